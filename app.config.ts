@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ExpoConfig } from 'expo/config';
+
+/** Names of every build setting, as listed in `.env.example`. */
+const SETTING_NAMES = [
+  'ANALYTICS_ENDPOINT',
+  'ANALYTICS_APP_KEY',
+  'ANALYTICS_SIGNING_KEY',
+  'FLURRY_ANDROID_API_KEY',
+  'FLURRY_IOS_API_KEY',
+  'SENTRY_DSN',
+  'ADMOB_APP_ID',
+  'ADMOB_PUBLISHER_ID',
+  'ADMOB_BANNER_UNIT_ID',
+  'ADMOB_INTERSTITIAL_UNIT_ID',
+  'ADMOB_TEST_DEVICE_ID',
+  'FACEBOOK_BANNER_PLACEMENT_ID',
+  'FACEBOOK_INTERSTITIAL_PLACEMENT_ID',
+  'FACEBOOK_NATIVE_PLACEMENT_ID',
+  'PRIVACY_POLICY_URL',
+  'PREVIEW_ANDROID_API_LEVEL',
+] as const;
+
+export type BuildSettingName = (typeof SETTING_NAMES)[number];
+
+/** Reads `KEY=value` lines; `#` starts a comment line. */
+function parseEnvFile(text: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    values[line.slice(0, eq).trim()] = line.slice(eq + 1).trim();
+  }
+  return values;
+}
+
+/** The environment wins; `.env.example` supplies the development defaults. */
+export function resolveBuildSettings(
+  env: Record<string, string | undefined>,
+  root: string = __dirname,
+): Record<BuildSettingName, string> {
+  const defaults = parseEnvFile(readFileSync(join(root, '.env.example'), 'utf8'));
+  const out = {} as Record<BuildSettingName, string>;
+  for (const name of SETTING_NAMES) {
+    out[name] = env[name] ?? defaults[name] ?? '';
+  }
+  return out;
+}
+
+const settings = resolveBuildSettings(process.env);
+
+const config: ExpoConfig = {
+  name: 'Melody Box',
+  slug: 'melody-box',
+  version: '1.0.0',
+  orientation: 'default',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#233830',
+  android: {
+    package: 'com.melodybox.playlists',
+    versionCode: 1008,
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#206150' },
+  },
+  ios: { bundleIdentifier: 'com.melodybox.playlists', buildNumber: '1008' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+  plugins: ['expo-font', 'expo-asset', 'expo-screen-orientation'],
+  extra: { buildSettings: settings },
+};
+
+export default config;

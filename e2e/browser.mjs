@@ -1,0 +1,75 @@
+// Shared set-up of the browser tests: Debian's Chromium driven by playwright-core, a 400 × 800
+// phone-sized page, and outside hosts routed to local fixtures so nothing leaves the machine.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
+
+function executablePath() {
+  const p = process.env.CHROMIUM_PATH;
+  if (!p) throw new Error('CHROMIUM_PATH is not set (run the browser tests through `npm run check` or e2e/run.mjs)');
+  return p;
+}
+
+export async function launch() {
+  return chromium.launch({
+    executablePath: executablePath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+const FIXTURES = join(import.meta.dirname, 'fixtures');
+
+/**
+ * Opens the preview in a fresh context. `routes` maps a URL pattern to a handler; by default
+ * the online tracks' host serves local MP3 fixtures and every other outside host is refused.
+ */
+export async function openApp(browser, { routes = {}, path = '/' } = {}) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const consoleLines = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
+  page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
+  await context.route(
+    (url) => !url.href.startsWith(BASE_URL),
+    async (route) => {
+      const url = route.request().url();
+      for (const [pattern, handler] of Object.entries(routes)) {
+        if (url.includes(pattern)) return handler(route);
+      }
+      if (url.startsWith('https://archive.org/download/')) {
+        const file = /_0[13]_|lincoln|austen/.test(url) ? 'online_a.mp3' : 'online_b.mp3';
+        return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: readFileSync(join(FIXTURES, file)) });
+      }
+      return route.abort('internetdisconnected');
+    },
+  );
+  await page.goto(BASE_URL + path);
+  return { context, page, consoleLines };
+}
+
+/** An element by its accessibility label (rendered as aria-label on the web). */
+export function byLabel(page, label) {
+  return page.locator(`[aria-label="${label}"]`);
+}
+
+export async function waitFor(predicate, { timeout = 10000, interval = 50 } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await predicate();
+    if (value) return value;
+    if (Date.now() > end) throw new Error('waitFor: timed out');
+    await new Promise((r) => setTimeout(r, interval));
+  }
+}

@@ -1,0 +1,15 @@
+import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+import { getLocales } from 'expo-localization';
+
+import { composeApp } from '@/app/compose-services';
+import { parseLocaleTag, supportedLocale } from '@/app/locale-rule';
+import { Root, RootSlot } from '@/app/Root';
+import { startApp } from '@/app/startup';
+import { appConfig } from '@/config/build/app-config';
+
+const slot = new RootSlot();
+registerRootComponent(() => createElement(Root, { slot }));
+
+const locale = supportedLocale(getLocales().map((l) => parseLocaleTag(l.languageTag)));
+void startApp(composeApp({ buildConfig: appConfig, locale, attach: (services) => slot.attach(services) }));

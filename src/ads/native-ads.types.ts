@@ -1,0 +1,13 @@
+import type { ComponentType } from 'react';
+
+import type { DashboardActivityConfig } from '@/config/activities';
+
+export interface NativeAdSlotProps {
+  /** Reported when the ad fails before it has loaded; the grid then drops the card. */
+  readonly onFailed: () => void;
+}
+
+/** The native-ad layer: a slot for a dashboard's native card, or none. */
+export interface NativeAds {
+  slotFor(dashboard: DashboardActivityConfig): ComponentType<NativeAdSlotProps> | undefined;
+}

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { View } from 'react-native';
+
+import type { ActivityConfig } from '@/config/activities';
+import { SearchResultsPanel } from '@/screens/search/SearchResultsPanel';
+import { useSelector } from '@/lib/use-store';
+
+import { useAppServices } from './app-services';
+import { CrossFade } from './CrossFade';
+import { ScreenLayers } from './ScreenLayers';
+import { FixedToolbar } from './toolbar/FixedToolbar';
+import { leadingKind, type ToolbarAction, toolbarActions } from './toolbar/toolbar-actions';
+import { useRouteNavigator } from './use-route-navigator';
+import { useScreenSearch } from './use-screen-search';
+
+export interface ActivityScreenFrameProps {
+  readonly activity: ActivityConfig;
+  /** The screen's own toolbar actions, between Search and About. */
+  readonly actions?: readonly ToolbarAction[];
+  readonly children: ReactNode;
+}
+
+/** The frame of every activity screen but dashboards: layers, fixed toolbar, search cross-fade. */
+export function ActivityScreenFrame({ activity, actions = [], children }: ActivityScreenFrameProps) {
+  return (
+    <ScreenLayers activity={activity}>
+      {({ theme, openDrawer }) =>
+        activity.showToolbar ? (
+          <FramedBody activity={activity} actions={actions} openDrawer={openDrawer} theme={theme}>
+            {children}
+          </FramedBody>
+        ) : (
+          <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+            {children}
+          </SafeAreaView>
+        )
+      }
+    </ScreenLayers>
+  );
+}
+
+function FramedBody(props: {
+  activity: ActivityConfig;
+  actions: readonly ToolbarAction[];
+  openDrawer?: () => void;
+  theme: Parameters<typeof FixedToolbar>[0]['theme'];
+  children: ReactNode;
+}) {
+  const { navigation } = useAppServices();
+  const navigator = useRouteNavigator();
+  const search = useScreenSearch(props.activity);
+  const showResults = useSelector(search.state, (s) => s.kind === 'results' || s.kind === 'failed');
+  const leading = leadingKind(props.activity, props.openDrawer !== undefined, navigator.canGoBack());
+  const actions = toolbarActions(props.activity, props.actions, {
+    onSearch: () => search.mode.enter(),
+    onAbout: () => navigator.pushNamed('/about'),
+  });
+  return (
+    <View style={styles.fill}>
+      <FixedToolbar
+        activity={props.activity}
+        theme={props.theme}
+        leading={leading}
+        onLeading={() => (leading === 'menu' ? props.openDrawer?.() : navigator.pop())}
+        actions={actions}
+        search={search}
+      />
+      <CrossFade
+        showSecond={showResults}
+        first={props.children}
+        second={
+          <SearchResultsPanel search={search} theme={props.theme} onOpen={(a) => void navigation.navigate(a, navigator)} />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

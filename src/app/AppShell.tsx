@@ -1,0 +1,109 @@
+import {
+  DarkTheme,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useRef } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD2DarkTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { cssColour, deriveColours } from '@/config/theme';
+
+import { AppServicesContext, type AppServices } from './app-services';
+import { diffStacks, EMPTY_STACK, type NavigatorObserver, type ObservedStack } from './navigator-observer';
+import { OrientationObserver } from './orientation-observer';
+import { RouteObserver } from './route-observer';
+import { RouteScreen } from './route-screens';
+import { WEB_PAGE_ROUTE } from './use-route-navigator';
+
+const Stack = createNativeStackNavigator();
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function observedStack(state: AnyState | undefined): ObservedStack {
+  const routes = state?.routes ?? [];
+  return {
+    routes: routes.map((r) => (r.name === WEB_PAGE_ROUTE ? { isPage: true } : { name: r.name, isPage: true })),
+    keys: routes.map((r, i) => r.key ?? `${r.name}#${i}`),
+  };
+}
+
+/**
+ * The app shell: provides the services, declares one named route per activity, opens the
+ * initial route and reports every push and pop to the navigator observers in order.
+ */
+export function AppShell({ services, extraScreens }: { services: AppServices; extraScreens?: React.ReactNode }) {
+  const { config } = services;
+  const navigationRef = useNavigationContainerRef();
+  const observers = useMemo<readonly NavigatorObserver[]>(
+    () => [new OrientationObserver(services.audio.marker), new RouteObserver(services.navigation, config.activities)],
+    [services, config],
+  );
+  const last = useRef<ObservedStack>(EMPTY_STACK);
+  const report = (state: AnyState | undefined) => {
+    const next = observedStack(state);
+    const before = last.current;
+    last.current = next;
+    diffStacks(before, next, observers);
+  };
+  const theme = config.theme;
+  const colours = deriveColours(theme.colourScheme);
+  const navTheme = useMemo(
+    () => ({
+      ...DarkTheme,
+      colors: {
+        ...DarkTheme.colors,
+        primary: cssColour(theme.colourScheme.primary),
+        background: 'transparent',
+        card: cssColour(colours.cardColour),
+        text: cssColour(theme.colourScheme.onBackground),
+      },
+    }),
+    [theme, colours],
+  );
+  const paperTheme = useMemo(
+    () => ({
+      ...MD2DarkTheme,
+      colors: {
+        ...MD2DarkTheme.colors,
+        primary: cssColour(theme.colourScheme.primary),
+        accent: cssColour(theme.colourScheme.secondary),
+        background: cssColour(theme.colourScheme.background),
+        surface: cssColour(theme.colourScheme.surface),
+        error: cssColour(theme.colourScheme.error),
+      },
+    }),
+    [theme],
+  );
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme}>
+          <AppServicesContext.Provider value={services}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navTheme}
+              documentTitle={{ formatter: () => config.appName }}
+              onReady={() => report(navigationRef.getRootState())}
+              onStateChange={(state) => report(state)}
+            >
+              <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false, animation: 'default' }}>
+                {config.activities.map((entry) => (
+                  <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
+                    {() => <RouteScreen entry={entry} />}
+                  </Stack.Screen>
+                ))}
+                {extraScreens}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppServicesContext.Provider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+

@@ -1,0 +1,39 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+
+import type { AppServices } from './app-services';
+import { AppShell } from './AppShell';
+import { FONT_FILES } from './theme/fonts';
+
+/** Where start-up hands over the services once the shell may be attached. */
+export class RootSlot {
+  private services: AppServices | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  attach(services: AppServices): void {
+    this.services = services;
+    for (const l of this.listeners) l();
+  }
+
+  readonly subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  readonly get = () => this.services;
+}
+
+/** The root view: the launch screen until start-up attaches the shell. */
+export function Root({ slot }: { slot: RootSlot }) {
+  const services = useSyncExternalStore(slot.subscribe, slot.get, slot.get);
+  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  if (!services || (!fontsLoaded && !fontError)) return <View style={{ flex: 1, backgroundColor: '#233830' }} />;
+  return (
+    <>
+      <StatusBar style="light" />
+      <AppShell services={services} />
+    </>
+  );
+}

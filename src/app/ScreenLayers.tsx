@@ -1,0 +1,89 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { type ActivityConfig, PAGE_LABELS } from '@/config/activities';
+import { themeOf } from '@/config/app-config';
+import { type AppTheme, cssColour, deriveColours } from '@/config/theme';
+import { imageSource } from '@/platform/assets';
+
+import { useAppServices } from './app-services';
+import { DrawerContent } from './drawer/DrawerContent';
+import { useRouteNavigator } from './use-route-navigator';
+
+export interface ScreenLayersProps {
+  readonly activity: ActivityConfig;
+  /** The scaffold body; given a way to open the drawer when the screen has one. */
+  readonly children: (layers: { theme: AppTheme; openDrawer?: () => void }) => ReactNode;
+}
+
+/**
+ * The layers every activity screen shares: theme, background box with the picture, the
+ * transparent scaffold with the drawer (when the leading kind is "drawer"), the foot slot for
+ * banners, the page's accessibility label, and the rate-prompt check after each build.
+ */
+export function ScreenLayers({ activity, children }: ScreenLayersProps) {
+  const services = useAppServices();
+  const theme = themeOf(services.config, activity);
+  const navigator = useRouteNavigator();
+  const hasDrawer = activity.toolbarLeading === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  useEffect(() => {
+    services.ratePrompt.showIfDue();
+  });
+
+  const scaffold = (
+    <View style={styles.fill}>
+      <View style={styles.fill}>{children({ theme, openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined })}</View>
+      {activity.bannerEnabled ? <View testID="banner-slot" /> : <View style={styles.foot} />}
+    </View>
+  );
+
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: cssColour(deriveColours(theme.colourScheme).scaffoldBackgroundColour) }]}
+      accessibilityLabel={PAGE_LABELS[activity.kind]}
+      testID="activity-screen"
+    >
+      {activity.backgroundImage !== undefined && (
+        <Image source={imageSource(activity.backgroundImage)} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      )}
+      {hasDrawer ? (
+        <Drawer
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          swipeEnabled
+          swipeEdgeWidth={32}
+          drawerType="front"
+          drawerStyle={styles.drawer}
+          renderDrawerContent={() => (
+            <DrawerContent
+              drawer={services.config.drawer}
+              theme={theme}
+              onOpenActivity={(target) => {
+                setDrawerOpen(false);
+                void services.navigation.navigate(target, navigator);
+              }}
+              onOpenAbout={() => {
+                setDrawerOpen(false);
+                navigator.pushNamed('/about');
+              }}
+            />
+          )}
+        >
+          {scaffold}
+        </Drawer>
+      ) : (
+        scaffold
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  foot: { width: 0, height: 0 },
+  drawer: { width: 304, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,39 @@
+import { createContext, useContext } from 'react';
+
+import type { NativeAds } from '@/ads/native-ads.types';
+import type { AudioServices } from '@/audio/audio-services';
+import type { AppConfig } from '@/config/app-config';
+import type { Clock } from '@/lib/clock';
+import type { LogChannels } from '@/lib/logging';
+import type { DashboardCardLists } from '@/screens/dashboard/dashboard-cards';
+import type { UrlLauncher } from '@/platform/url-launcher.types';
+import type { CrashReporter } from '@/telemetry/crash-reporter.types';
+import type { EventLog } from '@/telemetry/event-log.types';
+import type { RatePromptPort } from '@/telemetry/rate-prompt.types';
+
+import type { AppLocale } from './locale-rule';
+import type { NavigationController } from './navigation-controller';
+
+/** The process-wide services, built once by the composition root and handed to the shell. */
+export interface AppServices {
+  readonly config: AppConfig;
+  readonly clock: Clock;
+  readonly logs: LogChannels;
+  readonly events: EventLog;
+  readonly crashReporter: CrashReporter;
+  readonly navigation: NavigationController;
+  readonly audio: AudioServices;
+  readonly urlLauncher: UrlLauncher;
+  readonly nativeAds: NativeAds;
+  readonly dashboardCards: DashboardCardLists;
+  readonly ratePrompt: RatePromptPort;
+  readonly locale: AppLocale;
+}
+
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('AppServices are not provided');
+  return services;
+}

@@ -1,0 +1,76 @@
+import { createStartAds } from '@/ads/start-ads';
+import type { NativeAds } from '@/ads/native-ads.types';
+import { ActivePlaylistMarker } from '@/audio/active-playlist-marker';
+import type { AudioServices } from '@/audio/audio-services';
+import type { AppConfig } from '@/config/app-config';
+import { readBuildSettings } from '@/config/build/build-settings';
+import { systemClock } from '@/lib/clock';
+import { createLogChannels } from '@/lib/logging';
+import { createDeviceInfo } from '@/platform/device-info';
+import { createOrientationService } from '@/platform/orientation';
+import { createPreferences } from '@/platform/preferences';
+import { createUrlLauncher } from '@/platform/url-launcher';
+import { DashboardCardLists } from '@/screens/dashboard/dashboard-cards';
+import { createFirebaseCore } from '@/telemetry/firebase';
+import { createConsoleFlurry } from '@/telemetry/flurry';
+import { createLocalCrashReporter } from '@/telemetry/local-crash-reporter';
+
+import type { AppServices } from './app-services';
+import type { AppLocale } from './locale-rule';
+import { NavigationController } from './navigation-controller';
+import type { StartupDeps } from './startup';
+
+/** No native ad network is bound in this build: dashboards' native cards get no slot. */
+const noNativeAds: NativeAds = { slotFor: () => undefined };
+
+/**
+ * The composition root: builds the process-wide services once and the start-up's
+ * dependencies around them. `attach` receives the services when the shell may be shown.
+ */
+export function composeApp(options: {
+  buildConfig: () => AppConfig;
+  locale: AppLocale;
+  attach: (services: AppServices) => void;
+}): StartupDeps {
+  const logs = createLogChannels();
+  const crashReporter = createLocalCrashReporter(logs);
+  const flurry = createConsoleFlurry(logs.print);
+  const events = { logEvent: flurry.logEvent };
+  const navigation = new NavigationController(events, crashReporter);
+  const preferences = createPreferences();
+  let config: AppConfig | undefined;
+  const buildConfig = () => (config ??= options.buildConfig());
+  const audio: AudioServices = { marker: new ActivePlaylistMarker(createOrientationService()) };
+
+  return {
+    preferences,
+    buildConfig,
+    logs,
+    crashReporter,
+    startAds: createStartAds({
+      deviceInfo: createDeviceInfo(readBuildSettings().PREVIEW_ANDROID_API_LEVEL),
+      crashReporter,
+      logs,
+      startAnalytics: () => {},
+    }),
+    firebase: createFirebaseCore(),
+    navigation,
+    flurry,
+    events,
+    attachRootView: (cfg) =>
+      options.attach({
+        config: cfg,
+        clock: systemClock,
+        logs,
+        events,
+        crashReporter,
+        navigation,
+        audio,
+        urlLauncher: createUrlLauncher(),
+        nativeAds: noNativeAds,
+        dashboardCards: new DashboardCardLists(cfg),
+        ratePrompt: { showIfDue: () => {} },
+        locale: options.locale,
+      }),
+  };
+}

@@ -1,0 +1,77 @@
+import type { ActivityConfig, ActivityKind } from '@/config/activities';
+import type { CrashReporter } from '@/telemetry/crash-reporter.types';
+import type { EventLog } from '@/telemetry/event-log.types';
+
+/** Told before and after every in-app move. */
+export interface NavigationListener {
+  /** True means the listener took the move over and will call `proceed` itself. */
+  beforeNavigation(activity: ActivityConfig, proceed: () => void): Promise<boolean>;
+  afterNavigation(activity: ActivityConfig): void;
+}
+
+/** The destination's record kind, as the "to" parameter of "v3-navigation". */
+export const NAVIGATION_TARGET_NAMES: { readonly [K in ActivityKind]: string } = {
+  dashboard: 'DashboardActivityConfig',
+  audioPlayer: 'AudioPlayerActivityConfig',
+  about: 'AboutActivityConfig',
+};
+
+/** The text form of an activity record, used in error hints. */
+export function describeActivity(activity: ActivityConfig): string {
+  return `${NAVIGATION_TARGET_NAMES[activity.kind]}(route: ${activity.route}, title: ${activity.title})`;
+}
+
+/** What `navigate` pushes on: the navigator of the calling screen. */
+export interface RouteNavigator {
+  pushNamed(route: string): void;
+}
+
+/**
+ * The single path of in-app navigation. Every listener is asked before a move; unless one
+ * took it over, the move proceeds at once: "v3-navigation" is logged, the listeners are told,
+ * and the guarded action (normally a push) runs.
+ */
+export class NavigationController {
+  private readonly listeners: NavigationListener[] = [];
+
+  constructor(
+    private readonly events: EventLog,
+    private readonly crashReporter: CrashReporter,
+  ) {}
+
+  addListener(listener: NavigationListener): void {
+    this.listeners.push(listener);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
+  navigate(activity: ActivityConfig, navigator: RouteNavigator): Promise<void> {
+    return this.run(activity, () => navigator.pushNamed(activity.route));
+  }
+
+  /** Runs the pipeline for `activity` with any guarded action (empty on back moves). */
+  async run(activity: ActivityConfig, action: () => void): Promise<void> {
+    let done = false;
+    const proceed = () => {
+      if (done) return;
+      done = true;
+      this.events.logEvent('v3-navigation', { to: NAVIGATION_TARGET_NAMES[activity.kind] });
+      for (const listener of [...this.listeners]) listener.afterNavigation(activity);
+      action();
+    };
+    try {
+      let takenOver = false;
+      for (const listener of [...this.listeners]) {
+        if (await listener.beforeNavigation(activity, proceed)) takenOver = true;
+      }
+      if (!takenOver) proceed();
+    } catch (error) {
+      await this.crashReporter
+        .captureException(error, { exception: `Error when navigating to ${describeActivity(activity)}` })
+        .catch(() => {});
+      proceed();
+    }
+  }
+}

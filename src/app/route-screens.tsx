@@ -1,0 +1,23 @@
+import type { ActivityEntry } from '@/config/activities';
+import { findEntryByRoute } from '@/config/app-config';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+
+import { ActivityScreenFrame } from './ActivityScreenFrame';
+import { useAppServices } from './app-services';
+
+/**
+ * The screen of a route: the first entry with the route's name (or the entry that registered
+ * it) built as its kind's screen.
+ */
+export function RouteScreen({ entry }: { entry: ActivityEntry }) {
+  const { config } = useAppServices();
+  const found = findEntryByRoute(config, entry.activity.route) ?? entry;
+  switch (found.kind) {
+    case 'dashboard':
+      return <DashboardScreen activity={found.activity} />;
+    case 'audioPlayer':
+      return <ActivityScreenFrame activity={found.activity}>{null}</ActivityScreenFrame>;
+    case 'about':
+      return <ActivityScreenFrame activity={found.activity}>{null}</ActivityScreenFrame>;
+  }
+}

@@ -1,0 +1,176 @@
+import { createStartAds } from '@/ads/start-ads';
+import { appConfig } from '@/config/build/app-config';
+import { recordingLogChannels } from '@/lib/logging';
+import type { CrashReporter } from '@/telemetry/crash-reporter.types';
+import { createFirebaseCore } from '@/telemetry/firebase';
+import { createLocalCrashReporter } from '@/telemetry/local-crash-reporter';
+
+import { NavigationController } from './navigation-controller';
+import { crashReportRelease, startApp, type StartupDeps } from './startup';
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function world(overrides: Partial<StartupDeps> = {}) {
+  const steps: string[] = [];
+  const logs = recordingLogChannels();
+  const ads = deferred();
+  const crash: CrashReporter = {
+    init: async (configure, runner) => {
+      steps.push('crash init');
+      const options = {};
+      configure(options);
+      steps.push(`options ${JSON.stringify(options)}`);
+      await runner();
+      steps.push('crash init returns');
+    },
+    configureScope: (scope) => steps.push(`scope ${scope.userId} ${JSON.stringify(scope.tags)}`),
+    captureException: async (_e, hint) => void steps.push(`report ${JSON.stringify(hint)}`),
+  };
+  const navigation = new NavigationController({ logEvent: () => {} }, crash);
+  const deps: StartupDeps = {
+    ensureBinding: () => steps.push('binding'),
+    preferences: {
+      load: () => {
+        steps.push('preferences load');
+        return new Promise(() => {});
+      },
+      getItem: async () => null,
+      setItem: async () => {},
+    },
+    buildConfig: () => {
+      steps.push('config');
+      return appConfig();
+    },
+    logs,
+    crashReporter: crash,
+    startAds: () => {
+      steps.push('startAds');
+      return ads.promise;
+    },
+    firebase: {
+      initializeApp: () => {
+        steps.push('firebase');
+        return Promise.resolve();
+      },
+      createAnalyticsListener: () => ({ beforeNavigation: async () => false, afterNavigation: () => {} }),
+    },
+    navigation,
+    attachRootView: () => steps.push('attach'),
+    flurry: { configure: () => steps.push('flurry'), logEvent: () => {} },
+    events: { logEvent: (name, params) => steps.push(`event ${name} ${JSON.stringify(params)}`) },
+    ...overrides,
+  };
+  return { steps, logs, ads, deps, navigation };
+}
+
+describe('start-up', () => {
+  it('runs the steps in order and attaches the shell only after the ads start-up', async () => {
+    const w = world();
+    const { shellAttached } = await startApp(w.deps);
+    expect(w.steps).toEqual([
+      'binding',
+      'preferences load',
+      'config',
+      'crash init',
+      `options {"dsn":"${appConfig().crashReport.dsn}","release":"com.melodybox.playlists+1.0.0+1008@2.70.3","sampleRate":0.1}`,
+      'startAds',
+      'crash init returns',
+      'scope 73120 {"builderVersion":"2.70.3","appId":"com.melodybox.playlists","appVersion":"1.0.0","versionCode":"1008"}',
+    ]);
+    w.ads.resolve();
+    await shellAttached;
+    expect(w.steps.slice(8)).toEqual([
+      'firebase',
+      'attach',
+      'flurry',
+      'event v3-app-launch {"builderVersion":"2.70.3","packageName":"com.melodybox.playlists","projectId":"48213"}',
+    ]);
+    await Promise.resolve();
+    expect(w.navigation.listenerCount).toBe(1);
+  });
+
+  it('silences the debug-print hook but not the developer log', async () => {
+    const w = world();
+    await startApp(w.deps);
+    w.logs.debugPrint('dropped');
+    w.logs.developer('kept');
+    expect(w.logs.lines).toEqual(['developer: kept']);
+  });
+
+  it('without Firebase logs the two failure lines and adds no listener', async () => {
+    const w = world({ firebase: createFirebaseCore() });
+    const { shellAttached } = await startApp(w.deps);
+    w.ads.resolve();
+    await shellAttached;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(w.logs.lines[0]).toBe('developer: Firebase init(analytics) failed');
+    expect(w.logs.lines[1]).toMatch(/No Firebase App/);
+    expect(w.navigation.listenerCount).toBe(0);
+    expect(w.steps).toContain('attach');
+  });
+
+  it('a failing options callback is logged and start-up goes on', async () => {
+    const logs = recordingLogChannels();
+    const reporter = createLocalCrashReporter(logs);
+    let ran = false;
+    await reporter.init(
+      (o) => {
+        o.dsn = appConfig().crashReport.dsn;
+        throw new Error('bad option');
+      },
+      () => {
+        ran = true;
+      },
+    );
+    expect(ran).toBe(true);
+    expect(logs.lines[0]).toMatch(/^developer: Error in options configuration\. bad option/);
+  });
+
+  it('the crash reporter refuses to start without a DSN', async () => {
+    const reporter = createLocalCrashReporter(recordingLogChannels());
+    await expect(reporter.init(() => {}, () => {})).rejects.toThrow('DSN is required.');
+  });
+
+  it('release text puts the package first', () => {
+    expect(crashReportRelease(appConfig())).toBe('com.melodybox.playlists+1.0.0+1008@2.70.3');
+  });
+});
+
+describe('ads start-up', () => {
+  function adsWorld(level: number | Error) {
+    const calls: string[] = [];
+    const logs = recordingLogChannels();
+    const startAds = createStartAds({
+      deviceInfo: { androidApiLevel: async () => (level instanceof Error ? Promise.reject(level) : level) },
+      crashReporter: {
+        init: async () => {},
+        configureScope: () => {},
+        captureException: async (_e, hint) => void calls.push(`report ${JSON.stringify(hint)}`),
+      },
+      logs,
+      startAnalytics: () => calls.push('analytics'),
+      startNetworks: async () => void calls.push('networks'),
+    });
+    return { calls, logs, startAds };
+  }
+
+  it.each([
+    ['API 30 starts the networks', 30, ['analytics', 'networks']],
+    ['API 19 starts analytics only', 19, ['analytics']],
+  ])('%s', async (_name, level, expected) => {
+    const w = adsWorld(level);
+    await w.startAds(appConfig());
+    expect(w.calls).toEqual(expected);
+  });
+
+  it('a failing device query ends it at once with one report and never throws', async () => {
+    const w = adsWorld(new Error('no device info'));
+    await expect(w.startAds(appConfig())).resolves.toBeUndefined();
+    expect(w.calls).toEqual(['analytics', 'report {"Exception in ads initialization: ":"no device info"}']);
+    expect(w.logs.lines).toEqual(['debug: no device info']);
+  });
+});

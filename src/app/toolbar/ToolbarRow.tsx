@@ -1,0 +1,115 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import type { ActivityConfig } from '@/config/activities';
+import { type AppTheme, cssColour } from '@/config/theme';
+import { SearchField } from '@/screens/search/SearchField';
+import type { ScreenSearch } from '@/screens/search/activity-search';
+
+import { textStyle } from '../theme/native-styles';
+import { type LeadingKind, splitActions, type ToolbarAction } from './toolbar-actions';
+
+export const TOOLBAR_ROW_HEIGHT = 56;
+
+export interface ToolbarRowProps {
+  readonly activity: ActivityConfig;
+  readonly theme: AppTheme;
+  readonly leading: LeadingKind;
+  readonly onLeading: () => void;
+  readonly actions: readonly ToolbarAction[];
+  readonly search?: ScreenSearch;
+}
+
+/** The 56-tall toolbar row: leading button, title, actions, and the search overlay over it. */
+export function ToolbarRow({ activity, theme, leading, onLeading, actions, search }: ToolbarRowProps) {
+  const iconColour = cssColour(theme.toolbar.iconColour);
+  const iconSize = theme.toolbar.iconSize;
+  const { icons, overflow } = splitActions(actions);
+  return (
+    <View style={styles.row}>
+      {leading !== 'none' && (
+        <IconButton
+          label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
+          icon={leading === 'menu' ? 'menu' : 'arrow-back'}
+          colour={iconColour}
+          size={Math.min(iconSize, 28)}
+          mirror={leading === 'back'}
+          onPress={onLeading}
+        />
+      )}
+      <View style={[styles.title, leading === 'none' && styles.titleNoLeading]}>
+        {activity.showTitle ? (
+          <Text numberOfLines={1} style={textStyle(theme.toolbar.titleStyle)}>
+            {activity.title}
+          </Text>
+        ) : null}
+      </View>
+      {icons.map((a) => (
+        <IconButton key={a.key} label={a.label} icon={a.icon} colour={iconColour} size={iconSize} onPress={a.onPress} />
+      ))}
+      {overflow.length > 0 && <OverflowMenu actions={overflow} theme={theme} colour={iconColour} size={iconSize} />}
+      {search && <SearchField search={search} theme={theme} />}
+    </View>
+  );
+}
+
+function IconButton(props: {
+  label: string;
+  icon: string;
+  colour: string;
+  size: number;
+  mirror?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      <MaterialIcons
+        name={props.icon as keyof typeof MaterialIcons.glyphMap}
+        size={props.size}
+        color={props.colour}
+        style={props.mirror && I18nManager.isRTL ? styles.mirrored : undefined}
+      />
+    </Pressable>
+  );
+}
+
+function OverflowMenu(props: { actions: readonly ToolbarAction[]; theme: AppTheme; colour: string; size: number }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      contentStyle={{ backgroundColor: cssColour(props.theme.colourScheme.background), padding: 8 }}
+      anchor={<IconButton label="More options" icon="more-vert" colour={props.colour} size={props.size} onPress={() => setOpen(true)} />}
+      anchorPosition="bottom"
+    >
+      {props.actions.map((a) => (
+        <Menu.Item
+          key={a.key}
+          title={a.label}
+          onPress={() => {
+            setOpen(false);
+            a.onPress();
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: TOOLBAR_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, paddingHorizontal: 16, justifyContent: 'center' },
+  titleNoLeading: { paddingLeft: 16 },
+  iconButton: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -1,0 +1,27 @@
+import type { Clock } from '@/lib/clock';
+import type { LogChannels } from '@/lib/logging';
+
+import type { ActivePlaylistMarker } from './active-playlist-marker';
+import type { AppLifecycle } from './app-lifecycle.types';
+import type { AudioHandlerHolder } from './audio-handler-holder';
+import type { CoverPipeline } from './cover-pipeline.types';
+import type { AudioEngineFactory } from './engine/audio-engine.types';
+import type { AudioServiceSettings, MediaSessionService } from './engine/media-session.types';
+
+/** The process-wide audio objects handed to player screens. */
+export interface AudioServices {
+  readonly marker: ActivePlaylistMarker;
+  readonly holder: AudioHandlerHolder;
+  /** The background media-session service (notification, lock screen, remote commands). */
+  readonly mediaSession: MediaSessionService;
+  /** Makes the engine player of each new handler. */
+  readonly createEngine: AudioEngineFactory;
+  /** See `playlistServiceSettings`. */
+  readonly serviceSettings: AudioServiceSettings;
+  readonly logs: LogChannels;
+  readonly clock: Clock;
+  /** Cover pictures; `idleCoverPipeline` when absent. */
+  readonly coverPipeline?: CoverPipeline;
+  /** Lifecycle notifications for handlers; `detachedAppLifecycle` when absent. */
+  readonly appLifecycle?: AppLifecycle;
+}

@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppServices } from '@/app/app-services';
+import { CrossFade } from '@/app/CrossFade';
+import { ScreenLayers } from '@/app/ScreenLayers';
+import { CollapsingToolbar } from '@/app/toolbar/CollapsingToolbar';
+import { leadingKind, toolbarActions } from '@/app/toolbar/toolbar-actions';
+import { TOOLBAR_ROW_HEIGHT } from '@/app/toolbar/ToolbarRow';
+import { useRouteNavigator } from '@/app/use-route-navigator';
+import { useScreenSearch } from '@/app/use-screen-search';
+import type { DashboardActivityConfig } from '@/config/activities';
+import type { AppTheme } from '@/config/theme';
+import { useSelector } from '@/lib/use-store';
+import { SearchResultsPanel } from '@/screens/search/SearchResultsPanel';
+
+import { gridStateOf, removeCard } from './dashboard-cards';
+import { StaggeredGrid } from './StaggeredGrid';
+
+/** A dashboard: the card grid, under a collapsing toolbar with search when it has one. */
+export function DashboardScreen({ activity }: { activity: DashboardActivityConfig }) {
+  return (
+    <ScreenLayers activity={activity}>
+      {({ theme, openDrawer }) =>
+        activity.showToolbar ? (
+          <ToolbarBody activity={activity} theme={theme} openDrawer={openDrawer} />
+        ) : (
+          <Grid activity={activity} />
+        )
+      }
+    </ScreenLayers>
+  );
+}
+
+function useGridState(activity: DashboardActivityConfig) {
+  const { dashboardCards } = useAppServices();
+  const [grid, setGrid] = useState(() => gridStateOf(dashboardCards.cardsOf(activity)));
+  const onCardFailed = (card: Parameters<typeof removeCard>[1]) => setGrid((g) => removeCard(g, card));
+  return { grid, onCardFailed };
+}
+
+function Grid({ activity }: { activity: DashboardActivityConfig }) {
+  const { width } = useWindowDimensions();
+  const { grid, onCardFailed } = useGridState(activity);
+  return <StaggeredGrid cards={grid.cards} columns={activity.gridColumns} width={width} onCardFailed={onCardFailed} />;
+}
+
+function ToolbarBody({ activity, theme, openDrawer }: { activity: DashboardActivityConfig; theme: AppTheme; openDrawer?: () => void }) {
+  const { navigation } = useAppServices();
+  const navigator = useRouteNavigator();
+  const { width } = useWindowDimensions();
+  const top = useSafeAreaInsets().top;
+  const search = useScreenSearch(activity);
+  const searching = useSelector(search.mode, (m) => m === 'searching');
+  const showResults = useSelector(search.state, (s) => s.kind === 'results' || s.kind === 'failed');
+  const { grid, onCardFailed } = useGridState(activity);
+
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const expanded = useRef(new Animated.Value(activity.expandedToolbarHeight)).current;
+  useEffect(() => {
+    const anim = Animated.timing(expanded, {
+      toValue: searching ? TOOLBAR_ROW_HEIGHT : activity.expandedToolbarHeight,
+      duration: 400,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [searching, expanded, activity.expandedToolbarHeight]);
+
+  const minHeight = TOOLBAR_ROW_HEIGHT;
+  const maxExpanded = Math.max(activity.expandedToolbarHeight, minHeight);
+  const height = Animated.subtract(expanded, scrollY).interpolate({
+    inputRange: [minHeight, maxExpanded + 1],
+    outputRange: [top + minHeight, top + maxExpanded + 1],
+    extrapolate: 'clamp',
+  });
+
+  const leading = leadingKind(activity, openDrawer !== undefined, navigator.canGoBack());
+  const actions = toolbarActions(activity, [], {
+    onSearch: () => search.mode.enter(),
+    onAbout: () => navigator.pushNamed('/about'),
+  });
+
+  return (
+    <View style={styles.fill}>
+      <CrossFade
+        showSecond={showResults}
+        first={
+          <StaggeredGrid
+            cards={grid.cards}
+            columns={activity.gridColumns}
+            width={width}
+            onCardFailed={onCardFailed}
+            header={top + 0.01 + maxExpanded}
+            onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+          />
+        }
+        second={
+          <View style={[styles.fill, { paddingTop: top + TOOLBAR_ROW_HEIGHT }]}>
+            <SearchResultsPanel search={search} theme={theme} onOpen={(a) => void navigation.navigate(a, navigator)} />
+          </View>
+        }
+      />
+      <CollapsingToolbar
+        activity={activity}
+        theme={theme}
+        leading={leading}
+        onLeading={() => (leading === 'menu' ? openDrawer?.() : navigator.pop())}
+        actions={actions}
+        search={search}
+        statusBarHeight={top}
+        height={height}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

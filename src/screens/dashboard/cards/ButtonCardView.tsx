@@ -1,0 +1,54 @@
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { textStyle } from '@/app/theme/native-styles';
+import type { ButtonCardFields } from '@/config/cards';
+import { cssColour } from '@/config/theme';
+import { imageSource } from '@/platform/assets';
+
+/**
+ * A card surface with the picture filling it, a title band at its foot and the border drawn
+ * over the content; the whole card is one tap target.
+ */
+export function ButtonCardView({ card, onPress }: { card: ButtonCardFields; onPress: () => void }) {
+  const { shape, margin } = card;
+  return (
+    <View style={[styles.fill, { paddingLeft: margin.left, paddingTop: margin.top, paddingRight: margin.right, paddingBottom: margin.bottom }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={card.title}
+        onPress={onPress}
+        android_ripple={{ color: 'rgba(255,255,255,0.2)', borderless: false }}
+        style={({ pressed }) => [
+          styles.surface,
+          { borderRadius: shape.radius, backgroundColor: cssColour(card.colour) },
+          pressed && Platform.OS !== 'android' ? styles.pressed : null,
+        ]}
+      >
+        {card.image !== undefined && (
+          <Image source={imageSource(card.image)} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        )}
+        <View style={[styles.band, { backgroundColor: cssColour(card.titleBandColour) }]}>
+          <Text style={textStyle(card.titleStyle)} numberOfLines={2}>
+            {card.title}
+          </Text>
+          <View style={styles.gap} />
+        </View>
+        <View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            { borderRadius: shape.radius, borderWidth: shape.borderWidth, borderColor: cssColour(shape.borderColour) },
+          ]}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  surface: { flex: 1, overflow: 'hidden' },
+  pressed: { opacity: 0.85 },
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15, justifyContent: 'flex-end' },
+  gap: { height: 2.5 },
+});

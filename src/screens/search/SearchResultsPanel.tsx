@@ -1,0 +1,136 @@
+import { memo, useCallback } from 'react';
+import { FlatList, Keyboard, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ProgressBar } from 'react-native-paper';
+
+import type { ActivityConfig } from '@/config/activities';
+import { type AppTheme, cssColour, withOpacity } from '@/config/theme';
+import { useStore } from '@/lib/use-store';
+
+import type { ScreenSearch } from './activity-search';
+import { resultTitle } from './result-title';
+
+export const SEARCH_FAILED_TEXT = 'Error retrieving search data';
+export const NO_MATCHES_TEXT = 'No matches found';
+
+/** Size of the circular indicator; its ring is a tenth of it, 4 wide. */
+const SPINNER_SIZE = 40;
+const ROW_HEIGHT = 56;
+
+export interface SearchResultsPanelProps {
+  readonly search: ScreenSearch;
+  readonly theme: AppTheme;
+  readonly onOpen: (activity: ActivityConfig) => void;
+}
+
+/** The result list that replaces a screen's content while a search is shown. */
+export function SearchResultsPanel({ search, theme, onOpen }: SearchResultsPanelProps) {
+  const state = useStore(search.state);
+  const scheme = theme.colourScheme;
+  const textColour = cssColour(scheme.onBackground);
+
+  const renderItem = useCallback<ListRenderItem<ActivityConfig>>(
+    ({ item }) => <ResultRow activity={item} theme={theme} onOpen={onOpen} />,
+    [theme, onOpen],
+  );
+
+  let body;
+  if (state.kind === 'failed') {
+    body = <Message text={SEARCH_FAILED_TEXT} colour={textColour} />;
+  } else if (state.results.length > 0) {
+    body = (
+      <FlatList
+        data={state.results}
+        keyExtractor={routeOf}
+        renderItem={renderItem}
+        getItemLayout={rowLayout}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          state.loading ? (
+            <ProgressBar
+              indeterminate
+              color={cssColour(scheme.primary)}
+              style={[styles.progress, { backgroundColor: cssColour(withOpacity(scheme.primary, 0.24)) }]}
+            />
+          ) : (
+            <View style={styles.gap} />
+          )
+        }
+      />
+    );
+  } else if (state.loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size={SPINNER_SIZE} color={cssColour(scheme.primary)} accessibilityLabel="Searching" />
+      </View>
+    );
+  } else {
+    body = <Message text={NO_MATCHES_TEXT} colour={textColour} />;
+  }
+
+  return (
+    <Pressable
+      accessible={false}
+      testID="search-results"
+      onPress={Keyboard.dismiss}
+      style={[styles.panel, { backgroundColor: cssColour(scheme.background) }]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const ResultRow = memo(function ResultRow(props: {
+  activity: ActivityConfig;
+  theme: AppTheme;
+  onOpen: (activity: ActivityConfig) => void;
+}) {
+  const { activity, theme, onOpen } = props;
+  const title = resultTitle(activity.title);
+  const scheme = theme.colourScheme;
+  const body = theme.textTheme.bodyLarge;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onOpen(activity)}
+      android_ripple={{ color: cssColour(withOpacity(scheme.onSurface, 0.12)) }}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.row,
+        (pressed || hovered) && { backgroundColor: cssColour(withOpacity(scheme.onSurface, pressed ? 0.12 : 0.06)) },
+      ]}
+    >
+      <Text
+        numberOfLines={2}
+        style={[styles.title, { fontSize: body.fontSize, color: cssColour(body.colour ?? scheme.onBackground) }]}
+      >
+        {title}
+      </Text>
+    </Pressable>
+  );
+});
+
+function Message(props: { text: string; colour: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={[styles.message, { color: props.colour }]}>{props.text}</Text>
+    </View>
+  );
+}
+
+function routeOf(activity: ActivityConfig, index: number): string {
+  return `${activity.route}#${index}`;
+}
+
+function rowLayout(_: ArrayLike<ActivityConfig> | null | undefined, index: number) {
+  return { length: ROW_HEIGHT, offset: 4 + ROW_HEIGHT * index, index };
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, textAlign: 'center', opacity: 0.87 },
+  progress: { height: 4 },
+  gap: { height: 4 },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  title: { letterSpacing: 0.15 },
+});

@@ -1,0 +1,8 @@
+import type { NavigationListener } from '@/app/navigation-controller';
+
+export interface FirebaseCore {
+  /** Initialises the default app with the platform's own configuration. */
+  initializeApp(): Promise<void>;
+  /** The analytics listener that joins navigation once the app is up. */
+  createAnalyticsListener(): NavigationListener;
+}

@@ -1,0 +1,15 @@
+// `npm run check`: everything CI proves, on a fresh machine with only Node and npm:
+// lint, type check, Jest, the Android bundle export, the web export and the browser tests.
+import { ensureChromium, ensurePackages, run, version } from './setup.mjs';
+
+ensurePackages();
+const chromium = ensureChromium();
+console.log(`Browser for the tests: ${chromium} (${version(chromium)})`);
+
+run('npx', ['eslint', '.', '--max-warnings', '0']);
+run('npx', ['tsc', '--noEmit']);
+run('npx', ['jest', '--ci']);
+run('npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android', '--clear']);
+run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear']);
+run('node', ['e2e/run.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+console.log('\n✓ all checks passed');
