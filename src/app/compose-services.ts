@@ -1,7 +1,10 @@
 import { createStartAds } from '@/ads/start-ads';
 import type { NativeAds } from '@/ads/native-ads.types';
 import { ActivePlaylistMarker } from '@/audio/active-playlist-marker';
+import { AudioHandlerHolder } from '@/audio/audio-handler-holder';
 import type { AudioServices } from '@/audio/audio-services';
+import { playlistServiceSettings } from '@/audio/audio-service-settings';
+import { createAudioPlatform } from '@/audio/engine/create-audio-platform';
 import type { AppConfig } from '@/config/app-config';
 import { readBuildSettings } from '@/config/build/build-settings';
 import { systemClock } from '@/lib/clock';
@@ -40,7 +43,16 @@ export function composeApp(options: {
   const preferences = createPreferences();
   let config: AppConfig | undefined;
   const buildConfig = () => (config ??= options.buildConfig());
-  const audio: AudioServices = { marker: new ActivePlaylistMarker(createOrientationService()) };
+  const marker = new ActivePlaylistMarker(createOrientationService());
+  const holder = new AudioHandlerHolder();
+  const audioServices = (cfg: AppConfig): AudioServices => ({
+    marker,
+    holder,
+    ...createAudioPlatform(),
+    serviceSettings: playlistServiceSettings(cfg.packageId),
+    logs,
+    clock: systemClock,
+  });
 
   return {
     preferences,
@@ -65,7 +77,7 @@ export function composeApp(options: {
         events,
         crashReporter,
         navigation,
-        audio,
+        audio: audioServices(cfg),
         urlLauncher: createUrlLauncher(),
         nativeAds: noNativeAds,
         dashboardCards: new DashboardCardLists(cfg),

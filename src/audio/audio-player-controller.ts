@@ -1,4 +1,10 @@
-import { type Observable, type Unsubscribable, combineLatest, distinctUntilChanged, map } from 'rxjs';
+import {
+  type Observable,
+  type Unsubscribable,
+  combineLatest,
+  distinctUntilChanged,
+  map,
+} from 'rxjs';
 
 import type { Playlist } from '@/config/audio-records';
 import { StateHolder } from '@/lib/state-holder';
@@ -27,7 +33,10 @@ import { type MediaItem, mediaItemsEqual } from './media-item';
 import { PlaylistAudioHandler } from './playlist-audio-handler';
 
 /** The part of the state store a view reads: current value plus change notifications. */
-export type AudioPlayerStateSource = Pick<StateHolder<AudioPlayerState>, 'value' | 'subscribe' | 'changes'>;
+export type AudioPlayerStateSource = Pick<
+  StateHolder<AudioPlayerState>,
+  'value' | 'subscribe' | 'changes'
+>;
 
 /** How close to the end of the last track (ms) counts as the end of the playlist. */
 const END_OF_PLAYLIST_MARGIN = 200;
@@ -57,10 +66,12 @@ export class AudioPlayerController {
     readonly route: string,
   ) {
     this.coverPipeline = services.coverPipeline ?? idleCoverPipeline;
-    if (services.marker.value === route) this.runOn(this.reattach(), 'reattach');
+    if (services.marker.value === route) this.runDetached(this.reattach(), 'reattach');
     this.keep(
       'marker',
-      services.marker.changes.subscribe((value) => this.store.update({ isActive: value === route })),
+      services.marker.changes.subscribe((value) =>
+        this.store.update({ isActive: value === route }),
+      ),
     );
   }
 
@@ -107,7 +118,11 @@ export class AudioPlayerController {
     await this.attachNewHandler(route, index, items);
   }
 
-  private async attachNewHandler(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
+  private async attachNewHandler(
+    route: string,
+    index: number,
+    items: readonly MediaItem[],
+  ): Promise<void> {
     const { marker, holder, mediaSession, serviceSettings, logs } = this.services;
     const previous = this.handler;
     if (previous !== undefined) {
@@ -209,7 +224,7 @@ export class AudioPlayerController {
     this.keep(
       'errors',
       handler.errors.subscribe((error) => {
-        this.runOn(handler.customAction('handleError', { error }), 'handleError');
+        this.runDetached(handler.customAction('handleError', { error }), 'handleError');
         this.store.update({ status: 'error', error: handler.latestError ?? error });
       }),
     );
@@ -224,7 +239,7 @@ export class AudioPlayerController {
     if (p < d - END_OF_PLAYLIST_MARGIN || d === 0 || p === 0) return;
     if (state.currentIndex + 1 !== state.queue.length) return;
     this.completed = true;
-    if (this.drop('mix')) this.runOn(this.rewindPlaylist(), 'end of playlist');
+    if (this.drop('mix')) this.runDetached(this.rewindPlaylist(), 'end of playlist');
   }
 
   /** Leaves the player paused at the start of the first track at normal speed. */
@@ -238,14 +253,14 @@ export class AudioPlayerController {
 
   play(): void {
     const handler = this.handler;
-    if (handler !== undefined) this.runOn(handler.play(), 'play');
+    if (handler !== undefined) this.runDetached(handler.play(), 'play');
     this.sendDuration();
     this.store.update({ playing: true });
   }
 
   pause(): void {
     const handler = this.handler;
-    if (handler !== undefined) this.runOn(handler.player.pause(), 'pause');
+    if (handler !== undefined) this.runDetached(handler.player.pause(), 'pause');
     this.store.update({ playing: false });
   }
 
@@ -255,7 +270,7 @@ export class AudioPlayerController {
 
   setSpeed(speed: number): void {
     const handler = this.handler;
-    if (handler !== undefined) this.runOn(handler.setSpeed(speed), 'setSpeed');
+    if (handler !== undefined) this.runDetached(handler.setSpeed(speed), 'setSpeed');
     this.store.update({ speed });
   }
 
@@ -263,7 +278,8 @@ export class AudioPlayerController {
   toggleRepeat(): void {
     const handler = this.handler;
     const repeatOne = this.store.value.loopMode === 'off';
-    if (handler !== undefined) this.runOn(handler.setRepeatMode(repeatOne ? 'one' : 'none'), 'setRepeatMode');
+    if (handler !== undefined)
+      this.runDetached(handler.setRepeatMode(repeatOne ? 'one' : 'none'), 'setRepeatMode');
     this.store.update({ loopMode: repeatOne ? 'one' : 'off' });
   }
 
@@ -284,7 +300,7 @@ export class AudioPlayerController {
     const handler = this.handler;
     const duration = this.store.value.duration;
     if (handler !== undefined && duration !== 0) {
-      this.runOn(
+      this.runDetached(
         handler.customAction('updateTrackDuration', { duration: Math.trunc(duration) }),
         'updateTrackDuration',
       );
@@ -332,8 +348,10 @@ export class AudioPlayerController {
   }
 
   /** Runs a call that is not awaited; a failure goes to the developer log. */
-  private runOn(task: Promise<unknown>, what: string): void {
-    task.catch((e: unknown) => this.services.logs.developer(`Audio player ${what} failed: ${errorText(e)}`));
+  private runDetached(task: Promise<unknown>, what: string): void {
+    task.catch((e: unknown) =>
+      this.services.logs.developer(`Audio player ${what} failed: ${errorText(e)}`),
+    );
   }
 }
 

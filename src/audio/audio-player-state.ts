@@ -3,10 +3,12 @@ import type { LoopMode, ProcessingState } from './engine/audio-engine.types';
 import type { MediaItem } from './media-item';
 
 /** Progress of turning the screen's playlist into media items. */
-export type TracksStatus = 'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
+export type TracksStatus =
+  'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
 
 /** Cover-picture progress, or an error to show. */
-export type ActivePlayerStatus = 'initial' | 'error' | 'imageChanged' | 'imageError' | 'imageLoading';
+export type ActivePlayerStatus =
+  'initial' | 'error' | 'imageChanged' | 'imageError' | 'imageLoading';
 
 /** Every controller is of the one kind `regular`. */
 export type AudioPlayerType = 'regular';

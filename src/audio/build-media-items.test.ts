@@ -16,11 +16,31 @@ describe('buildMediaItems', () => {
   });
 
   it.each([
-    ['an asset path', assetTrack('downloaded_assets/p1/a.mp3'), 'asset:///downloaded_assets/p1/a.mp3'],
-    ['an asset path with spaces around', assetTrack('  downloaded_assets/p1/a.mp3\n'), 'asset:///downloaded_assets/p1/a.mp3'],
-    ['a URL', networkTrack('T', 'A', 'https://archive.example/a%20b.mp3'), 'https://archive.example/a%20b.mp3'],
-    ['a URL with spaces around', networkTrack('T', 'A', ' http://archive.example/x.mp3 '), 'http://archive.example/x.mp3'],
-    ['an asset path with inner spaces', assetTrack(' my folder/a b.mp3 '), 'asset:///my folder/a b.mp3'],
+    [
+      'an asset path',
+      assetTrack('downloaded_assets/p1/a.mp3'),
+      'asset:///downloaded_assets/p1/a.mp3',
+    ],
+    [
+      'an asset path with spaces around',
+      assetTrack('  downloaded_assets/p1/a.mp3\n'),
+      'asset:///downloaded_assets/p1/a.mp3',
+    ],
+    [
+      'a URL',
+      networkTrack('T', 'A', 'https://archive.example/a%20b.mp3'),
+      'https://archive.example/a%20b.mp3',
+    ],
+    [
+      'a URL with spaces around',
+      networkTrack('T', 'A', ' http://archive.example/x.mp3 '),
+      'http://archive.example/x.mp3',
+    ],
+    [
+      'an asset path with inner spaces',
+      assetTrack(' my folder/a b.mp3 '),
+      'asset:///my folder/a b.mp3',
+    ],
   ])('makes the id of %s', async (_, track, id) => {
     const [item] = await buildMediaItems({ tracks: [track] });
     expect(item?.id).toBe(id);
@@ -28,11 +48,21 @@ describe('buildMediaItems', () => {
 
   it('fills title, empty album, artist and playable, and nothing else', async () => {
     const [item] = await buildMediaItems({ tracks: [assetTrack('a.mp3', 'Morning', 'The Larks')] });
-    expect(item).toEqual({ id: 'asset:///a.mp3', title: 'Morning', album: '', artist: 'The Larks', playable: true });
+    expect(item).toEqual({
+      id: 'asset:///a.mp3',
+      title: 'Morning',
+      album: '',
+      artist: 'The Larks',
+      playable: true,
+    });
   });
 
   it('keeps playlist order', async () => {
-    const tracks = [assetTrack('1.mp3'), networkTrack('2', 'b', 'https://h/2.mp3'), assetTrack('3.mp3')];
+    const tracks = [
+      assetTrack('1.mp3'),
+      networkTrack('2', 'b', 'https://h/2.mp3'),
+      assetTrack('3.mp3'),
+    ];
     const ids = (await buildMediaItems({ tracks })).map((i) => i.id);
     expect(ids).toEqual(['asset:///1.mp3', 'https://h/2.mp3', 'asset:///3.mp3']);
   });
@@ -68,7 +98,9 @@ describe('media item ids', () => {
 
   it('compares by id only', () => {
     const base = { id: 'x', title: 'a' };
-    expect(mediaItemsEqual(base, { id: 'x', title: 'b', duration: 5, artUri: 'file:///p' })).toBe(true);
+    expect(mediaItemsEqual(base, { id: 'x', title: 'b', duration: 5, artUri: 'file:///p' })).toBe(
+      true,
+    );
     expect(mediaItemsEqual(base, { id: 'y', title: 'a' })).toBe(false);
     expect(mediaItemsEqual(base, undefined)).toBe(false);
     expect(mediaItemsEqual(undefined, undefined)).toBe(true);

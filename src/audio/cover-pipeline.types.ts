@@ -19,5 +19,8 @@ export interface CoverPipeline {
   /** Sends the default notification picture; resolves once the handler has it. */
   sendDefaultPicture(handler: AudioHandler): Promise<void>;
   /** Starts following `handler`'s current item; resolves with the subscription. */
-  subscribe(handler: AudioHandler, publish: (patch: CoverStatePatch) => void): Promise<Unsubscribable>;
+  subscribe(
+    handler: AudioHandler,
+    publish: (patch: CoverStatePatch) => void,
+  ): Promise<Unsubscribable>;
 }

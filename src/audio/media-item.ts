@@ -5,13 +5,7 @@
  */
 
 export type RatingStyle =
-  | 'none'
-  | 'heart'
-  | 'thumbUpDown'
-  | 'range3stars'
-  | 'range4stars'
-  | 'range5stars'
-  | 'percentage';
+  'none' | 'heart' | 'thumbUpDown' | 'range3stars' | 'range4stars' | 'range5stars' | 'percentage';
 
 export interface MediaRating {
   readonly style: RatingStyle;

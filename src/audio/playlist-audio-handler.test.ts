@@ -13,7 +13,11 @@ describe('PlaylistAudioHandler initialisation', () => {
   it('publishes the initial items as the queue before the source has loaded', () => {
     const world = audioTestWorld();
     const handler = new PlaylistAudioHandler(world.marker, 0, abc(), world.services);
-    expect(ids(handler.queue.value)).toEqual(['asset:///a.mp3', 'asset:///b.mp3', 'asset:///c.mp3']);
+    expect(ids(handler.queue.value)).toEqual([
+      'asset:///a.mp3',
+      'asset:///b.mp3',
+      'asset:///c.mp3',
+    ]);
   });
 
   it.each([
@@ -22,12 +26,15 @@ describe('PlaylistAudioHandler initialisation', () => {
     { count: 8, start: 7, failAt: [0, 1, 2, 3, 4, 5, 6, 7], tried: [7, 0, 1, 2, 3, 4, 5] },
     { count: 3, start: 1, failAt: [0, 1, 2], tried: [1, 0, 1, 2] },
     { count: 3, start: 9, failAt: [], tried: [9, 0] },
-  ])('retries a failed load from index 0 upwards: $count items, start $start', async ({ count, start, failAt, tried }) => {
-    const world = audioTestWorld({ failLoadAt: failAt });
-    const queue = items(...Array.from({ length: count }, (_, i) => `asset:///${i}.mp3`));
-    const { engine } = await world.handler(queue, start);
-    expect(loads(engine.calls)).toEqual(tried.map((i) => `load(${i})`));
-  });
+  ])(
+    'retries a failed load from index 0 upwards: $count items, start $start',
+    async ({ count, start, failAt, tried }) => {
+      const world = audioTestWorld({ failLoadAt: failAt });
+      const queue = items(...Array.from({ length: count }, (_, i) => `asset:///${i}.mp3`));
+      const { engine } = await world.handler(queue, start);
+      expect(loads(engine.calls)).toEqual(tried.map((i) => `load(${i})`));
+    },
+  );
 
   it('starts at the first item that loads and shows it as current', async () => {
     const world = audioTestWorld({ failLoadAt: [2, 0] });
@@ -46,7 +53,10 @@ describe('PlaylistAudioHandler initialisation', () => {
   it('registers with the app lifecycle once initialised and unregisters on dispose', async () => {
     const world = audioTestWorld();
     const lifecycle: AppLifecycle = { addObserver: jest.fn(), removeObserver: jest.fn() };
-    const handler = new PlaylistAudioHandler(world.marker, 0, abc(), { ...world.services, appLifecycle: lifecycle });
+    const handler = new PlaylistAudioHandler(world.marker, 0, abc(), {
+      ...world.services,
+      appLifecycle: lifecycle,
+    });
     await handler.ready;
     expect(lifecycle.addObserver).toHaveBeenCalledWith(handler);
     await handler.customAction('dispose');
@@ -132,7 +142,11 @@ describe('PlaylistAudioHandler queue and current item', () => {
 
     it('publishes the effective sequence as the queue', async () => {
       const { handler } = await shuffled();
-      expect(ids(handler.queue.value)).toEqual(['asset:///b.mp3', 'asset:///c.mp3', 'asset:///a.mp3']);
+      expect(ids(handler.queue.value)).toEqual([
+        'asset:///b.mp3',
+        'asset:///c.mp3',
+        'asset:///a.mp3',
+      ]);
     });
 
     it('skips to the engine index at that position of the shuffle order', async () => {
@@ -161,7 +175,11 @@ describe('PlaylistAudioHandler queue and current item', () => {
     const world = audioTestWorld();
     const { handler, engine } = await world.handler(abc());
     const [a, b] = abc();
-    engine.sequence.next([{ uri: 'asset:///x.mp3' }, { uri: a!.id, tag: a }, { uri: b!.id, tag: b }]);
+    engine.sequence.next([
+      { uri: 'asset:///x.mp3' },
+      { uri: a!.id, tag: a },
+      { uri: b!.id, tag: b },
+    ]);
     expect(ids(handler.queue.value)).toEqual(['asset:///a.mp3', 'asset:///b.mp3']);
   });
 
@@ -199,13 +217,16 @@ describe('PlaylistAudioHandler skips and seeks', () => {
     { position: 30_000, duration: 180_000, command: 'rewind', target: 20_000 },
     { position: 4_000, duration: 180_000, command: 'rewind', target: 0 },
     { position: 30_000, duration: undefined, command: 'rewind', target: 0 },
-  ] as const)('$command from $position with duration $duration seeks to $target', async ({ position, duration, command, target }) => {
-    const world = audioTestWorld({ durations: { 'asset:///a.mp3': duration } });
-    const { handler, engine } = await world.handler(abc());
-    await engine.seek(position);
-    await handler[command]();
-    expect(engine.calls.at(-1)).toBe(`seek(${target})`);
-  });
+  ] as const)(
+    '$command from $position with duration $duration seeks to $target',
+    async ({ position, duration, command, target }) => {
+      const world = audioTestWorld({ durations: { 'asset:///a.mp3': duration } });
+      const { handler, engine } = await world.handler(abc());
+      await engine.seek(position);
+      await handler[command]();
+      expect(engine.calls.at(-1)).toBe(`seek(${target})`);
+    },
+  );
 });
 
 describe('PlaylistAudioHandler track errors', () => {
@@ -320,17 +341,20 @@ describe('PlaylistAudioHandler stop and dispose', () => {
   it.each([
     [true, ['pause', 'seek(0)', 'stop']],
     [false, ['seek(0)', 'stop']],
-  ])('stop while playing=%s marks "stopped", rewinds and stops the engine', async (playing, calls) => {
-    const world = audioTestWorld();
-    const { handler, engine } = await world.handler(abc());
-    world.marker.set('/audioplayer_1');
-    if (playing) await handler.play();
-    const before = engine.calls.length;
-    await handler.stop();
-    expect(engine.calls.slice(before)).toEqual(calls);
-    expect(world.marker.value).toBe('stopped');
-    expect(handler.playbackState.value.processingState).toBe('idle');
-  });
+  ])(
+    'stop while playing=%s marks "stopped", rewinds and stops the engine',
+    async (playing, calls) => {
+      const world = audioTestWorld();
+      const { handler, engine } = await world.handler(abc());
+      world.marker.set('/audioplayer_1');
+      if (playing) await handler.play();
+      const before = engine.calls.length;
+      await handler.stop();
+      expect(engine.calls.slice(before)).toEqual(calls);
+      expect(world.marker.value).toBe('stopped');
+      expect(handler.playbackState.value.processingState).toBe('idle');
+    },
+  );
 
   it('dispose releases the engine, stops following it and leaves the marker alone', async () => {
     const world = audioTestWorld({ defaultDuration: 1_000 });

@@ -4,7 +4,11 @@ import type { Clock } from '@/lib/clock';
 import type { LogChannels } from '@/lib/logging';
 
 import { type ActivePlaylistMarker, MARKER_STOPPED } from './active-playlist-marker';
-import { detachedAppLifecycle, type AppLifecycle, type AppLifecycleObserver } from './app-lifecycle.types';
+import {
+  detachedAppLifecycle,
+  type AppLifecycle,
+  type AppLifecycleObserver,
+} from './app-lifecycle.types';
 import { type AudioError, PLAYER_ERROR, TRACK_ERROR } from './audio-error';
 import type {
   AudioEngine,
@@ -76,7 +80,9 @@ export class PlaylistAudioHandler implements AudioHandler, AppLifecycleObserver 
   private readonly lifecycle: AppLifecycle;
   private readonly seekStep: number;
 
-  private readonly playbackStateSubject = new BehaviorSubject<PlaybackState>(INITIAL_PLAYBACK_STATE);
+  private readonly playbackStateSubject = new BehaviorSubject<PlaybackState>(
+    INITIAL_PLAYBACK_STATE,
+  );
   private readonly queueSubject = new BehaviorSubject<readonly MediaItem[]>([]);
   private readonly mediaItemSubject = new BehaviorSubject<MediaItem | undefined>(undefined);
   private readonly errorSubject = new BehaviorSubject<AudioError | undefined>(undefined);
@@ -136,7 +142,9 @@ export class PlaylistAudioHandler implements AudioHandler, AppLifecycleObserver 
   private async loadSource(): Promise<void> {
     let children: UriAudioSource[];
     try {
-      children = this.queueSubject.getValue().map((item) => ({ uri: parseUri(item.id), tag: item }));
+      children = this.queueSubject
+        .getValue()
+        .map((item) => ({ uri: parseUri(item.id), tag: item }));
     } catch {
       this.errorSubject.next(PLAYER_ERROR);
       return;
@@ -149,7 +157,10 @@ export class PlaylistAudioHandler implements AudioHandler, AppLifecycleObserver 
     }
   }
 
-  private async tryLoad(children: readonly UriAudioSource[], initialIndex: number): Promise<boolean> {
+  private async tryLoad(
+    children: readonly UriAudioSource[],
+    initialIndex: number,
+  ): Promise<boolean> {
     try {
       await this.player.load(children, { initialIndex, initialPosition: 0 });
       return true;
@@ -183,7 +194,10 @@ export class PlaylistAudioHandler implements AudioHandler, AppLifecycleObserver 
   }
 
   private publishIdle(): void {
-    this.playbackStateSubject.next({ ...this.playbackStateSubject.getValue(), processingState: 'idle' });
+    this.playbackStateSubject.next({
+      ...this.playbackStateSubject.getValue(),
+      processingState: 'idle',
+    });
   }
 
   /** The engine's index mapped through the shuffle order while shuffle is on. */
@@ -203,7 +217,9 @@ export class PlaylistAudioHandler implements AudioHandler, AppLifecycleObserver 
 
   private followSequence(sequence: readonly UriAudioSource[]): void {
     if (sequence.length === 0) return;
-    this.queueSubject.next(sequence.flatMap((child) => (child.tag === undefined ? [] : [child.tag])));
+    this.queueSubject.next(
+      sequence.flatMap((child) => (child.tag === undefined ? [] : [child.tag])),
+    );
   }
 
   private reportTrackError(): void {
@@ -295,7 +311,8 @@ export class PlaylistAudioHandler implements AudioHandler, AppLifecycleObserver 
       await this.dispose();
     } else if (name === 'loadBackgroundImage') {
       const path = extras['path'];
-      if (typeof path === 'string') this.replaceCurrentItem((item) => ({ ...item, artUri: parseUri(path) }));
+      if (typeof path === 'string')
+        this.replaceCurrentItem((item) => ({ ...item, artUri: parseUri(path) }));
     } else if (name === 'handleError') {
       await this.handleError(extras['error']);
     } else if (name === 'updateTrackDuration') {

@@ -2,7 +2,8 @@ import { Platform } from 'react-native';
 
 import type { DeviceInfo } from './device-info.types';
 
-export function createDeviceInfo(): DeviceInfo {
+/** The setting only drives the web preview's simulated device; phones report their own level. */
+export function createDeviceInfo(_previewSetting?: string): DeviceInfo {
   return {
     async androidApiLevel() {
       if (Platform.OS !== 'android') throw new Error('Android device information is not available on this platform');

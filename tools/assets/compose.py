@@ -3,8 +3,9 @@
 
 The piece is a chord progression (pad or arpeggio), a bass line, a simple
 lead melody and optional light percussion, all synthesised by sox and mixed
-with a touch of reverb and a fade in/out. A fixed seed makes every run
-produce the same notes, so the committed demo tracks can be rebuilt.
+with a touch of reverb and a fade in/out. A fixed seed picks the notes and
+sox runs with -R (repeatable dither and noise), so a rerun gives the same
+file and the committed demo tracks can be rebuilt.
 
 Usage:
   compose.py OUT.wav --root 60 --mode major --bpm 96 --prog 0,5,3,4 \
@@ -103,7 +104,7 @@ def run_chains(out, chains, voices=1):
     `voices` is the channel count of the null input: a chain can then name
     that many synth types at once and fold them down with `remix -`.
     """
-    cmd = ["sox", "-V1", "-r", str(RATE), "-c", str(voices), "-n",
+    cmd = ["sox", "-V1", "-R", "-r", str(RATE), "-c", str(voices), "-n",
            "-b", "16", out]
     for i, chain in enumerate(chains):
         if i:
@@ -266,7 +267,7 @@ def main():
             parts.append(("0.14", drums))
 
         total = score.bars * score.bar
-        cmd = ["sox", "-V1", "-m"]
+        cmd = ["sox", "-V1", "-R", "-m"]
         for vol, path in parts:
             cmd += ["-v", vol, path]
         cmd += ["-b", "16", args.out,

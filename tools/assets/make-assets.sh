@@ -86,9 +86,9 @@ gradient() {
 glow() {
   local out=$1 size=$2 blur=$3
   shift 3
-  local draws=() spec c x y r
-  for spec in "$@"; do
-    read -r c x y r <<<"$spec"
+  local draws=() blob c x y r
+  for blob in "$@"; do
+    read -r c x y r <<<"$blob"
     draws+=(-fill "$c" -draw "circle $x,$y $((x + r)),$y")
   done
   # blur at quarter size: same look, a fraction of the time

@@ -35,7 +35,11 @@ export interface LoadStart {
   readonly initialPosition: number;
 }
 
-/** One snapshot of the engine, published on every change of any field. */
+/**
+ * One snapshot of the engine, published on every change of state (processing state, playing,
+ * speed, current index, loop, shuffle) and on every seek; not on position ticks while playing,
+ * which go to `positionChanges` only.
+ */
 export interface PlaybackEvent {
   readonly processingState: ProcessingState;
   readonly playing: boolean;

@@ -26,7 +26,8 @@ export interface FakeAudioEngineOptions {
   readonly name?: string;
 }
 
-const reverseOrder = (count: number): number[] => Array.from({ length: count }, (_, i) => count - 1 - i);
+const reverseOrder = (count: number): number[] =>
+  Array.from({ length: count }, (_, i) => count - 1 - i);
 
 /**
  * An audio engine on virtual time, for tests. Nothing happens until `advance(ms)` moves time
@@ -319,7 +320,8 @@ export class FakeAudioEngine implements AudioEngine {
     this.state.currentIndex = index;
     this.state.position = position;
     if (changed) this.currentIndexChanges.next(index);
-    if (this.durationChanges.getValue() !== this.duration || changed) this.durationChanges.next(this.duration);
+    if (this.durationChanges.getValue() !== this.duration || changed)
+      this.durationChanges.next(this.duration);
     this.positionChanges.next(position);
     this.emit();
   }
@@ -333,7 +335,8 @@ export class FakeAudioEngine implements AudioEngine {
   }
 
   private emit(): void {
-    if (this.playingChanges.getValue() !== this.state.playing) this.playingChanges.next(this.state.playing);
+    if (this.playingChanges.getValue() !== this.state.playing)
+      this.playingChanges.next(this.state.playing);
     this.playbackEvents.next(this.snapshot());
   }
 }

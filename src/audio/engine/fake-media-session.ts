@@ -1,4 +1,8 @@
-import type { AudioHandler, AudioServiceSettings, MediaSessionService } from './media-session.types';
+import type {
+  AudioHandler,
+  AudioServiceSettings,
+  MediaSessionService,
+} from './media-session.types';
 
 /**
  * A media-session service for tests: remembers the settings and the newest handler, can be
@@ -14,7 +18,10 @@ export class FakeMediaSessionService implements MediaSessionService {
 
   constructor(private readonly journal?: string[]) {}
 
-  async init<H extends AudioHandler>(settings: AudioServiceSettings, createHandler: () => H): Promise<H> {
+  async init<H extends AudioHandler>(
+    settings: AudioServiceSettings,
+    createHandler: () => H,
+  ): Promise<H> {
     this.journal?.push('session.init');
     const failure = this.failNextInit;
     if (failure !== undefined) {

@@ -63,7 +63,8 @@ export interface MediaControl {
   readonly action: MediaAction;
 }
 
-export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
+export type AudioProcessingState =
+  'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
 
 export type AudioServiceRepeatMode = 'none' | 'one' | 'all' | 'group';
 

@@ -1,14 +1,14 @@
 import type { Clock } from '@/lib/clock';
 import { recordingLogChannels } from '@/lib/logging';
 
-import { ActivePlaylistMarker } from '../active-playlist-marker';
-import { AudioHandlerHolder } from '../audio-handler-holder';
-import { playlistServiceSettings } from '../audio-service-settings';
-import type { AudioServices } from '../audio-services';
-import { FakeAudioEngine, type FakeAudioEngineOptions } from '../engine/fake-audio-engine';
-import { FakeMediaSessionService } from '../engine/fake-media-session';
-import type { MediaItem } from '../media-item';
-import { PlaylistAudioHandler } from '../playlist-audio-handler';
+import { ActivePlaylistMarker } from '@/audio/active-playlist-marker';
+import { AudioHandlerHolder } from '@/audio/audio-handler-holder';
+import { playlistServiceSettings } from '@/audio/audio-service-settings';
+import type { AudioServices } from '@/audio/audio-services';
+import { FakeAudioEngine, type FakeAudioEngineOptions } from '@/audio/engine/fake-audio-engine';
+import { FakeMediaSessionService } from '@/audio/engine/fake-media-session';
+import type { MediaItem } from '@/audio/media-item';
+import { PlaylistAudioHandler } from '@/audio/playlist-audio-handler';
 
 /** A clock that stands still; audio code only reads `now()` from it. */
 export function stillClock(now = 1_000): Clock {
@@ -27,7 +27,13 @@ export function settle(): Promise<void> {
 }
 
 export function items(...ids: string[]): MediaItem[] {
-  return ids.map((id) => ({ id, title: `title of ${id}`, album: '', artist: 'artist', playable: true }));
+  return ids.map((id) => ({
+    id,
+    title: `title of ${id}`,
+    album: '',
+    artist: 'artist',
+    playable: true,
+  }));
 }
 
 /** One app's worth of audio objects over fakes, with a shared journal of calls. */

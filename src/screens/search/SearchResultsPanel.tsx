@@ -3,6 +3,7 @@ import { FlatList, Keyboard, type ListRenderItem, Pressable, StyleSheet, Text, V
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 
 import type { ActivityConfig } from '@/config/activities';
+import { textStyle } from '@/app/theme/native-styles';
 import { type AppTheme, cssColour, withOpacity } from '@/config/theme';
 import { useStore } from '@/lib/use-store';
 
@@ -26,7 +27,6 @@ export interface SearchResultsPanelProps {
 export function SearchResultsPanel({ search, theme, onOpen }: SearchResultsPanelProps) {
   const state = useStore(search.state);
   const scheme = theme.colourScheme;
-  const textColour = cssColour(scheme.onBackground);
 
   const renderItem = useCallback<ListRenderItem<ActivityConfig>>(
     ({ item }) => <ResultRow activity={item} theme={theme} onOpen={onOpen} />,
@@ -35,7 +35,7 @@ export function SearchResultsPanel({ search, theme, onOpen }: SearchResultsPanel
 
   let body;
   if (state.kind === 'failed') {
-    body = <Message text={SEARCH_FAILED_TEXT} colour={textColour} />;
+    body = <Message text={SEARCH_FAILED_TEXT} theme={theme} />;
   } else if (state.results.length > 0) {
     body = (
       <FlatList
@@ -64,14 +64,14 @@ export function SearchResultsPanel({ search, theme, onOpen }: SearchResultsPanel
       </View>
     );
   } else {
-    body = <Message text={NO_MATCHES_TEXT} colour={textColour} />;
+    body = <Message text={NO_MATCHES_TEXT} theme={theme} />;
   }
 
   return (
     <Pressable
       accessible={false}
       testID="search-results"
-      onPress={Keyboard.dismiss}
+      onPress={() => Keyboard.dismiss()}
       style={[styles.panel, { backgroundColor: cssColour(scheme.background) }]}
     >
       {body}
@@ -87,7 +87,6 @@ const ResultRow = memo(function ResultRow(props: {
   const { activity, theme, onOpen } = props;
   const title = resultTitle(activity.title);
   const scheme = theme.colourScheme;
-  const body = theme.textTheme.bodyLarge;
   return (
     <Pressable
       accessibilityRole="button"
@@ -101,7 +100,7 @@ const ResultRow = memo(function ResultRow(props: {
     >
       <Text
         numberOfLines={2}
-        style={[styles.title, { fontSize: body.fontSize, color: cssColour(body.colour ?? scheme.onBackground) }]}
+        style={[textStyle(theme.textTheme.bodyLarge, scheme.onBackground), styles.title]}
       >
         {title}
       </Text>
@@ -109,10 +108,11 @@ const ResultRow = memo(function ResultRow(props: {
   );
 });
 
-function Message(props: { text: string; colour: string }) {
+function Message(props: { text: string; theme: AppTheme }) {
+  const style = textStyle(props.theme.textTheme.bodyLarge, props.theme.colourScheme.onBackground);
   return (
     <View style={styles.centre}>
-      <Text style={[styles.message, { color: props.colour }]}>{props.text}</Text>
+      <Text style={[style, styles.message]}>{props.text}</Text>
     </View>
   );
 }
@@ -128,7 +128,7 @@ function rowLayout(_: ArrayLike<ActivityConfig> | null | undefined, index: numbe
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, textAlign: 'center', opacity: 0.87 },
+  message: { textAlign: 'center', opacity: 0.87 },
   progress: { height: 4 },
   gap: { height: 4 },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
