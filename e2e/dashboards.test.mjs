@@ -52,21 +52,15 @@ describe('dashboards', () => {
   it('stacks the content cards in order, with a 225.6-tall carousel', async () => {
     const { page, context } = await openContentDashboard(browser);
     const screen = visible(byLabel(page, 'Dashboard page'));
+    // Document positions: every band is laid out, so boxes are read without scrolling.
+    await screen.locator('[aria-label="Support Us"]').waitFor({ state: 'attached' });
+    const topOf = async (el) => (await el.boundingBox()).y;
     const tops = {};
     for (const label of ['Offline Playlists', 'Playlist 01', 'Playlist 02', 'Online Playlists', 'Online Playlist 01', 'Online Playlist 02', 'Support Us']) {
-      const el = screen.getByText(label, { exact: true }).or(screen.locator(`[aria-label="${label}"]`)).first();
-      await el.scrollIntoViewIfNeeded();
-      const box = await el.boundingBox();
-      const scroll = await page.evaluate(() => document.querySelector('[data-testid="dashboard"]')?.scrollTop ?? 0);
-      tops[label] = box.y + scroll;
+      tops[label] = await topOf(screen.getByText(label, { exact: true }).or(screen.locator(`[aria-label="${label}"]`)).first());
     }
     const ads = [];
-    for (const card of await screen.locator('[data-testid="native-ad-card"]').all()) {
-      await card.scrollIntoViewIfNeeded();
-      const box = await card.boundingBox();
-      const scroll = await page.evaluate(() => document.querySelector('[data-testid="dashboard"]')?.scrollTop ?? 0);
-      ads.push(box.y + scroll);
-    }
+    for (const card of await screen.locator('[data-testid="native-ad-card"]').all()) ads.push(await topOf(card));
     assert.equal(ads.length, 2);
     const order = [
       ['Offline Playlists', tops['Offline Playlists']],

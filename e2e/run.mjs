@@ -1,5 +1,5 @@
 // Runs the browser tests against the exported web preview (dist/), served on a free port.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,9 +14,11 @@ const { port } = server.address();
 const files = process.argv.slice(2).length
   ? process.argv.slice(2)
   : readdirSync('e2e').filter((f) => f.endsWith('.test.mjs')).sort().map((f) => join('e2e', f));
-const r = spawnSync(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
+// The server lives in this process, so the tests run in a child without blocking it.
+const child = spawn(process.execPath, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
   stdio: 'inherit',
   env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${port}` },
 });
+const code = await new Promise((resolve) => child.on('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0))));
 server.close();
-process.exit(r.status ?? 1);
+process.exit(code);

@@ -23,7 +23,11 @@ export interface ActivityScreenFrameProps {
 }
 
 /** The frame of every activity screen but dashboards: layers, fixed toolbar, search cross-fade. */
-export function ActivityScreenFrame({ activity, actions = [], children }: ActivityScreenFrameProps) {
+export function ActivityScreenFrame({
+  activity,
+  actions = [],
+  children,
+}: ActivityScreenFrameProps) {
   return (
     <ScreenLayers activity={activity}>
       {({ theme, openDrawer }) =>
@@ -52,7 +56,11 @@ function FramedBody(props: {
   const navigator = useRouteNavigator();
   const search = useScreenSearch(props.activity);
   const showResults = useSelector(search.state, (s) => s.kind === 'results' || s.kind === 'failed');
-  const leading = leadingKind(props.activity, props.openDrawer !== undefined, navigator.canGoBack());
+  const leading = leadingKind(
+    props.activity,
+    props.openDrawer !== undefined,
+    navigator.canGoBack(),
+  );
   const actions = toolbarActions(props.activity, props.actions, {
     onSearch: () => search.mode.enter(),
     onAbout: () => navigator.pushNamed('/about'),
@@ -71,7 +79,11 @@ function FramedBody(props: {
         showSecond={showResults}
         first={props.children}
         second={
-          <SearchResultsPanel search={search} theme={props.theme} onOpen={(a) => void navigation.navigate(a, navigator)} />
+          <SearchResultsPanel
+            search={search}
+            theme={props.theme}
+            onOpen={(a) => void navigation.navigate(a, navigator)}
+          />
         }
       />
     </View>

@@ -12,9 +12,15 @@ import { MD2DarkTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cssColour, deriveColours } from '@/config/theme';
+import { WebPageScreen } from '@/screens/web-page/WebPageScreen';
 
 import { AppServicesContext, type AppServices } from './app-services';
-import { diffStacks, EMPTY_STACK, type NavigatorObserver, type ObservedStack } from './navigator-observer';
+import {
+  diffStacks,
+  EMPTY_STACK,
+  type NavigatorObserver,
+  type ObservedStack,
+} from './navigator-observer';
 import { OrientationObserver } from './orientation-observer';
 import { RouteObserver } from './route-observer';
 import { RouteScreen } from './route-screens';
@@ -27,7 +33,9 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 function observedStack(state: AnyState | undefined): ObservedStack {
   const routes = state?.routes ?? [];
   return {
-    routes: routes.map((r) => (r.name === WEB_PAGE_ROUTE ? { isPage: true } : { name: r.name, isPage: true })),
+    routes: routes.map((r) =>
+      r.name === WEB_PAGE_ROUTE ? { isPage: true } : { name: r.name, isPage: true },
+    ),
     keys: routes.map((r, i) => r.key ?? `${r.name}#${i}`),
   };
 }
@@ -36,11 +44,20 @@ function observedStack(state: AnyState | undefined): ObservedStack {
  * The app shell: provides the services, declares one named route per activity, opens the
  * initial route and reports every push and pop to the navigator observers in order.
  */
-export function AppShell({ services, extraScreens }: { services: AppServices; extraScreens?: React.ReactNode }) {
+export function AppShell({
+  services,
+  extraScreens,
+}: {
+  services: AppServices;
+  extraScreens?: React.ReactNode;
+}) {
   const { config } = services;
   const navigationRef = useNavigationContainerRef();
   const observers = useMemo<readonly NavigatorObserver[]>(
-    () => [new OrientationObserver(services.audio.marker), new RouteObserver(services.navigation, config.activities)],
+    () => [
+      new OrientationObserver(services.audio.marker),
+      new RouteObserver(services.navigation, config.activities),
+    ],
     [services, config],
   );
   const last = useRef<ObservedStack>(EMPTY_STACK);
@@ -91,12 +108,16 @@ export function AppShell({ services, extraScreens }: { services: AppServices; ex
               onReady={() => report(navigationRef.getRootState())}
               onStateChange={(state) => report(state)}
             >
-              <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false, animation: 'default' }}>
+              <Stack.Navigator
+                initialRouteName={config.initialRoute}
+                screenOptions={{ headerShown: false, animation: 'default' }}
+              >
                 {config.activities.map((entry) => (
                   <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
                     {() => <RouteScreen entry={entry} />}
                   </Stack.Screen>
                 ))}
+                <Stack.Screen name={WEB_PAGE_ROUTE} component={WebPageScreen} />
                 {extraScreens}
               </Stack.Navigator>
             </NavigationContainer>
@@ -106,4 +127,3 @@ export function AppShell({ services, extraScreens }: { services: AppServices; ex
     </GestureHandlerRootView>
   );
 }
-

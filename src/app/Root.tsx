@@ -29,7 +29,8 @@ export class RootSlot {
 export function Root({ slot }: { slot: RootSlot }) {
   const services = useSyncExternalStore(slot.subscribe, slot.get, slot.get);
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
-  if (!services || (!fontsLoaded && !fontError)) return <View style={{ flex: 1, backgroundColor: '#233830' }} />;
+  if (!services || (!fontsLoaded && !fontError))
+    return <View style={{ flex: 1, backgroundColor: '#233830' }} />;
   return (
     <>
       <StatusBar style="light" />

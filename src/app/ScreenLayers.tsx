@@ -1,15 +1,16 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { type ActivityConfig, PAGE_LABELS } from '@/config/activities';
 import { themeOf } from '@/config/app-config';
 import { type AppTheme, cssColour, deriveColours } from '@/config/theme';
-import { imageSource } from '@/platform/assets';
 
 import { useAppServices } from './app-services';
 import { DrawerContent } from './drawer/DrawerContent';
+import { EdgeSwipeArea } from './drawer/EdgeSwipeArea';
 import { useRouteNavigator } from './use-route-navigator';
+import { CoverImage } from './CoverImage';
 
 export interface ScreenLayersProps {
   readonly activity: ActivityConfig;
@@ -28,6 +29,7 @@ export function ScreenLayers({ activity, children }: ScreenLayersProps) {
   const navigator = useRouteNavigator();
   const hasDrawer = activity.toolbarLeading === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
 
   useEffect(() => {
     services.ratePrompt.showIfDue();
@@ -35,24 +37,27 @@ export function ScreenLayers({ activity, children }: ScreenLayersProps) {
 
   const scaffold = (
     <View style={styles.fill}>
-      <View style={styles.fill}>{children({ theme, openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined })}</View>
+      <View style={styles.fill}>
+        {children({ theme, openDrawer: hasDrawer ? openDrawer : undefined })}
+      </View>
       {activity.bannerEnabled ? <View testID="banner-slot" /> : <View style={styles.foot} />}
     </View>
   );
 
   return (
     <View
-      style={[styles.fill, { backgroundColor: cssColour(deriveColours(theme.colourScheme).scaffoldBackgroundColour) }]}
+      style={[
+        styles.fill,
+        { backgroundColor: cssColour(deriveColours(theme.colourScheme).scaffoldBackgroundColour) },
+      ]}
       accessibilityLabel={PAGE_LABELS[activity.kind]}
       testID="activity-screen"
     >
-      {activity.backgroundImage !== undefined && (
-        <Image source={imageSource(activity.backgroundImage)} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      )}
+      {activity.backgroundImage !== undefined && <CoverImage path={activity.backgroundImage} />}
       {hasDrawer ? (
         <Drawer
           open={drawerOpen}
-          onOpen={() => setDrawerOpen(true)}
+          onOpen={openDrawer}
           onClose={() => setDrawerOpen(false)}
           swipeEnabled
           swipeEdgeWidth={32}
@@ -74,6 +79,7 @@ export function ScreenLayers({ activity, children }: ScreenLayersProps) {
           )}
         >
           {scaffold}
+          {!drawerOpen && <EdgeSwipeArea onOpen={openDrawer} />}
         </Drawer>
       ) : (
         scaffold

@@ -35,5 +35,7 @@ export function isRightToLeft(locale: AppLocale): boolean {
 /** Parses a BCP 47 tag such as "he-IL" or "iw_IL". */
 export function parseLocaleTag(tag: string): AppLocale {
   const [language = '', country] = tag.split(/[-_]/);
-  return country ? { languageCode: language, countryCode: country.toUpperCase() } : { languageCode: language };
+  return country
+    ? { languageCode: language, countryCode: country.toUpperCase() }
+    : { languageCode: language };
 }

@@ -17,7 +17,11 @@ function world() {
       },
     },
   );
-  const listener = (name: string, answer: boolean | Error = false, hold?: { proceed?: () => void }): NavigationListener => ({
+  const listener = (
+    name: string,
+    answer: boolean | Error = false,
+    hold?: { proceed?: () => void },
+  ): NavigationListener => ({
     beforeNavigation: async (_a, proceed) => {
       log.push(`before ${name}`);
       if (answer instanceof Error) throw answer;
@@ -56,7 +60,12 @@ describe('NavigationController', () => {
     await w.controller.navigate(playlist, w.navigator);
     expect(w.log).toEqual(['before ads', 'before banner']);
     hold.proceed!();
-    expect(w.log.slice(2)).toEqual(['event v3-navigation AudioPlayerActivityConfig', 'after ads', 'after banner', `push ${playlist.route}`]);
+    expect(w.log.slice(2)).toEqual([
+      'event v3-navigation AudioPlayerActivityConfig',
+      'after ads',
+      'after banner',
+      `push ${playlist.route}`,
+    ]);
   });
 
   it('a listener that never proceeds leaves the user where they are', async () => {
@@ -79,7 +88,9 @@ describe('NavigationController', () => {
       'after never asked',
       `push ${playlist.route}`,
     ]);
-    expect(w.reports[0]!.hint!.exception).toMatch(/^Error when navigating to AudioPlayerActivityConfig\(route: \/audioplayer_/);
+    expect(w.reports[0]!.hint!.exception).toMatch(
+      /^Error when navigating to AudioPlayerActivityConfig\(route: \/audioplayer_/,
+    );
   });
 
   it('runs a second move independently while the first is pending', async () => {
@@ -101,6 +112,9 @@ describe('NavigationController', () => {
     await w.controller.navigate(playlist, w.navigator);
     await w.controller.navigate(about, w.navigator);
     holds[0]!.proceed!();
-    expect(w.log.filter((l) => l.startsWith('push'))).toEqual(['push /about', `push ${playlist.route}`]);
+    expect(w.log.filter((l) => l.startsWith('push'))).toEqual([
+      'push /about',
+      `push ${playlist.route}`,
+    ]);
   });
 });

@@ -69,7 +69,9 @@ export class NavigationController {
       if (!takenOver) proceed();
     } catch (error) {
       await this.crashReporter
-        .captureException(error, { exception: `Error when navigating to ${describeActivity(activity)}` })
+        .captureException(error, {
+          exception: `Error when navigating to ${describeActivity(activity)}`,
+        })
         .catch(() => {});
       proceed();
     }

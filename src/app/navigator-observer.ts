@@ -23,9 +23,17 @@ export const EMPTY_STACK: ObservedStack = { routes: [], keys: [] };
  * Turns two successive stacks into the push and pop notifications a navigator with observers
  * sends: pops from the top down to the common part, then pushes upwards.
  */
-export function diffStacks(before: ObservedStack, after: ObservedStack, observers: readonly NavigatorObserver[]): void {
+export function diffStacks(
+  before: ObservedStack,
+  after: ObservedStack,
+  observers: readonly NavigatorObserver[],
+): void {
   let common = 0;
-  while (common < before.keys.length && common < after.keys.length && before.keys[common] === after.keys[common]) {
+  while (
+    common < before.keys.length &&
+    common < after.keys.length &&
+    before.keys[common] === after.keys[common]
+  ) {
     common++;
   }
   for (let i = before.routes.length - 1; i >= common; i--) {

@@ -24,8 +24,13 @@ function world() {
     { logEvent: (name, params) => events.push(`${name}:${params?.to}`) },
     { init: async () => {}, configureScope: () => {}, captureException: async () => {} },
   );
-  const marker = new ActivePlaylistMarker({ setPreferredOrientations: async (o) => void orientations.push(o) });
-  const observers = [new OrientationObserver(marker), new RouteObserver(navigation, config.activities)];
+  const marker = new ActivePlaylistMarker({
+    setPreferredOrientations: async (o) => void orientations.push(o),
+  });
+  const observers = [
+    new OrientationObserver(marker),
+    new RouteObserver(navigation, config.activities),
+  ];
   return { events, orientations, marker, observers };
 }
 
@@ -35,8 +40,16 @@ describe('route observer', () => {
   it('runs the pipeline for the activity left when a page is popped, with nothing pushed', async () => {
     const w = world();
     diffStacks(stack(), stack(root!.route, content!.route), w.observers);
-    diffStacks(stack(root!.route, content!.route), stack(root!.route, content!.route, p1!.route), w.observers);
-    diffStacks(stack(root!.route, content!.route, p1!.route), stack(root!.route, content!.route), w.observers);
+    diffStacks(
+      stack(root!.route, content!.route),
+      stack(root!.route, content!.route, p1!.route),
+      w.observers,
+    );
+    diffStacks(
+      stack(root!.route, content!.route, p1!.route),
+      stack(root!.route, content!.route),
+      w.observers,
+    );
     await flush();
     expect(w.events).toEqual(['v3-navigation:AudioPlayerActivityConfig']);
   });
@@ -63,7 +76,11 @@ describe('route observer', () => {
 describe('orientation observer and marker', () => {
   it.each([
     ['a player route locks portrait', p1!.route, ['portraitUp', 'portraitDown']],
-    ['a dashboard allows all four', content!.route, ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']],
+    [
+      'a dashboard allows all four',
+      content!.route,
+      ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'],
+    ],
     ['a podcast route is portrait', '/podcast_1', ['portraitUp', 'portraitDown']],
     ['a radio route is portrait', '/radio_1', ['portraitUp', 'portraitDown']],
   ])('%s', (_name, route, expected) => {

@@ -1,8 +1,9 @@
 import type { ActivityEntry } from '@/config/activities';
 import { findEntryByRoute } from '@/config/app-config';
+import { AboutScreen } from '@/screens/about/AboutScreen';
+import { PlayerScreen } from '@/audio/player/PlayerScreen';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 
-import { ActivityScreenFrame } from './ActivityScreenFrame';
 import { useAppServices } from './app-services';
 
 /**
@@ -16,8 +17,8 @@ export function RouteScreen({ entry }: { entry: ActivityEntry }) {
     case 'dashboard':
       return <DashboardScreen activity={found.activity} />;
     case 'audioPlayer':
-      return <ActivityScreenFrame activity={found.activity}>{null}</ActivityScreenFrame>;
+      return <PlayerScreen activity={found.activity} />;
     case 'about':
-      return <ActivityScreenFrame activity={found.activity}>{null}</ActivityScreenFrame>;
+      return <AboutScreen activity={found.activity} />;
   }
 }

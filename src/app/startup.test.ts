@@ -56,7 +56,10 @@ function world(overrides: Partial<StartupDeps> = {}) {
         steps.push('firebase');
         return Promise.resolve();
       },
-      createAnalyticsListener: () => ({ beforeNavigation: async () => false, afterNavigation: () => {} }),
+      createAnalyticsListener: () => ({
+        beforeNavigation: async () => false,
+        afterNavigation: () => {},
+      }),
     },
     navigation,
     attachRootView: () => steps.push('attach'),
@@ -132,7 +135,12 @@ describe('start-up', () => {
 
   it('the crash reporter refuses to start without a DSN', async () => {
     const reporter = createLocalCrashReporter(recordingLogChannels());
-    await expect(reporter.init(() => {}, () => {})).rejects.toThrow('DSN is required.');
+    await expect(
+      reporter.init(
+        () => {},
+        () => {},
+      ),
+    ).rejects.toThrow('DSN is required.');
   });
 
   it('release text puts the package first', () => {
@@ -145,7 +153,9 @@ describe('ads start-up', () => {
     const calls: string[] = [];
     const logs = recordingLogChannels();
     const startAds = createStartAds({
-      deviceInfo: { androidApiLevel: async () => (level instanceof Error ? Promise.reject(level) : level) },
+      deviceInfo: {
+        androidApiLevel: async () => (level instanceof Error ? Promise.reject(level) : level),
+      },
       crashReporter: {
         init: async () => {},
         configureScope: () => {},
@@ -170,7 +180,10 @@ describe('ads start-up', () => {
   it('a failing device query ends it at once with one report and never throws', async () => {
     const w = adsWorld(new Error('no device info'));
     await expect(w.startAds(appConfig())).resolves.toBeUndefined();
-    expect(w.calls).toEqual(['analytics', 'report {"Exception in ads initialization: ":"no device info"}']);
+    expect(w.calls).toEqual([
+      'analytics',
+      'report {"Exception in ads initialization: ":"no device info"}',
+    ]);
     expect(w.logs.lines).toEqual(['debug: no device info']);
   });
 });

@@ -35,7 +35,9 @@ export function crashReportRelease(config: AppConfig): string {
  */
 export async function startApp(deps: StartupDeps): Promise<{ shellAttached: Promise<void> }> {
   deps.ensureBinding?.();
-  void deps.preferences.load().catch((e: unknown) => deps.logs.developer('Preferences failed to load', String(e)));
+  void deps.preferences
+    .load()
+    .catch((e: unknown) => deps.logs.developer('Preferences failed to load', String(e)));
   const config = deps.buildConfig();
   deps.logs.debugPrint = () => {};
 

@@ -22,7 +22,10 @@ export function DrawerContent({ drawer, theme, onOpenActivity, onOpenAbout }: Dr
   const iconSize = theme.iconTheme.size;
   const labelStyle = textStyle(theme.textTheme.bodyLarge, onBackground);
   return (
-    <View style={[styles.column, { backgroundColor: cssColour(scheme.surface) }]} accessibilityLabel="Navigation menu">
+    <View
+      style={[styles.column, { backgroundColor: cssColour(scheme.surface) }]}
+      accessibilityLabel="Navigation menu"
+    >
       <View style={[styles.header, { backgroundColor: cssColour(scheme.primary) }]}>
         <Text style={textStyle(theme.primaryTextTheme.headlineSmall)}>{drawer.headerTitle}</Text>
         <Text style={textStyle(theme.primaryTextTheme.titleMedium)}>{drawer.headerSubtitle}</Text>
@@ -48,7 +51,12 @@ export function DrawerContent({ drawer, theme, onOpenActivity, onOpenAbout }: Dr
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
               <View style={{ minWidth: iconSize + 5, alignItems: 'center' }}>
-                <FontAwesome5 name={fontAwesomeName(item.activity.icon)} size={iconSize} color={cssColour(onBackground)} solid />
+                <FontAwesome5
+                  name={fontAwesomeName(item.activity.icon)}
+                  size={iconSize}
+                  color={cssColour(onBackground)}
+                  solid
+                />
               </View>
               <Text style={[labelStyle, styles.label]} numberOfLines={1}>
                 {item.activity.title}
@@ -65,7 +73,11 @@ export function DrawerContent({ drawer, theme, onOpenActivity, onOpenAbout }: Dr
         style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       >
         <View style={{ minWidth: iconSize + 5, alignItems: 'center' }}>
-          <MaterialIcons name="info" size={iconSize + 4} color={cssColour(scheme.primaryContainer)} />
+          <MaterialIcons
+            name="info"
+            size={iconSize + 4}
+            color={cssColour(scheme.primaryContainer)}
+          />
         </View>
         <Text style={[labelStyle, styles.label]}>About</Text>
       </Pressable>
@@ -75,7 +87,15 @@ export function DrawerContent({ drawer, theme, onOpenActivity, onOpenAbout }: Dr
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'stretch' },
-  header: { marginBottom: 8, paddingLeft: 16, paddingTop: 48, paddingRight: 16, paddingBottom: 8, minHeight: 140, justifyContent: 'flex-end' },
+  header: {
+    marginBottom: 8,
+    paddingLeft: 16,
+    paddingTop: 48,
+    paddingRight: 16,
+    paddingBottom: 8,
+    minHeight: 140,
+    justifyContent: 'flex-end',
+  },
   list: { flex: 1 },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   label: { marginLeft: 24, flex: 1 },

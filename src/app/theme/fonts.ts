@@ -20,6 +20,7 @@ export const FONT_FILES: Readonly<Record<string, number>> = Object.fromEntries(
 
 export function fontNameFor(style: Pick<TextStyle, 'fontFamily' | 'fontWeight'>): string {
   const font = FONTS[`${style.fontFamily}/${style.fontWeight}`];
-  if (!font) throw new Error(`Unknown font family "${style.fontFamily}" at weight ${style.fontWeight}`);
+  if (!font)
+    throw new Error(`Unknown font family "${style.fontFamily}" at weight ${style.fontWeight}`);
   return font.name;
 }

@@ -2,11 +2,11 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '@/config/activities';
 import { type AppTheme, cssColour, toolbarColour, toolbarElevation } from '@/config/theme';
-import { imageSource } from '@/platform/assets';
 import type { ScreenSearch } from '@/screens/search/activity-search';
 
 import type { LeadingKind, ToolbarAction } from './toolbar-actions';
 import { ToolbarRow } from './ToolbarRow';
+import { CoverImage } from '../CoverImage';
 
 export interface CollapsingToolbarProps {
   readonly activity: ActivityConfig;
@@ -36,7 +36,7 @@ export function CollapsingToolbar(props: CollapsingToolbarProps) {
       ]}
     >
       {props.activity.toolbarBackground && (
-        <Image source={imageSource(props.activity.toolbarBackground.image)} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <CoverImage path={props.activity.toolbarBackground.image} />
       )}
       <View style={{ paddingTop: props.statusBarHeight }}>
         <ToolbarRow
@@ -54,5 +54,11 @@ export function CollapsingToolbar(props: CollapsingToolbarProps) {
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 2 },
-  shadow: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+  shadow: {
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
 });

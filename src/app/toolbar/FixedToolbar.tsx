@@ -1,13 +1,13 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActivityConfig } from '@/config/activities';
 import { type AppTheme, cssColour, toolbarColour, toolbarElevation } from '@/config/theme';
-import { imageSource } from '@/platform/assets';
 import type { ScreenSearch } from '@/screens/search/activity-search';
 
 import { type LeadingKind, type ToolbarAction } from './toolbar-actions';
 import { TOOLBAR_ROW_HEIGHT, ToolbarRow } from './ToolbarRow';
+import { CoverImage } from '../CoverImage';
 
 export interface FixedToolbarProps {
   readonly activity: ActivityConfig;
@@ -26,16 +26,16 @@ export function FixedToolbar(props: FixedToolbarProps) {
     <View
       testID="fixed-toolbar"
       style={[
-        { height: top + TOOLBAR_ROW_HEIGHT, paddingTop: top, backgroundColor: cssColour(toolbarColour(props.theme)) },
+        {
+          height: top + TOOLBAR_ROW_HEIGHT,
+          paddingTop: top,
+          backgroundColor: cssColour(toolbarColour(props.theme)),
+        },
         elevation > 0 ? styles.shadow : null,
       ]}
     >
       {props.activity.toolbarBackground && (
-        <Image
-          source={imageSource(props.activity.toolbarBackground.image)}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-        />
+        <CoverImage path={props.activity.toolbarBackground.image} />
       )}
       <ToolbarRow {...props} />
     </View>

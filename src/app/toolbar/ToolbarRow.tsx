@@ -23,7 +23,14 @@ export interface ToolbarRowProps {
 }
 
 /** The 56-tall toolbar row: leading button, title, actions, and the search overlay over it. */
-export function ToolbarRow({ activity, theme, leading, onLeading, actions, search }: ToolbarRowProps) {
+export function ToolbarRow({
+  activity,
+  theme,
+  leading,
+  onLeading,
+  actions,
+  search,
+}: ToolbarRowProps) {
   const iconColour = cssColour(theme.toolbar.iconColour);
   const iconSize = theme.toolbar.iconSize;
   const { icons, overflow } = splitActions(actions);
@@ -47,9 +54,18 @@ export function ToolbarRow({ activity, theme, leading, onLeading, actions, searc
         ) : null}
       </View>
       {icons.map((a) => (
-        <IconButton key={a.key} label={a.label} icon={a.icon} colour={iconColour} size={iconSize} onPress={a.onPress} />
+        <IconButton
+          key={a.key}
+          label={a.label}
+          icon={a.icon}
+          colour={iconColour}
+          size={iconSize}
+          onPress={a.onPress}
+        />
       ))}
-      {overflow.length > 0 && <OverflowMenu actions={overflow} theme={theme} colour={iconColour} size={iconSize} />}
+      {overflow.length > 0 && (
+        <OverflowMenu actions={overflow} theme={theme} colour={iconColour} size={iconSize} />
+      )}
       {search && <SearchField search={search} theme={theme} />}
     </View>
   );
@@ -81,14 +97,27 @@ function IconButton(props: {
   );
 }
 
-function OverflowMenu(props: { actions: readonly ToolbarAction[]; theme: AppTheme; colour: string; size: number }) {
+function OverflowMenu(props: {
+  actions: readonly ToolbarAction[];
+  theme: AppTheme;
+  colour: string;
+  size: number;
+}) {
   const [open, setOpen] = useState(false);
   return (
     <Menu
       visible={open}
       onDismiss={() => setOpen(false)}
       contentStyle={{ backgroundColor: cssColour(props.theme.colourScheme.background), padding: 8 }}
-      anchor={<IconButton label="More options" icon="more-vert" colour={props.colour} size={props.size} onPress={() => setOpen(true)} />}
+      anchor={
+        <IconButton
+          label="More options"
+          icon="more-vert"
+          colour={props.colour}
+          size={props.size}
+          onPress={() => setOpen(true)}
+        />
+      }
       anchorPosition="bottom"
     >
       {props.actions.map((a) => (
@@ -106,10 +135,21 @@ function OverflowMenu(props: { actions: readonly ToolbarAction[]; theme: AppThem
 }
 
 const styles = StyleSheet.create({
-  row: { height: TOOLBAR_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: {
+    height: TOOLBAR_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
   title: { flex: 1, paddingHorizontal: 16, justifyContent: 'center' },
   titleNoLeading: { paddingLeft: 16 },
-  iconButton: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  iconButton: {
+    minWidth: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
   pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

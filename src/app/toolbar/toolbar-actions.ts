@@ -26,7 +26,13 @@ export function toolbarActions(
 ): readonly ToolbarAction[] {
   const actions: ToolbarAction[] = [];
   if (activity.searchType !== SearchType.none) {
-    actions.push({ key: 'search', label: 'Search', icon: 'search', tooltip: 'Search', onPress: handlers.onSearch });
+    actions.push({
+      key: 'search',
+      label: 'Search',
+      icon: 'search',
+      tooltip: 'Search',
+      onPress: handlers.onSearch,
+    });
   }
   actions.push(...own);
   if (activity.kind === 'dashboard' || activity.route !== '/about') {
@@ -47,7 +53,11 @@ export function splitActions(actions: readonly ToolbarAction[]): {
 export type LeadingKind = 'menu' | 'back' | 'none';
 
 /** "none" shows nothing; every other value shows the implied button. */
-export function leadingKind(activity: ActivityConfig, hasDrawer: boolean, canGoBack: boolean): LeadingKind {
+export function leadingKind(
+  activity: ActivityConfig,
+  hasDrawer: boolean,
+  canGoBack: boolean,
+): LeadingKind {
   if (activity.toolbarLeading === 'none') return 'none';
   if (hasDrawer) return 'menu';
   return canGoBack ? 'back' : 'none';

@@ -9,7 +9,15 @@ import { NativeAdCardView } from './cards/NativeAdCardView';
 import { TitleCardView } from './cards/TitleCardView';
 
 /** Draws one card by its variant; `width` is the width the grid gives it. */
-export function CardView({ card, width, onFailed }: { card: Card; width: number; onFailed: (card: Card) => void }) {
+export function CardView({
+  card,
+  width,
+  onFailed,
+}: {
+  card: Card;
+  width: number;
+  onFailed: (card: Card) => void;
+}) {
   const services = useAppServices();
   const navigator = useRouteNavigator();
   switch (card.kind) {
@@ -17,12 +25,21 @@ export function CardView({ card, width, onFailed }: { card: Card; width: number;
       return <TitleCardView card={card} />;
     case 'carousel':
       return (
-        <CarouselView carousel={card} width={width} renderCard={(item) => <CardView card={item} width={width} onFailed={onFailed} />} />
+        <CarouselView
+          carousel={card}
+          width={width}
+          renderCard={(item) => <CardView card={item} width={width} onFailed={onFailed} />}
+        />
       );
     case 'nativeAd':
       return <NativeAdCardView card={card} onFailed={() => onFailed(card)} />;
     case 'activityButton':
-      return <ButtonCardView card={card} onPress={() => void services.navigation.navigate(card.target, navigator)} />;
+      return (
+        <ButtonCardView
+          card={card}
+          onPress={() => void services.navigation.navigate(card.target, navigator)}
+        />
+      );
     case 'link':
       return (
         <ButtonCardView

@@ -36,17 +36,33 @@ export function DashboardScreen({ activity }: { activity: DashboardActivityConfi
 function useGridState(activity: DashboardActivityConfig) {
   const { dashboardCards } = useAppServices();
   const [grid, setGrid] = useState(() => gridStateOf(dashboardCards.cardsOf(activity)));
-  const onCardFailed = (card: Parameters<typeof removeCard>[1]) => setGrid((g) => removeCard(g, card));
+  const onCardFailed = (card: Parameters<typeof removeCard>[1]) =>
+    setGrid((g) => removeCard(g, card));
   return { grid, onCardFailed };
 }
 
 function Grid({ activity }: { activity: DashboardActivityConfig }) {
   const { width } = useWindowDimensions();
   const { grid, onCardFailed } = useGridState(activity);
-  return <StaggeredGrid cards={grid.cards} columns={activity.gridColumns} width={width} onCardFailed={onCardFailed} />;
+  return (
+    <StaggeredGrid
+      cards={grid.cards}
+      columns={activity.gridColumns}
+      width={width}
+      onCardFailed={onCardFailed}
+    />
+  );
 }
 
-function ToolbarBody({ activity, theme, openDrawer }: { activity: DashboardActivityConfig; theme: AppTheme; openDrawer?: () => void }) {
+function ToolbarBody({
+  activity,
+  theme,
+  openDrawer,
+}: {
+  activity: DashboardActivityConfig;
+  theme: AppTheme;
+  openDrawer?: () => void;
+}) {
   const { navigation } = useAppServices();
   const navigator = useRouteNavigator();
   const { width } = useWindowDimensions();
@@ -94,12 +110,18 @@ function ToolbarBody({ activity, theme, openDrawer }: { activity: DashboardActiv
             width={width}
             onCardFailed={onCardFailed}
             header={top + 0.01 + maxExpanded}
-            onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+            onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+              useNativeDriver: false,
+            })}
           />
         }
         second={
           <View style={[styles.fill, { paddingTop: top + TOOLBAR_ROW_HEIGHT }]}>
-            <SearchResultsPanel search={search} theme={theme} onOpen={(a) => void navigation.navigate(a, navigator)} />
+            <SearchResultsPanel
+              search={search}
+              theme={theme}
+              onOpen={(a) => void navigation.navigate(a, navigator)}
+            />
           </View>
         }
       />

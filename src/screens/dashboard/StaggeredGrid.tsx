@@ -20,7 +20,14 @@ export interface StaggeredGridProps {
  * Equal square columns with no spacing; cards are placed in list order and built lazily as
  * they scroll into view.
  */
-export function StaggeredGrid({ cards, columns, width, onCardFailed, header = 0, onScroll }: StaggeredGridProps) {
+export function StaggeredGrid({
+  cards,
+  columns,
+  width,
+  onCardFailed,
+  header = 0,
+  onScroll,
+}: StaggeredGridProps) {
   const bands = useMemo(() => gridBands(cards, columns, width), [cards, columns, width]);
   const cell = width / columns;
   return (
@@ -41,22 +48,45 @@ export function StaggeredGrid({ cards, columns, width, onCardFailed, header = 0,
             <CardView card={item.card} width={width} onFailed={onCardFailed} />
           </View>
         ) : (
-          <MasonryBand cards={item.cards} columns={columns} cell={cell} onCardFailed={onCardFailed} />
+          <MasonryBand
+            cards={item.cards}
+            columns={columns}
+            cell={cell}
+            onCardFailed={onCardFailed}
+          />
         )
       }
     />
   );
 }
 
-function MasonryBand(props: { cards: readonly Card[]; columns: number; cell: number; onCardFailed: (c: Card) => void }) {
-  const places = placeMasonry(props.cards.map((c) => c.tile), props.columns, props.cell);
+function MasonryBand(props: {
+  cards: readonly Card[];
+  columns: number;
+  cell: number;
+  onCardFailed: (c: Card) => void;
+}) {
+  const places = placeMasonry(
+    props.cards.map((c) => c.tile),
+    props.columns,
+    props.cell,
+  );
   const height = Math.max(0, ...places.map((p) => p.top + p.height));
   return (
     <View style={{ height }}>
       {props.cards.map((card, i) => {
         const p = places[i]!;
         return (
-          <View key={i} style={{ position: 'absolute', left: p.left, top: p.top, width: p.width, height: p.height }}>
+          <View
+            key={i}
+            style={{
+              position: 'absolute',
+              left: p.left,
+              top: p.top,
+              width: p.width,
+              height: p.height,
+            }}
+          >
             <CardView card={card} width={p.width} onFailed={props.onCardFailed} />
           </View>
         );

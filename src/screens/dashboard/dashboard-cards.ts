@@ -50,7 +50,11 @@ export type GridBand =
  * Splits the card list into bands. A card that spans all columns (or asks for more than the
  * grid has) starts below everything placed before it, so it forms a band of its own.
  */
-export function gridBands(cards: readonly Card[], columns: number, width: number): readonly GridBand[] {
+export function gridBands(
+  cards: readonly Card[],
+  columns: number,
+  width: number,
+): readonly GridBand[] {
   const cell = width / columns;
   const bands: GridBand[] = [];
   let run: Card[] = [];
@@ -62,7 +66,9 @@ export function gridBands(cards: readonly Card[], columns: number, width: number
     if (card.tile.crossAxisCells >= columns) {
       flush();
       const rows = card.tile.mainAxisCells;
-      bands.push(rows === undefined ? { kind: 'full', card } : { kind: 'full', card, height: rows * cell });
+      bands.push(
+        rows === undefined ? { kind: 'full', card } : { kind: 'full', card, height: rows * cell },
+      );
     } else {
       run.push(card);
     }
@@ -76,7 +82,12 @@ export function placeMasonry(
   tiles: readonly GridTileSpec[],
   columns: number,
   cell: number,
-): readonly { readonly left: number; readonly top: number; readonly width: number; readonly height: number }[] {
+): readonly {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}[] {
   const heights = new Array<number>(columns).fill(0);
   return tiles.map((tile) => {
     const span = Math.min(tile.crossAxisCells, columns);

@@ -1,6 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  I18nManager,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { alphaOf, type AppTheme, cssColour, toolbarColour, withOpacity } from '@/config/theme';
 import { useStore } from '@/lib/use-store';
@@ -53,7 +61,9 @@ function OpenSearchField({ search, theme }: SearchFieldProps) {
   const barColour = cssColour(alphaOf(bar) === 255 ? bar : scheme.surface);
   return (
     <View style={[styles.overlay, { backgroundColor: barColour }]}>
-      <View style={[styles.field, { backgroundColor: cssColour(withOpacity(scheme.onSurface, 0.1)) }]}>
+      <View
+        style={[styles.field, { backgroundColor: cssColour(withOpacity(scheme.onSurface, 0.1)) }]}
+      >
         <FieldButton label="Back" icon="arrow-back" colour={iconColour} mirror onPress={back} />
         <TextInput
           ref={input}
@@ -69,7 +79,7 @@ function OpenSearchField({ search, theme }: SearchFieldProps) {
           returnKeyType="search"
           autoCorrect={false}
           autoCapitalize="none"
-          style={[styles.input, { color: cssColour(scheme.onSurface) }]}
+          style={[styles.input, WEB_INPUT, { color: cssColour(scheme.onSurface) }]}
         />
         <FieldButton label="Search" icon="search" colour={iconColour} onPress={submit} />
       </View>
@@ -102,6 +112,9 @@ function FieldButton(props: {
   );
 }
 
+// The field's own fill shows the focus; the browser's focus ring would draw a border line.
+const WEB_INPUT = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
+
 const styles = StyleSheet.create({
   overlay: {
     position: 'absolute',
@@ -126,7 +139,6 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontSize: 16,
     borderWidth: 0,
-    outlineWidth: 0,
   },
   button: {
     width: 44,

@@ -1,5 +1,13 @@
-import { memo, useCallback } from 'react';
-import { FlatList, Keyboard, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 
 import type { ActivityConfig } from '@/config/activities';
@@ -8,6 +16,7 @@ import { type AppTheme, cssColour, withOpacity } from '@/config/theme';
 import { useStore } from '@/lib/use-store';
 
 import type { ScreenSearch } from './activity-search';
+import type { SearchState } from './search-state';
 import { resultTitle } from './result-title';
 
 export const SEARCH_FAILED_TEXT = 'Error retrieving search data';
@@ -25,7 +34,11 @@ export interface SearchResultsPanelProps {
 
 /** The result list that replaces a screen's content while a search is shown. */
 export function SearchResultsPanel({ search, theme, onOpen }: SearchResultsPanelProps) {
-  const state = useStore(search.state);
+  const current = useStore(search.state);
+  // An idle search keeps the last list on screen, so the view fades out with what it showed.
+  const [lastShown, setLastShown] = useState<SearchState>(current);
+  if (current.kind !== 'idle' && current !== lastShown) setLastShown(current);
+  const state = current.kind === 'idle' ? lastShown : current;
   const scheme = theme.colourScheme;
 
   const renderItem = useCallback<ListRenderItem<ActivityConfig>>(
@@ -34,7 +47,9 @@ export function SearchResultsPanel({ search, theme, onOpen }: SearchResultsPanel
   );
 
   let body;
-  if (state.kind === 'failed') {
+  if (state.kind === 'idle') {
+    body = null;
+  } else if (state.kind === 'failed') {
     body = <Message text={SEARCH_FAILED_TEXT} theme={theme} />;
   } else if (state.results.length > 0) {
     body = (
@@ -49,7 +64,10 @@ export function SearchResultsPanel({ search, theme, onOpen }: SearchResultsPanel
             <ProgressBar
               indeterminate
               color={cssColour(scheme.primary)}
-              style={[styles.progress, { backgroundColor: cssColour(withOpacity(scheme.primary, 0.24)) }]}
+              style={[
+                styles.progress,
+                { backgroundColor: cssColour(withOpacity(scheme.primary, 0.24)) },
+              ]}
             />
           ) : (
             <View style={styles.gap} />
@@ -60,7 +78,11 @@ export function SearchResultsPanel({ search, theme, onOpen }: SearchResultsPanel
   } else if (state.loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size={SPINNER_SIZE} color={cssColour(scheme.primary)} accessibilityLabel="Searching" />
+        <ActivityIndicator
+          size={SPINNER_SIZE}
+          color={cssColour(scheme.primary)}
+          accessibilityLabel="Searching"
+        />
       </View>
     );
   } else {
@@ -95,7 +117,9 @@ const ResultRow = memo(function ResultRow(props: {
       android_ripple={{ color: cssColour(withOpacity(scheme.onSurface, 0.12)) }}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.row,
-        (pressed || hovered) && { backgroundColor: cssColour(withOpacity(scheme.onSurface, pressed ? 0.12 : 0.06)) },
+        (pressed || hovered) && {
+          backgroundColor: cssColour(withOpacity(scheme.onSurface, pressed ? 0.12 : 0.06)),
+        },
       ]}
     >
       <Text

@@ -110,11 +110,10 @@ export interface ScreenSearch {
   dispose(): void;
 }
 
-export const ECOMMERCE_STUB_MESSAGE = 'This is ecommerceSearchRepositoryProvider stub';
-
-const ecommerceStub: ActivityFinder = {
+/** The placeholder data source of the `ecommerce` search type: it fails at once. */
+export const ecommerceStubFinder: ActivityFinder = {
   find() {
-    throw new Error(ECOMMERCE_STUB_MESSAGE);
+    throw new Error('This is ecommerceSearchRepositoryProvider stub');
   },
 };
 
@@ -129,7 +128,7 @@ export function createScreenSearch(
     case SearchType.activityTags:
       return new RunningScreenSearch(new ActivitySearch(activities));
     case SearchType.ecommerce:
-      return new RunningScreenSearch(new ActivitySearch([], ecommerceStub));
+      return new RunningScreenSearch(new ActivitySearch([], ecommerceStubFinder));
   }
 }
 

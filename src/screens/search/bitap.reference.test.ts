@@ -12,7 +12,7 @@
 // and the two ways the decisions then differ are pinned down below.
 import Fuse from 'fuse.js';
 
-import { compilePattern, MAX_PATTERN_LENGTH } from './bitap';
+import { compilePattern, MAX_PATTERN_LENGTH, NO_MATCH } from './bitap';
 
 const FUSE_OPTIONS = {
   threshold: 0.3,
@@ -29,7 +29,10 @@ const FUSE_OPTIONS = {
 
 /** The indices of the texts fuse reports as matches, with its scores. */
 function fuseMatches(query: string, texts: readonly string[]): Map<number, number> {
-  const hits = new Fuse(texts, FUSE_OPTIONS).search(query) as unknown as { item: number; score: number }[];
+  const hits = new Fuse(texts, FUSE_OPTIONS).search(query) as unknown as {
+    item: number;
+    score: number;
+  }[];
   return new Map(hits.map((h) => [h.item, h.score]));
 }
 
@@ -53,7 +56,9 @@ function bestSpanErrors(pattern: string, text: string, p: number): number {
       const skip = Math.min(row[i] as number, next[i - 1] as number) + 1;
       next[i] = substitute < skip ? substitute : skip;
     }
-    [row, next] = [next, row];
+    const done = row;
+    row = next;
+    next = done;
     best = Math.min(best, row[m] as number);
   }
   return best;
@@ -92,13 +97,36 @@ function mulberry32(seed: number): () => number {
 }
 
 const TITLES = [
-  'Morning Dew', 'Paper Boats', 'Quiet Harbour', 'City of Glass', 'Last Train Home', 'Copper Sky',
-  'Slow River', 'Kite Season', 'Night Market', 'Long Way Round', 'Silver Lining', 'Northern Lights',
-  'Café del Mar', 'Saltwater', 'Over the Hills', 'Midnight Radio', 'Ember & Ash', 'Blue Hour',
+  'Morning Dew',
+  'Paper Boats',
+  'Quiet Harbour',
+  'City of Glass',
+  'Last Train Home',
+  'Copper Sky',
+  'Slow River',
+  'Kite Season',
+  'Night Market',
+  'Long Way Round',
+  'Silver Lining',
+  'Northern Lights',
+  'Café del Mar',
+  'Saltwater',
+  'Over the Hills',
+  'Midnight Radio',
+  'Ember & Ash',
+  'Blue Hour',
 ];
 const ARTISTS = [
-  'Aurora Strings', 'The Lanterns', 'Mira Solace', 'Neon Parade', 'Dune Riders', 'Velvet Echo',
-  'Jonas Brandt', 'Los Faroles', 'Harbour Lights', 'Müller Quartet',
+  'Aurora Strings',
+  'The Lanterns',
+  'Mira Solace',
+  'Neon Parade',
+  'Dune Riders',
+  'Velvet Echo',
+  'Jonas Brandt',
+  'Los Faroles',
+  'Harbour Lights',
+  'Müller Quartet',
 ];
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz ';
 
@@ -121,7 +149,9 @@ function generate(seed: number) {
     } else if (kind < 0.75) {
       texts.push('audio player online audio player online');
     } else {
-      texts.push(Array.from({ length: int(1, 3) }, () => pick(random() < 0.5 ? TITLES : ARTISTS)).join(' '));
+      texts.push(
+        Array.from({ length: int(1, 3) }, () => pick(random() < 0.5 ? TITLES : ARTISTS)).join(' '),
+      );
     }
   }
 
@@ -176,44 +206,43 @@ describe('matching compared with fuse.js 3.6.1 and with the edit-distance oracle
   const { texts, queries } = generate(20240611);
   const lowerTexts = texts.map((t) => t.toLowerCase());
 
-  it('covers thousands of pairs, with matches and non-matches on both paths', () => {
+  it('covers thousands of pairs: matches, non-matches, both paths, scores near the threshold', () => {
     const pairs = queries.length * texts.length;
     let matches = 0;
-    let long = 0;
+    let nearThreshold = 0;
     for (const q of queries) {
-      if (q.length > MAX_PATTERN_LENGTH) long++;
-      matches += fuseMatches(q, texts).size;
+      const compiled = compilePattern(q);
+      for (const text of lowerTexts) {
+        const score = compiled.score(text);
+        if (score !== NO_MATCH) matches++;
+        if (score > 0.2 && score <= 0.3) nearThreshold++;
+      }
     }
     expect(pairs).toBeGreaterThan(5000);
     expect(matches).toBeGreaterThan(pairs / 10);
     expect(matches).toBeLessThan(pairs * 0.9);
-    expect(long).toBeGreaterThan(5);
+    expect(nearThreshold).toBeGreaterThan(50);
+    expect(queries.filter((q) => q.length > MAX_PATTERN_LENGTH).length).toBeGreaterThan(5);
   });
 
   it('decides every pair as fuse does and scores it as the oracle does', () => {
     const wrongDecisions: string[] = [];
     const wrongScores: string[] = [];
-    const stats = { pairs: 0, matches: 0, nearReach: 0, fuse: 0, oracle: 0 };
     for (const q of queries) {
-      let t0 = performance.now();
       const reference = fuseMatches(q, texts);
-      stats.fuse += performance.now() - t0;
       const compiled = compilePattern(q);
       lowerTexts.forEach((text, i) => {
         const ours = compiled.match(text);
-        stats.pairs++;
-        if (ours.isMatch) stats.matches++;
-        if (ours.isMatch && ours.score > 0.2 && ours.score < 0.5) stats.nearReach++;
-        if (ours.isMatch !== reference.has(i)) wrongDecisions.push(`${JSON.stringify(q)} in ${JSON.stringify(text)}`);
-        t0 = performance.now();
+        if (ours.isMatch !== reference.has(i))
+          wrongDecisions.push(`${JSON.stringify(q)} in ${JSON.stringify(text)}`);
         const expected = oracleScore(q, texts[i] as string);
-        stats.oracle += performance.now() - t0;
         if ((ours.isMatch ? ours.score : null) !== expected) {
-          wrongScores.push(`${JSON.stringify(q)} in ${JSON.stringify(text)}: ${ours.score} vs ${expected}`);
+          wrongScores.push(
+            `${JSON.stringify(q)} in ${JSON.stringify(text)}: ${ours.score} vs ${expected}`,
+          );
         }
       });
     }
-    console.log(stats);
     expect(wrongDecisions).toEqual([]);
     expect(wrongScores).toEqual([]);
   });
@@ -227,10 +256,19 @@ describe('matching compared with fuse.js 3.6.1 and with the edit-distance oracle
       // the exact occurrence at index 30 is the best candidate (0.3); fuse goes on to a worse
       // candidate at 29 with one error and reports its 1/11 + 0.29
       ['a title at index 30 of a playlist', 'morning dew', playlist01, 0.3, 1 / 11 + 0.29],
-      ['one inserted letter near the reach', 'abcdefghij', 'x'.repeat(19) + 'abcdeZfghij', 0.29, 0.38],
+      [
+        'one inserted letter near the reach',
+        'abcdefghij',
+        'x'.repeat(19) + 'abcdeZfghij',
+        0.29,
+        0.38,
+      ],
       ['a word at the start', 'audio', playlist01, 0.001, 0.001],
     ])('%s', (_name, query, text, ours, reference) => {
-      expect(compilePattern(query).match(text.toLowerCase())).toEqual({ isMatch: true, score: expect.closeTo(ours, 12) });
+      expect(compilePattern(query).match(text.toLowerCase())).toEqual({
+        isMatch: true,
+        score: expect.closeTo(ours, 12),
+      });
       expect(oracleScore(query, text)).toBeCloseTo(ours, 12);
       expect(fuseMatches(query, [text]).get(0)).toBeCloseTo(reference, 12);
     });

@@ -6,7 +6,12 @@ describe('matchText', () => {
   describe('exact and near-exact texts', () => {
     it.each([
       ['the whole text, in another case', 'Morning Dew', 'mORNING dEW', 0],
-      ['the whole text of a long pattern', 'a query that is much longer than thirty-two', 'A query that is much longer than thirty-two', 0],
+      [
+        'the whole text of a long pattern',
+        'a query that is much longer than thirty-two',
+        'A query that is much longer than thirty-two',
+        0,
+      ],
       ['a proper prefix scores the floor, not 0', 'morning', 'Morning Dew', 0.001],
       ['a one-character query at the start', 'm', 'morning dew', 0.001],
       ['a single space inside the first word gap', ' ', 'audio player', 0.05],
@@ -23,7 +28,13 @@ describe('matchText', () => {
       ['exact only from index 31', 'morning', pad(31) + 'morning', false, 1],
       ['exact only far away', 'morning', pad(80) + 'morning', false, 1],
       // 1/10 + 20/100 is 0.30000000000000004 in floating point, just above the threshold
-      ['one error at 19 in a 10-character pattern', 'abcdefghij', pad(19) + 'abcdefghiQ', true, 0.1 + 0.19],
+      [
+        'one error at 19 in a 10-character pattern',
+        'abcdefghij',
+        pad(19) + 'abcdefghiQ',
+        true,
+        0.1 + 0.19,
+      ],
       ['one error at 20 in a 10-character pattern', 'abcdefghij', pad(20) + 'abcdefghiQ', false, 1],
     ])('%s', (_name, pattern, text, isMatch, score) => {
       expect(matchText(pattern, text)).toEqual({ isMatch, score });
@@ -31,9 +42,15 @@ describe('matchText', () => {
 
     it('takes the best candidate, not the first or last one seen', () => {
       // a typo at the start (1/6 + 0) beats the exact occurrence at 25 (0.25)
-      expect(matchText('harbor', 'Harbour lights ' + pad(10) + 'harbor')).toEqual({ isMatch: true, score: 1 / 6 });
+      expect(matchText('harbor', 'Harbour lights ' + pad(10) + 'harbor')).toEqual({
+        isMatch: true,
+        score: 1 / 6,
+      });
       // the exact occurrence at 20 (0.2) beats the typo at the start (2/7)
-      expect(matchText('morning', 'mornnig ' + pad(12) + 'morning')).toEqual({ isMatch: true, score: 0.2 });
+      expect(matchText('morning', 'mornnig ' + pad(12) + 'morning')).toEqual({
+        isMatch: true,
+        score: 0.2,
+      });
     });
   });
 
@@ -43,7 +60,13 @@ describe('matchText', () => {
       ['a missing letter', 'mrning', 'morning dew', true, 1 / 6],
       ['an extra letter', 'morrning', 'morning dew', true, 1 / 8],
       ['two substitutions', 'mxrnxng', 'morning dew', true, 2 / 7],
-      ['a swap at the end is one edit against a shorter span', 'mornign', 'morning dew', true, 1 / 7],
+      [
+        'a swap at the end is one edit against a shorter span',
+        'mornign',
+        'morning dew',
+        true,
+        1 / 7,
+      ],
       ['too many errors for a short pattern', 'mxrxixg', 'morning dew', false, 1],
       ['a letter the text lacks entirely', 'z', 'morning dew', false, 1],
       ['letters outside ASCII', 'café', 'Café Müller', true, 0.001],
@@ -60,11 +83,35 @@ describe('matchText', () => {
       ['any one word is a hit', long, 'The Lanterns', true, 0.5],
       ['a word deep inside the text is still a hit', long, pad(200) + ' harbour', true, 0.5],
       ['no word at all', long, 'Copper Sky Dune Riders', false, 1],
-      ['runs of spaces separate words too', 'lanterns     and paper boats on a quiet harbour', 'harbour', true, 0.5],
-      ['special characters stand for themselves', 'c++ (live) [remastered] version of it all', 'c++', true, 0.5],
-      ['escaped characters do not act as a pattern', 'c++ (live) [remastered] version of it all', 'ccc live', false, 1],
+      [
+        'runs of spaces separate words too',
+        'lanterns     and paper boats on a quiet harbour',
+        'harbour',
+        true,
+        0.5,
+      ],
+      [
+        'special characters stand for themselves',
+        'c++ (live) [remastered] version of it all',
+        'c++',
+        true,
+        0.5,
+      ],
+      [
+        'escaped characters do not act as a pattern',
+        'c++ (live) [remastered] version of it all',
+        'ccc live',
+        false,
+        1,
+      ],
       // a leading space gives an empty alternative, which is found in any text
-      ['a leading space matches everything', ' lanterns and paper boats on a quiet harbour', 'zzz', true, 0.5],
+      [
+        'a leading space matches everything',
+        ' lanterns and paper boats on a quiet harbour',
+        'zzz',
+        true,
+        0.5,
+      ],
     ])('%s', (_name, pattern, text, isMatch, score) => {
       expect(matchText(pattern, text)).toEqual({ isMatch, score });
     });
@@ -87,7 +134,14 @@ describe('compilePattern', () => {
   });
 
   it('gives the same decisions as matchText when reused over many texts', () => {
-    const texts = ['morning dew', 'mornin', pad(30) + 'morning', pad(31) + 'morning', 'dew morning', ''];
+    const texts = [
+      'morning dew',
+      'mornin',
+      pad(30) + 'morning',
+      pad(31) + 'morning',
+      'dew morning',
+      '',
+    ];
     const compiled = compilePattern('morning');
     expect(texts.map((t) => compiled.match(t))).toEqual(texts.map((t) => matchText('morning', t)));
   });

@@ -47,7 +47,9 @@ export function matchText(pattern: string, text: string): TextMatch {
 /** Prepares a query for matching; texts handed to the result must already be lower-cased. */
 export function compilePattern(query: string): CompiledPattern {
   const pattern = query.toLowerCase();
-  return pattern.length <= MAX_PATTERN_LENGTH ? new BitapPattern(pattern) : new WordPattern(pattern);
+  return pattern.length <= MAX_PATTERN_LENGTH
+    ? new BitapPattern(pattern)
+    : new WordPattern(pattern);
 }
 
 function toMatch(score: number): TextMatch {
@@ -73,7 +75,8 @@ function reach(m: number, errorCost: readonly number[], positionCost: readonly n
 /** The last start position whose position cost, added to `base`, stays within the threshold. */
 function lastStart(base: number, positionCost: readonly number[]): number {
   let p = -1;
-  while (p + 1 < positionCost.length && base + (positionCost[p + 1] as number) <= MATCH_THRESHOLD) p++;
+  while (p + 1 < positionCost.length && base + (positionCost[p + 1] as number) <= MATCH_THRESHOLD)
+    p++;
   return p;
 }
 

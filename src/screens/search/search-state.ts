@@ -21,7 +21,11 @@ export interface SearchFailed {
 
 export type SearchState = SearchIdle | SearchResults | SearchFailed;
 
-const IDLE: SearchIdle = Object.freeze({ kind: 'idle', results: Object.freeze([]), loading: false });
+const IDLE: SearchIdle = Object.freeze({
+  kind: 'idle',
+  results: Object.freeze([]),
+  loading: false,
+});
 const FAILED: SearchFailed = Object.freeze({
   kind: 'failed',
   results: Object.freeze([]) as readonly [],
@@ -46,7 +50,8 @@ export function searchFailed(): SearchFailed {
  */
 export function sameSearchState(a: SearchState, b: SearchState): boolean {
   if (a === b) return true;
-  if (a.kind !== b.kind || a.loading !== b.loading || a.results.length !== b.results.length) return false;
+  if (a.kind !== b.kind || a.loading !== b.loading || a.results.length !== b.results.length)
+    return false;
   for (let i = 0; i < a.results.length; i++) {
     if (a.results[i] !== b.results[i]) return false;
   }

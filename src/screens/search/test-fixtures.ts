@@ -1,5 +1,5 @@
-// Small records for the search tests: activities with just the fields a search reads filled
-// in meaningfully, and a dark theme like the app's.
+// Small records for the search tests and benchmark: activities with just the fields a search
+// reads filled in meaningfully, and a dark theme like the app's.
 import {
   type AudioPlayerActivityConfig,
   type DashboardActivityConfig,
@@ -47,7 +47,11 @@ export function playerActivity(
   };
 }
 
-export function dashboardActivity(route: string, title: string, tags: readonly string[] = []): DashboardActivityConfig {
+export function dashboardActivity(
+  route: string,
+  title: string,
+  tags: readonly string[] = [],
+): DashboardActivityConfig {
   return {
     ...COMMON,
     kind: 'dashboard',
@@ -62,7 +66,13 @@ export function dashboardActivity(route: string, title: string, tags: readonly s
 }
 
 function textTheme(colour: number): TextTheme {
-  const style = { fontFamily: 'Roboto', fontSize: 16, fontWeight: 300, italic: false, colour } as const;
+  const style = {
+    fontFamily: 'Roboto',
+    fontSize: 16,
+    fontWeight: 300,
+    italic: false,
+    colour,
+  } as const;
   return Object.fromEntries(TEXT_ROLES.map((role) => [role, style])) as TextTheme;
 }
 

@@ -1,9 +1,9 @@
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textStyle } from '@/app/theme/native-styles';
 import type { ButtonCardFields } from '@/config/cards';
 import { cssColour } from '@/config/theme';
-import { imageSource } from '@/platform/assets';
+import { CoverImage } from '@/app/CoverImage';
 
 /**
  * A card surface with the picture filling it, a title band at its foot and the border drawn
@@ -12,7 +12,17 @@ import { imageSource } from '@/platform/assets';
 export function ButtonCardView({ card, onPress }: { card: ButtonCardFields; onPress: () => void }) {
   const { shape, margin } = card;
   return (
-    <View style={[styles.fill, { paddingLeft: margin.left, paddingTop: margin.top, paddingRight: margin.right, paddingBottom: margin.bottom }]}>
+    <View
+      style={[
+        styles.fill,
+        {
+          paddingLeft: margin.left,
+          paddingTop: margin.top,
+          paddingRight: margin.right,
+          paddingBottom: margin.bottom,
+        },
+      ]}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={card.title}
@@ -24,9 +34,7 @@ export function ButtonCardView({ card, onPress }: { card: ButtonCardFields; onPr
           pressed && Platform.OS !== 'android' ? styles.pressed : null,
         ]}
       >
-        {card.image !== undefined && (
-          <Image source={imageSource(card.image)} style={StyleSheet.absoluteFill} resizeMode="cover" />
-        )}
+        {card.image !== undefined && <CoverImage path={card.image} />}
         <View style={[styles.band, { backgroundColor: cssColour(card.titleBandColour) }]}>
           <Text style={textStyle(card.titleStyle)} numberOfLines={2}>
             {card.title}
@@ -37,7 +45,11 @@ export function ButtonCardView({ card, onPress }: { card: ButtonCardFields; onPr
           pointerEvents="none"
           style={[
             StyleSheet.absoluteFill,
-            { borderRadius: shape.radius, borderWidth: shape.borderWidth, borderColor: cssColour(shape.borderColour) },
+            {
+              borderRadius: shape.radius,
+              borderWidth: shape.borderWidth,
+              borderColor: cssColour(shape.borderColour),
+            },
           ]}
         />
       </Pressable>
@@ -49,6 +61,17 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   surface: { flex: 1, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
-  band: { position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15, justifyContent: 'flex-end' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 67,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+    justifyContent: 'flex-end',
+  },
   gap: { height: 2.5 },
 });

@@ -10,10 +10,17 @@ export function carouselHeight(carousel: CarouselGroup, width: number): number {
 }
 
 /** A horizontally scrolling strip of square item cells, as tall as the strip. */
-export function CarouselView(props: { carousel: CarouselGroup; width: number; renderCard: (card: Card) => React.ReactNode }) {
+export function CarouselView(props: {
+  carousel: CarouselGroup;
+  width: number;
+  renderCard: (card: Card) => React.ReactNode;
+}) {
   const { config } = useAppServices();
   const items = useMemo(
-    () => props.carousel.items.map((ref) => resolveCardRef(config, ref)).filter((c): c is Card => c !== undefined),
+    () =>
+      props.carousel.items
+        .map((ref) => resolveCardRef(config, ref))
+        .filter((c): c is Card => c !== undefined),
     [config, props.carousel],
   );
   const height = carouselHeight(props.carousel, props.width);
@@ -22,7 +29,13 @@ export function CarouselView(props: { carousel: CarouselGroup; width: number; re
     <View style={{ height }} testID="carousel">
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {items.map((card, i) => (
-          <View key={i} style={{ width: cell * card.tile.crossAxisCells, height: cell * (card.tile.mainAxisCells ?? 1) }}>
+          <View
+            key={i}
+            style={{
+              width: cell * card.tile.crossAxisCells,
+              height: cell * (card.tile.mainAxisCells ?? 1),
+            }}
+          >
             {props.renderCard(card)}
           </View>
         ))}

@@ -1,9 +1,9 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppServices } from '@/app/app-services';
 import type { NativeAdCard } from '@/config/cards';
 import { cssColour } from '@/config/theme';
-import { imageSource } from '@/platform/assets';
+import { CoverImage } from '@/app/CoverImage';
 
 /** The card's picture with the native ad slot over it; without a slot, the picture only. */
 export function NativeAdCardView({ card, onFailed }: { card: NativeAdCard; onFailed: () => void }) {
@@ -11,18 +11,35 @@ export function NativeAdCardView({ card, onFailed }: { card: NativeAdCard; onFai
   const Slot = nativeAds.slotFor(card.dashboard);
   const { shape, margin } = card;
   return (
-    <View style={[styles.fill, { paddingLeft: margin.left, paddingTop: margin.top, paddingRight: margin.right, paddingBottom: margin.bottom }]}>
+    <View
+      style={[
+        styles.fill,
+        {
+          paddingLeft: margin.left,
+          paddingTop: margin.top,
+          paddingRight: margin.right,
+          paddingBottom: margin.bottom,
+        },
+      ]}
+    >
       <View
         testID="native-ad-card"
-        style={[styles.surface, { borderRadius: shape.radius, backgroundColor: cssColour(card.background) }]}
+        style={[
+          styles.surface,
+          { borderRadius: shape.radius, backgroundColor: cssColour(card.background) },
+        ]}
       >
-        <Image source={imageSource(card.image)} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <CoverImage path={card.image} />
         {Slot && <Slot onFailed={onFailed} />}
         <View
           pointerEvents="none"
           style={[
             StyleSheet.absoluteFill,
-            { borderRadius: shape.radius, borderWidth: shape.borderWidth, borderColor: cssColour(shape.borderColour) },
+            {
+              borderRadius: shape.radius,
+              borderWidth: shape.borderWidth,
+              borderColor: cssColour(shape.borderColour),
+            },
           ]}
         />
       </View>

@@ -1,0 +1,46 @@
+import { useRef } from 'react';
+import { I18nManager, Platform, type PointerEvent, StyleSheet, View } from 'react-native';
+
+const EDGE_WIDTH = 24;
+const OPEN_DISTANCE = 48;
+
+/**
+ * A strip along the leading edge that opens the drawer on a swipe inwards. The phone's drawer
+ * has its own gesture; the web drawer has none, so the preview gets this strip, driven by
+ * pointer events (mouse, touch and pen alike).
+ */
+export function EdgeSwipeArea({ onOpen }: { onOpen: () => void }) {
+  const start = useRef<number | null>(null);
+  if (Platform.OS !== 'web') return null;
+  const x = (e: PointerEvent) => e.nativeEvent.clientX;
+  const inwards = (e: PointerEvent) => {
+    const dx = start.current === null ? 0 : x(e) - start.current;
+    return I18nManager.isRTL ? -dx : dx;
+  };
+  return (
+    <View
+      testID="drawer-edge"
+      style={[styles.edge, I18nManager.isRTL ? styles.right : styles.left]}
+      onPointerDown={(e) => {
+        start.current = x(e);
+        const target = e.target as unknown as { setPointerCapture?: (id: number) => void };
+        target.setPointerCapture?.(e.nativeEvent.pointerId);
+      }}
+      onPointerMove={(e) => {
+        if (start.current !== null && inwards(e) > OPEN_DISTANCE) {
+          start.current = null;
+          onOpen();
+        }
+      }}
+      onPointerUp={() => {
+        start.current = null;
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  edge: { position: 'absolute', top: 0, bottom: 0, width: EDGE_WIDTH, zIndex: 10 },
+  left: { left: 0 },
+  right: { right: 0 },
+});

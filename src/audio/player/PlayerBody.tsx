@@ -1,0 +1,58 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { AudioHandlerHolder } from '@/audio/audio-handler-holder';
+import type { AudioPlayerController } from '@/audio/audio-player-controller';
+import type { Playlist } from '@/config/audio-records';
+import type { AppTheme } from '@/config/theme';
+import type { Clock } from '@/lib/clock';
+import { useSelector } from '@/lib/use-store';
+
+import { ErrorCard } from './ErrorCard';
+import { ErrorSnackBar } from './ErrorSnackBar';
+import { playerPalette } from './player-palette';
+import { selectBodyForm } from './player-rules';
+import { PlayerLayout } from './PlayerLayout';
+
+export interface PlayerBodyProps {
+  readonly controller: AudioPlayerController;
+  readonly playlist: Playlist;
+  readonly holder: AudioHandlerHolder;
+  readonly theme: AppTheme;
+  readonly clock: Clock;
+}
+
+/**
+ * The player screen's body, by the state of loading the tracks: the player, an error card
+ * with "Try again", or a spinner. Playback errors show in a snack bar over any of them.
+ */
+export function PlayerBody({ controller, playlist, holder, theme, clock }: PlayerBodyProps) {
+  const form = useSelector(controller.state, selectBodyForm);
+  const palette = useMemo(() => playerPalette(theme), [theme]);
+  return (
+    <View style={styles.fill} testID="player-body">
+      {form === 'player' ? (
+        <PlayerLayout controller={controller} holder={holder} palette={palette} clock={clock} />
+      ) : form === 'error' ? (
+        <ErrorCard controller={controller} palette={palette} onRetry={() => void controller.loadTracks(playlist)} />
+      ) : (
+        <CentredSpinner colour={palette.icon} />
+      )}
+      <ErrorSnackBar controller={controller} clock={clock} />
+    </View>
+  );
+}
+
+export function CentredSpinner({ colour }: { colour?: string }) {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator testID="player-loading" size="large" color={colour} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

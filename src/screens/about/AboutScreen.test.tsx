@@ -1,0 +1,99 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { AppServicesContext, type AppServices } from '@/app/app-services';
+import type { AboutActivityConfig } from '@/config/activities';
+import { appConfig } from '@/config/build/app-config';
+import type { UrlLauncher } from '@/platform/url-launcher.types';
+
+import { AboutScreen } from './AboutScreen';
+
+const mockPushWebPage = jest.fn();
+
+jest.mock('@/app/ActivityScreenFrame', () => ({
+  ActivityScreenFrame: ({ children }: { children: ReactNode }) => children,
+}));
+jest.mock('@/app/use-route-navigator', () => ({
+  useRouteNavigator: () => ({ pushNamed: jest.fn(), canGoBack: () => true, pop: jest.fn(), pushWebPage: mockPushWebPage }),
+}));
+
+const config = appConfig();
+const about = config.activities.find((e) => e.kind === 'about')!.activity as AboutActivityConfig;
+
+function renderAbout(launcher: UrlLauncher, activity: AboutActivityConfig = about) {
+  const captured: { error: unknown; hint?: Readonly<Record<string, string>> }[] = [];
+  const services = {
+    config,
+    urlLauncher: launcher,
+    crashReporter: {
+      init: async () => {},
+      configureScope: () => {},
+      captureException: async (error: unknown, hint?: Readonly<Record<string, string>>) => void captured.push({ error, hint }),
+    },
+  } as unknown as AppServices;
+  render(
+    <AppServicesContext.Provider value={services}>
+      <AboutScreen activity={activity} />
+    </AppServicesContext.Provider>,
+  );
+  return { captured };
+}
+
+function recordingLauncher(canLaunch: boolean) {
+  const asked: string[] = [];
+  const opened: string[] = [];
+  const launcher: UrlLauncher = {
+    canLaunch: async (url) => {
+      asked.push(url);
+      return canLaunch;
+    },
+    launchExternal: async (url) => {
+      opened.push(url);
+      return true;
+    },
+  };
+  return { launcher, asked, opened };
+}
+
+beforeEach(() => mockPushWebPage.mockClear());
+
+describe('About screen', () => {
+  it('shows the template version before the app version, then the app and account names', () => {
+    renderAbout(recordingLauncher(true).launcher);
+    expect(screen.getByText(`VERSION ${config.templateVersion} / ${config.version}`)).toBeTruthy();
+    expect(screen.getByText('VERSION 2.70.3 / 1.0.0')).toBeTruthy();
+    expect(screen.getByText('Melody Box')).toBeTruthy();
+    expect(screen.getByText('Melody Box Studio')).toBeTruthy();
+  });
+
+  it("opens the developer's page in another application", async () => {
+    const l = recordingLauncher(true);
+    const { captured } = renderAbout(l.launcher);
+    fireEvent.press(screen.getByLabelText("DEVELOPER'S PAGE (AD)"));
+    await waitFor(() => expect(l.opened).toEqual([about.developerPageUrl]));
+    expect(captured).toEqual([]);
+    expect(mockPushWebPage).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, boolean, RegExp]>([
+    ['no application can open the page', about.developerPageUrl, false, /^Could not launch https:\/\/play\.google\.com\//],
+    ['the address does not parse', 'not a url', true, /Invalid URL: not a url/],
+  ])('reports an uncaught error when %s, and opens nothing', async (_, url, canLaunch, message) => {
+    const l = recordingLauncher(canLaunch);
+    const { captured } = renderAbout(l.launcher, { ...about, developerPageUrl: url });
+    fireEvent.press(screen.getByLabelText("DEVELOPER'S PAGE (AD)"));
+    await waitFor(() => expect(captured).toHaveLength(1));
+    expect(String((captured[0]!.error as Error).message)).toMatch(message);
+    expect(captured[0]!.hint).toEqual({ mechanism: 'uncaught' });
+    expect(l.opened).toEqual([]);
+    expect(screen.getByText('Melody Box')).toBeTruthy();
+  });
+
+  it('pushes the web page for the terms address, naming the About route', () => {
+    const l = recordingLauncher(true);
+    renderAbout(l.launcher);
+    fireEvent.press(screen.getByLabelText('Terms & Conditions'));
+    expect(mockPushWebPage).toHaveBeenCalledWith({ url: 'https://melodybox.app/terms', aboutRoute: '/about' });
+    expect(l.asked).toEqual([]);
+  });
+});

@@ -1,0 +1,72 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { assetModule } from '@/platform/assets';
+import { useSelector } from '@/lib/use-store';
+
+import { FramePageLoader } from './frame-page-loader';
+import { PullToRefreshTab } from './PullToRefreshTab';
+import { DEFAULT_LOAD_TIMEOUT_MS, type WebPageViewProps } from './WebPageView.types';
+
+/** Whether the address answers at all; an opaque answer (any status) counts, a network error does not. */
+function probe(url: string): Promise<Response> {
+  return fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', redirect: 'follow' });
+}
+
+function startTimer(ms: number, fire: () => void): () => void {
+  const id = setTimeout(fire, ms);
+  return () => clearTimeout(id);
+}
+
+/**
+ * The web preview's web view: an iframe. Every load mounts a fresh frame, so the frame keeps no
+ * history of its own and a reload of the same address really loads it again.
+ */
+export function WebPageView({ url, state, openExternal, theme, loadTimeoutMs = DEFAULT_LOAD_TIMEOUT_MS }: WebPageViewProps) {
+  const [frame, setFrame] = useState<{ src: string; revision: number } | null>(null);
+  const loader = useMemo(
+    () =>
+      new FramePageLoader(
+        state,
+        { load: (src) => setFrame((f) => ({ src, revision: (f?.revision ?? 0) + 1 })) },
+        {
+          probe,
+          startTimer,
+          timeoutMs: loadTimeoutMs,
+          assetUri: (path) => Asset.fromModule(assetModule(path)).uri,
+          openExternal,
+        },
+      ),
+    [state, openExternal, loadTimeoutMs],
+  );
+  useEffect(() => {
+    state.onCreated(loader);
+    loader.open(url);
+  }, [state, loader, url]);
+  const refreshing = useSelector(state.snapshot, (s) => s.refreshing);
+
+  return (
+    <View style={styles.fill} testID="web-page-view">
+      {frame && (
+        <iframe
+          key={frame.revision}
+          src={frame.src}
+          title="Web page"
+          onLoad={() => loader.onFrameLoad()}
+          // Scripts, forms and pop-ups work as in a browser tab; the framed page may not
+          // navigate the app itself away.
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads"
+          allow="autoplay; fullscreen; encrypted-media"
+          referrerPolicy="strict-origin-when-cross-origin"
+          style={frameStyle}
+        />
+      )}
+      {state.refresh.enabled && <PullToRefreshTab refreshing={refreshing} onRefresh={state.refresh.onRefresh} theme={theme} />}
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'transparent' } as const;
+
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });

@@ -1,0 +1,115 @@
+// Search benchmark: per-keystroke time of our activity search against fuse.js 3.6.1 (the Bitap
+// reference) run side by side over the same tag texts. Prints a table; decides nothing.
+//
+//   npx tsx tools/bench/search.bench.ts
+import Fuse from 'fuse.js';
+
+import type { ActivityConfig } from '../../src/config/activities';
+import { ActivitySearch } from '../../src/screens/search/activity-search';
+
+import { buildActivities, catalogue, keystrokes, TYPED_QUERIES } from './search-corpus';
+
+const FUSE_OPTIONS = {
+  threshold: 0.3,
+  location: 0,
+  distance: 100,
+  maxPatternLength: 32,
+  minMatchCharLength: 1,
+  caseSensitive: false,
+  includeScore: true,
+  shouldSort: true,
+  tokenize: false,
+  findAllMatches: false,
+} as const;
+
+/** The reference: fuse over the distinct tag texts, its hits mapped back to their activities. */
+class ReferenceSearch {
+  private readonly fuse: Fuse<string, typeof FUSE_OPTIONS>;
+  private readonly groups: ActivityConfig[][];
+
+  constructor(activities: readonly ActivityConfig[]) {
+    const byText = new Map<string, ActivityConfig[]>();
+    for (const a of activities) {
+      if (a.tags.length === 0) continue;
+      const text = a.tags.join(' ');
+      const group = byText.get(text);
+      if (group) group.push(a);
+      else byText.set(text, [a]);
+    }
+    this.fuse = new Fuse([...byText.keys()], FUSE_OPTIONS);
+    this.groups = [...byText.values()];
+  }
+
+  search(query: string): ActivityConfig[] {
+    const hits = this.fuse.search(query) as unknown as { item: number }[];
+    const seen = new Set<ActivityConfig>();
+    for (const hit of hits) for (const a of this.groups[hit.item] ?? []) seen.add(a);
+    return [...seen];
+  }
+}
+
+interface Timing {
+  readonly median: number;
+  readonly p95: number;
+}
+
+function quantile(sorted: readonly number[], q: number): number {
+  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
+  return sorted[i] as number;
+}
+
+/** Times `run` on every keystroke, `rounds` times over, after a warm-up pass. */
+function time(keys: readonly string[], rounds: number, run: (q: string) => void): Timing {
+  for (const k of keys) run(k);
+  const samples: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    for (const k of keys) {
+      const start = performance.now();
+      run(k);
+      samples.push(performance.now() - start);
+    }
+  }
+  samples.sort((a, b) => a - b);
+  return { median: quantile(samples, 0.5), p95: quantile(samples, 0.95) };
+}
+
+/** Keystrokes where the two searches find different sets of activities. */
+function disagreements(
+  keys: readonly string[],
+  ours: ActivitySearch,
+  reference: ReferenceSearch,
+): string[] {
+  return keys.filter((k) => {
+    ours.search(k);
+    const a = new Set(ours.state.value.results);
+    const b = reference.search(k);
+    return a.size !== b.length || b.some((x) => !a.has(x));
+  });
+}
+
+function bench(label: string, activities: readonly ActivityConfig[], rounds: number) {
+  const keys = keystrokes(TYPED_QUERIES);
+  const ours = new ActivitySearch(activities);
+  const reference = new ReferenceSearch(activities);
+  const a = time(keys, rounds, (q) => ours.search(q));
+  const b = time(keys, rounds, (q) => reference.search(q));
+  const differing = disagreements(keys, ours, reference);
+  return {
+    activities: label,
+    keystrokes: keys.length,
+    'ours median ms': a.median.toFixed(3),
+    'ours p95 ms': a.p95.toFixed(3),
+    'fuse median ms': b.median.toFixed(3),
+    'fuse p95 ms': b.p95.toFixed(3),
+    'median ratio': `${(b.median / a.median).toFixed(1)}x`,
+    'p95 ratio': `${(b.p95 / a.p95).toFixed(1)}x`,
+    'different result sets': differing.length === 0 ? 'none' : differing.join(' | '),
+  };
+}
+
+const rows = [
+  bench('7 (this build)', buildActivities(), 200),
+  bench('10,000', catalogue(10_000), 5),
+];
+console.log('Search: time per keystroke, ours vs fuse.js 3.6.1');
+console.table(rows);
