@@ -43,7 +43,7 @@ describe('dashboards', () => {
   });
 
   it('a tap opens the content dashboard through the navigation controller', async () => {
-    const { page, consoleLines, context } = await openContentDashboard(browser);
+    const { consoleLines, context } = await openContentDashboard(browser);
     await waitFor(() => consoleLines.some((l) => l.startsWith('[event] v3-navigation {"to":"DashboardActivityConfig"}')));
     assert.ok(consoleLines.some((l) => l.startsWith('[event] v3-app-launch')));
     await context.close();

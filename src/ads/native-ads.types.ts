@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ReactNode } from 'react';
 
 import type { DashboardActivityConfig } from '@/config/activities';
 
@@ -7,7 +7,7 @@ export interface NativeAdSlotProps {
   readonly onFailed: () => void;
 }
 
-/** The native-ad layer: a slot for a dashboard's native card, or none. */
+/** The native-ad layer: the slot of a dashboard's native card, or none. */
 export interface NativeAds {
-  slotFor(dashboard: DashboardActivityConfig): ComponentType<NativeAdSlotProps> | undefined;
+  renderSlot(dashboard: DashboardActivityConfig, props: NativeAdSlotProps): ReactNode | undefined;
 }

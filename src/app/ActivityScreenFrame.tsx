@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '@/config/activities';
 import { SearchResultsPanel } from '@/screens/search/SearchResultsPanel';

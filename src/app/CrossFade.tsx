@@ -1,24 +1,20 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 /** Cross-fades between two children over 200 ms, linear, both aligned to the top. */
 export function CrossFade(props: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
-  const progress = useRef(new Animated.Value(props.showSecond ? 1 : 0)).current;
-  const [secondMounted, setSecondMounted] = useState(props.showSecond);
+  const [progress] = useState(() => new Animated.Value(props.showSecond ? 1 : 0));
+  const [firstOpacity] = useState(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }));
   useEffect(() => {
-    if (props.showSecond) setSecondMounted(true);
     const anim = Animated.timing(progress, {
       toValue: props.showSecond ? 1 : 0,
       duration: 200,
       easing: Easing.linear,
       useNativeDriver: false,
     });
-    anim.start(({ finished }) => {
-      if (finished && !props.showSecond) setSecondMounted(false);
-    });
+    anim.start();
     return () => anim.stop();
   }, [props.showSecond, progress]);
-  const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View style={styles.fill}>
       <Animated.View
@@ -28,14 +24,13 @@ export function CrossFade(props: { showSecond: boolean; first: ReactNode; second
       >
         {props.first}
       </Animated.View>
-      {secondMounted && (
-        <Animated.View
-          style={[StyleSheet.absoluteFill, { opacity: progress }]}
-          pointerEvents={props.showSecond ? 'auto' : 'none'}
-        >
-          {props.second}
-        </Animated.View>
-      )}
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: progress }]}
+        pointerEvents={props.showSecond ? 'auto' : 'none'}
+        aria-hidden={!props.showSecond}
+      >
+        {props.second}
+      </Animated.View>
     </View>
   );
 }

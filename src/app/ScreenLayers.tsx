@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -29,7 +29,7 @@ export function ScreenLayers({ activity, children }: ScreenLayersProps) {
   const navigator = useRouteNavigator();
   const hasDrawer = activity.toolbarLeading === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const openDrawer = () => setDrawerOpen(true);
 
   useEffect(() => {
     services.ratePrompt.showIfDue();

@@ -24,7 +24,7 @@ import { NavigationController } from './navigation-controller';
 import type { StartupDeps } from './startup';
 
 /** No native ad network is bound in this build: dashboards' native cards get no slot. */
-const noNativeAds: NativeAds = { slotFor: () => undefined };
+const noNativeAds: NativeAds = { renderSlot: () => undefined };
 
 /**
  * The composition root: builds the process-wide services once and the start-up's

@@ -1,4 +1,4 @@
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '@/config/activities';
 import { type AppTheme, cssColour, toolbarColour, toolbarElevation } from '@/config/theme';

@@ -8,7 +8,11 @@ import TrackPlayer, {
 
 import type { MediaItem } from '@/audio/media-item';
 
-import type { AudioHandler, AudioServiceSettings, MediaSessionService } from './media-session.types';
+import type {
+  AudioHandler,
+  AudioServiceSettings,
+  MediaSessionService,
+} from './media-session.types';
 import type { RemoteCommandRouter } from './native-remote-command-router';
 import type { TrackPlayerApi } from './track-player-api';
 
@@ -34,9 +38,20 @@ export interface NativeMediaSessionDeps {
  * notification always opens the app. What the version does take is set here.
  */
 export function trackPlayerOptions(settings: AudioServiceSettings): UpdateOptions {
-  const transport = [Capability.SkipToPrevious, Capability.Play, Capability.Pause, Capability.Stop, Capability.SkipToNext];
+  const transport = [
+    Capability.SkipToPrevious,
+    Capability.Play,
+    Capability.Pause,
+    Capability.Stop,
+    Capability.SkipToNext,
+  ];
   return {
-    capabilities: [...transport, Capability.SeekTo, Capability.JumpForward, Capability.JumpBackward],
+    capabilities: [
+      ...transport,
+      Capability.SeekTo,
+      Capability.JumpForward,
+      Capability.JumpBackward,
+    ],
     notificationCapabilities: transport,
     forwardJumpInterval: settings.fastForwardInterval / 1000,
     backwardJumpInterval: settings.rewindInterval / 1000,
@@ -102,21 +117,28 @@ export function createNativeMediaSession(deps: NativeMediaSessionDeps): MediaSes
     const metadata = trackMetadataOf(item);
     await Promise.all(
       queue.map((track, index) =>
-        track.mediaId === item.id ? player.updateMetadataForTrack(index, metadata) : Promise.resolve(),
+        track.mediaId === item.id
+          ? player.updateMetadataForTrack(index, metadata)
+          : Promise.resolve(),
       ),
     );
   };
 
   const follow = (handler: AudioHandler): void => {
     itemSubscription?.unsubscribe();
-    itemSubscription = handler.mediaItem.pipe(distinctUntilChanged(sameShownItem)).subscribe((item) => {
-      if (item === undefined) return;
-      showItem(item).catch((e: unknown) => log('Updating the notification metadata failed:', e));
-    });
+    itemSubscription = handler.mediaItem
+      .pipe(distinctUntilChanged(sameShownItem))
+      .subscribe((item) => {
+        if (item === undefined) return;
+        showItem(item).catch((e: unknown) => log('Updating the notification metadata failed:', e));
+      });
   };
 
   return {
-    async init<H extends AudioHandler>(settings: AudioServiceSettings, createHandler: () => H): Promise<H> {
+    async init<H extends AudioHandler>(
+      settings: AudioServiceSettings,
+      createHandler: () => H,
+    ): Promise<H> {
       await setUpOnce();
       await player.updateOptions(trackPlayerOptions(settings));
       const handler = createHandler();

@@ -18,8 +18,14 @@ export interface PlayOrderState {
 }
 
 /** The children in the order they play: the shuffle order while shuffle is on, else 0…count-1. */
-export function playOrder(state: Pick<PlayOrderState, 'count' | 'shuffle' | 'shuffleOrder'>): number[] {
-  if (state.shuffle && state.shuffleOrder !== undefined && state.shuffleOrder.length === state.count) {
+export function playOrder(
+  state: Pick<PlayOrderState, 'count' | 'shuffle' | 'shuffleOrder'>,
+): number[] {
+  if (
+    state.shuffle &&
+    state.shuffleOrder !== undefined &&
+    state.shuffleOrder.length === state.count
+  ) {
     return [...state.shuffleOrder];
   }
   return Array.from({ length: state.count }, (_, i) => i);
@@ -77,6 +83,9 @@ export function drawShuffleOrder(count: number, random: () => number, first?: nu
 }
 
 /** The shuffle order after the child at `index` has been removed from the source. */
-export function orderWithout(order: readonly number[] | undefined, index: number): number[] | undefined {
+export function orderWithout(
+  order: readonly number[] | undefined,
+  index: number,
+): number[] | undefined {
   return order?.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
 }

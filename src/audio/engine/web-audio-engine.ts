@@ -33,7 +33,11 @@ export interface AudioElementLike {
   preservesPitch: boolean;
   preload: '' | 'none' | 'metadata' | 'auto';
   readonly error: { readonly code: number; readonly message: string } | null;
-  readonly buffered: { readonly length: number; start(index: number): number; end(index: number): number };
+  readonly buffered: {
+    readonly length: number;
+    start(index: number): number;
+    end(index: number): number;
+  };
   play(): Promise<void>;
   pause(): void;
   load(): void;
@@ -186,7 +190,11 @@ class WebAudioEngine implements AudioEngine {
     this.entries = children.map((source) => ({ key: this.nextKey++, source }));
     const index = start.initialIndex;
     const entry = Number.isInteger(index) ? this.entries[index] : undefined;
-    this.order = drawShuffleOrder(this.entries.length, this.random, entry === undefined ? undefined : index);
+    this.order = drawShuffleOrder(
+      this.entries.length,
+      this.random,
+      entry === undefined ? undefined : index,
+    );
     this.resumeAt = 0;
     this.st.currentIndex = undefined;
     this.st.processingState = 'loading';
@@ -224,7 +232,11 @@ class WebAudioEngine implements AudioEngine {
     if (this.disposed) return;
     this.st.playing = true;
     const current = this.st.currentIndex;
-    if (this.st.processingState === 'idle' && current !== undefined && !this.holdsMedia(this.active)) {
+    if (
+      this.st.processingState === 'idle' &&
+      current !== undefined &&
+      !this.holdsMedia(this.active)
+    ) {
       // After a stop or a failure the decoder was released: load the current child again.
       void this.switchTo(current, this.resumeAt);
       return;
@@ -675,7 +687,9 @@ class WebAudioEngine implements AudioEngine {
     if (early) {
       old.retiring = true;
       const seconds = old.el.duration - old.el.currentTime;
-      const left = Number.isFinite(seconds) ? Math.max(0, (seconds * 1000) / (old.el.playbackRate || 1)) : 0;
+      const left = Number.isFinite(seconds)
+        ? Math.max(0, (seconds * 1000) / (old.el.playbackRate || 1))
+        : 0;
       this.armRetire(old, left + RETIRE_GRACE_MS);
     } else {
       this.clearDeck(old);
@@ -719,7 +733,8 @@ class WebAudioEngine implements AudioEngine {
     try {
       await loading;
     } catch (e) {
-      if (e instanceof LoadInterrupted || generation !== this.switchGeneration || this.disposed) return;
+      if (e instanceof LoadInterrupted || generation !== this.switchGeneration || this.disposed)
+        return;
       const code = e instanceof AudioEngineError ? e.code : undefined;
       const message = e instanceof Error ? e.message : String(e);
       this.failActive({ code, message, index });
@@ -776,10 +791,13 @@ class WebAudioEngine implements AudioEngine {
       this.advance(next.index, true);
     } else if (wait <= NEAR_END_MS) {
       this.nearEndArmed = true;
-      this.nearEndTimer = this.clock.setTimeout(() => {
-        this.nearEndArmed = false;
-        this.watchEnd();
-      }, Math.max(1, Math.floor(wait)));
+      this.nearEndTimer = this.clock.setTimeout(
+        () => {
+          this.nearEndArmed = false;
+          this.watchEnd();
+        },
+        Math.max(1, Math.floor(wait)),
+      );
     }
   }
 
@@ -892,7 +910,8 @@ class WebAudioEngine implements AudioEngine {
   }
 
   private emit(): void {
-    if (this.playingChanges.getValue() !== this.st.playing) this.playingChanges.next(this.st.playing);
+    if (this.playingChanges.getValue() !== this.st.playing)
+      this.playingChanges.next(this.st.playing);
     this.playbackEvents.next(this.snapshot());
   }
 }
@@ -902,7 +921,12 @@ class WebAudioEngine implements AudioEngine {
  * `startAheadMs` before the current one (at `currentTime` of `duration` seconds, playing at
  * `rate`) ends; zero or less means now.
  */
-export function handOverDelay(duration: number, currentTime: number, rate: number, startAheadMs: number): number {
+export function handOverDelay(
+  duration: number,
+  currentTime: number,
+  rate: number,
+  startAheadMs: number,
+): number {
   const remaining = ((duration - currentTime) * 1000) / (rate > 0 ? rate : 1);
   return remaining - startAheadMs;
 }
@@ -914,7 +938,10 @@ export function describeMediaError(
 ): AudioEngineErrorInfo {
   const code = error?.code;
   const text = error?.message !== undefined && error.message !== '' ? error.message : undefined;
-  const message = text ?? (code === undefined ? undefined : MEDIA_ERROR_TEXTS[code]) ?? 'The audio could not be played';
+  const message =
+    text ??
+    (code === undefined ? undefined : MEDIA_ERROR_TEXTS[code]) ??
+    'The audio could not be played';
   return { code, message, index };
 }
 
@@ -922,6 +949,9 @@ export function describeMediaError(
  * Makes the web preview's audio engine. `clock` drives the position updates and the timer
  * that starts the next track on time.
  */
-export function createWebAudioEngine(clock: Clock = systemClock, options: WebAudioEngineOptions = {}): AudioEngine {
+export function createWebAudioEngine(
+  clock: Clock = systemClock,
+  options: WebAudioEngineOptions = {},
+): AudioEngine {
   return new WebAudioEngine(clock, options);
 }

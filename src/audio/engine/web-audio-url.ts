@@ -9,6 +9,7 @@ import { assetModule } from '@/platform/assets';
  * when the asset is not bundled.
  */
 export function webAudioUrl(uri: string): string {
-  if (uri.startsWith(ASSET_URI_PREFIX)) return Asset.fromModule(assetModule(assetPathOfId(uri))).uri;
+  if (uri.startsWith(ASSET_URI_PREFIX))
+    return Asset.fromModule(assetModule(assetPathOfId(uri))).uri;
   return uri;
 }

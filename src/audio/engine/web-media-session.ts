@@ -68,7 +68,11 @@ export function sessionPositionState(
   const position = state.updatePosition + elapsed;
   if (!Number.isFinite(position)) return undefined;
   const duration = durationMs / 1000;
-  return { duration, playbackRate: rate, position: Math.min(Math.max(position / 1000, 0), duration) };
+  return {
+    duration,
+    playbackRate: rate,
+    position: Math.min(Math.max(position / 1000, 0), duration),
+  };
 }
 
 function browserMediaSession(): MediaSessionLike | undefined {
@@ -77,7 +81,8 @@ function browserMediaSession(): MediaSessionLike | undefined {
 }
 
 function browserMetadata(init: MediaMetadataInit): unknown {
-  const Metadata = (globalThis as { MediaMetadata?: new (init: MediaMetadataInit) => unknown }).MediaMetadata;
+  const Metadata = (globalThis as { MediaMetadata?: new (init: MediaMetadataInit) => unknown })
+    .MediaMetadata;
   return Metadata === undefined ? init : new Metadata(init);
 }
 
@@ -113,7 +118,11 @@ export function createWebMediaSession(env: WebMediaSessionEnv = {}): MediaSessio
     });
   };
 
-  const showState = (s: MediaSessionLike, state: PlaybackState, item: MediaItem | undefined): void => {
+  const showState = (
+    s: MediaSessionLike,
+    state: PlaybackState,
+    item: MediaItem | undefined,
+  ): void => {
     s.playbackState = sessionPlaybackState(state);
     const position = sessionPositionState(state, item?.duration, clock.now());
     if (position === undefined || s.setPositionState === undefined) return;
@@ -158,7 +167,10 @@ export function createWebMediaSession(env: WebMediaSessionEnv = {}): MediaSessio
 
   return {
     // The browser's notification has no settings of its own; the handler applies the intervals.
-    async init<H extends AudioHandler>(_settings: AudioServiceSettings, createHandler: () => H): Promise<H> {
+    async init<H extends AudioHandler>(
+      _settings: AudioServiceSettings,
+      createHandler: () => H,
+    ): Promise<H> {
       for (const sub of subscriptions.splice(0)) sub.unsubscribe();
       const handler = createHandler();
       if (session !== undefined) bind(session, handler);

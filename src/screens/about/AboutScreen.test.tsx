@@ -14,7 +14,12 @@ jest.mock('@/app/ActivityScreenFrame', () => ({
   ActivityScreenFrame: ({ children }: { children: ReactNode }) => children,
 }));
 jest.mock('@/app/use-route-navigator', () => ({
-  useRouteNavigator: () => ({ pushNamed: jest.fn(), canGoBack: () => true, pop: jest.fn(), pushWebPage: mockPushWebPage }),
+  useRouteNavigator: () => ({
+    pushNamed: jest.fn(),
+    canGoBack: () => true,
+    pop: jest.fn(),
+    pushWebPage: mockPushWebPage,
+  }),
 }));
 
 const config = appConfig();
@@ -28,7 +33,8 @@ function renderAbout(launcher: UrlLauncher, activity: AboutActivityConfig = abou
     crashReporter: {
       init: async () => {},
       configureScope: () => {},
-      captureException: async (error: unknown, hint?: Readonly<Record<string, string>>) => void captured.push({ error, hint }),
+      captureException: async (error: unknown, hint?: Readonly<Record<string, string>>) =>
+        void captured.push({ error, hint }),
     },
   } as unknown as AppServices;
   render(
@@ -76,7 +82,12 @@ describe('About screen', () => {
   });
 
   it.each<[string, string, boolean, RegExp]>([
-    ['no application can open the page', about.developerPageUrl, false, /^Could not launch https:\/\/play\.google\.com\//],
+    [
+      'no application can open the page',
+      about.developerPageUrl,
+      false,
+      /^Could not launch https:\/\/play\.google\.com\//,
+    ],
     ['the address does not parse', 'not a url', true, /Invalid URL: not a url/],
   ])('reports an uncaught error when %s, and opens nothing', async (_, url, canLaunch, message) => {
     const l = recordingLauncher(canLaunch);
@@ -93,7 +104,10 @@ describe('About screen', () => {
     const l = recordingLauncher(true);
     renderAbout(l.launcher);
     fireEvent.press(screen.getByLabelText('Terms & Conditions'));
-    expect(mockPushWebPage).toHaveBeenCalledWith({ url: 'https://melodybox.app/terms', aboutRoute: '/about' });
+    expect(mockPushWebPage).toHaveBeenCalledWith({
+      url: 'https://melodybox.app/terms',
+      aboutRoute: '/about',
+    });
     expect(l.asked).toEqual([]);
   });
 });

@@ -33,22 +33,43 @@ export function AboutScreen({ activity }: { activity: AboutActivityConfig }) {
       void crashReporter.captureException(error, { mechanism: 'uncaught' });
     });
   };
-  const openTerms = () => navigator.pushWebPage({ url: activity.termsUrl, aboutRoute: activity.route });
+  const openTerms = () =>
+    navigator.pushWebPage({ url: activity.termsUrl, aboutRoute: activity.route });
 
   return (
     <ActivityScreenFrame activity={activity}>
-      <View style={[styles.fill, activity.backgroundImage !== undefined && { backgroundColor: PICTURE_TINT }]}>
+      <View
+        style={[
+          styles.fill,
+          activity.backgroundImage !== undefined && { backgroundColor: PICTURE_TINT },
+        ]}
+      >
         <ScrollView style={styles.fill} contentContainerStyle={styles.column} testID="about-scroll">
           <View style={{ height: 32 }} />
-          <Text style={[textStyle(tt.labelLarge, onBackground), styles.version, { color: cssColour(withOpacity(onBackground, 0.72)) }]}>
+          <Text
+            style={[
+              textStyle(tt.labelLarge, onBackground),
+              styles.version,
+              { color: cssColour(withOpacity(onBackground, 0.72)) },
+            ]}
+          >
             {texts.versionLine}
           </Text>
           <View style={{ height: 24 }} />
-          <Text style={[textStyle(tt.headlineMedium, onBackground), styles.name]} accessibilityRole="header">
+          <Text
+            style={[textStyle(tt.headlineMedium, onBackground), styles.name]}
+            accessibilityRole="header"
+          >
             {texts.appName}
           </Text>
           <View style={{ height: 4 }} />
-          <Text style={[textStyle(tt.titleMedium, onBackground), styles.name, { color: cssColour(withOpacity(onBackground, 0.85)) }]}>
+          <Text
+            style={[
+              textStyle(tt.titleMedium, onBackground),
+              styles.name,
+              { color: cssColour(withOpacity(onBackground, 0.85)) },
+            ]}
+          >
             {texts.accountName}
           </Text>
           <View style={styles.flex1} />
@@ -65,10 +86,17 @@ export function AboutScreen({ activity }: { activity: AboutActivityConfig }) {
               },
             ]}
           >
-            <Text style={[textStyle(tt.labelLarge, accent), styles.buttonText]}>{texts.developerButton}</Text>
+            <Text style={[textStyle(tt.labelLarge, accent), styles.buttonText]}>
+              {texts.developerButton}
+            </Text>
           </Pressable>
           <View style={{ height: 16 }} />
-          <Text style={[textStyle(tt.bodyMedium, onBackground), styles.description]} testID="about-description">{texts.description}</Text>
+          <Text
+            style={[textStyle(tt.bodyMedium, onBackground), styles.description]}
+            testID="about-description"
+          >
+            {texts.description}
+          </Text>
           <View style={{ height: 32 }} />
           <View style={styles.flex3} />
           <View style={styles.flex1} />
@@ -79,7 +107,9 @@ export function AboutScreen({ activity }: { activity: AboutActivityConfig }) {
             accessibilityLabel={texts.termsLink}
             style={({ pressed }) => [styles.link, pressed && styles.pressed]}
           >
-            <Text style={[textStyle(tt.bodyMedium, onBackground), styles.linkText]}>{texts.termsLink}</Text>
+            <Text style={[textStyle(tt.bodyMedium, onBackground), styles.linkText]}>
+              {texts.termsLink}
+            </Text>
           </Pressable>
           <View style={{ height: 10 }} />
           <View style={{ height: 10 }} />

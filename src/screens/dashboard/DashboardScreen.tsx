@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -72,8 +72,8 @@ function ToolbarBody({
   const showResults = useSelector(search.state, (s) => s.kind === 'results' || s.kind === 'failed');
   const { grid, onCardFailed } = useGridState(activity);
 
-  const scrollY = useRef(new Animated.Value(0)).current;
-  const expanded = useRef(new Animated.Value(activity.expandedToolbarHeight)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [expanded] = useState(() => new Animated.Value(activity.expandedToolbarHeight));
   useEffect(() => {
     const anim = Animated.timing(expanded, {
       toValue: searching ? TOOLBAR_ROW_HEIGHT : activity.expandedToolbarHeight,
@@ -87,11 +87,19 @@ function ToolbarBody({
 
   const minHeight = TOOLBAR_ROW_HEIGHT;
   const maxExpanded = Math.max(activity.expandedToolbarHeight, minHeight);
-  const height = Animated.subtract(expanded, scrollY).interpolate({
-    inputRange: [minHeight, maxExpanded + 1],
-    outputRange: [top + minHeight, top + maxExpanded + 1],
-    extrapolate: 'clamp',
-  });
+  const height = useMemo(
+    () =>
+      Animated.subtract(expanded, scrollY).interpolate({
+        inputRange: [minHeight, maxExpanded + 1],
+        outputRange: [top + minHeight, top + maxExpanded + 1],
+        extrapolate: 'clamp',
+      }),
+    [expanded, scrollY, minHeight, maxExpanded, top],
+  );
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
+    [scrollY],
+  );
 
   const leading = leadingKind(activity, openDrawer !== undefined, navigator.canGoBack());
   const actions = toolbarActions(activity, [], {
@@ -110,9 +118,7 @@ function ToolbarBody({
             width={width}
             onCardFailed={onCardFailed}
             header={top + 0.01 + maxExpanded}
-            onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-              useNativeDriver: false,
-            })}
+            onScroll={onScroll}
           />
         }
         second={

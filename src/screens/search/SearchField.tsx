@@ -113,7 +113,8 @@ function FieldButton(props: {
 }
 
 // The field's own fill shows the focus; the browser's focus ring would draw a border line.
-const WEB_INPUT = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
+const WEB_INPUT =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   overlay: {

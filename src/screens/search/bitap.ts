@@ -24,6 +24,7 @@ export const EXACT_PREFIX_SCORE = 0.001;
 /** Returned by `score` for a text that does not match. */
 export const NO_MATCH = -1;
 
+/** The outcome for one text: its score (0 best) when it matches, else score 1. */
 export interface TextMatch {
   readonly isMatch: boolean;
   readonly score: number;

@@ -56,7 +56,10 @@ export function PullToRefreshTab({ refreshing, onRefresh, theme }: PullToRefresh
       ) : (
         pulling && (
           <View
-            style={[discStyle, { top: pull * 0.6 - DISC_SIZE / 2, opacity: Math.min(1, pull / TRIGGER_DISTANCE) }]}
+            style={[
+              discStyle,
+              { top: pull * 0.6 - DISC_SIZE / 2, opacity: Math.min(1, pull / TRIGGER_DISTANCE) },
+            ]}
           >
             <MaterialIcons
               name="refresh"
@@ -74,8 +77,17 @@ export function PullToRefreshTab({ refreshing, onRefresh, theme }: PullToRefresh
           accessibilityLabel="Pull to refresh"
           style={[styles.tab, { backgroundColor: cssColour(withOpacity(scheme.surface, 0.82)) }]}
         >
-          <View style={[styles.grip, { backgroundColor: cssColour(withOpacity(scheme.onSurface, 0.55)) }]} />
-          <MaterialIcons name="expand-more" size={14} color={cssColour(withOpacity(scheme.onSurface, 0.7))} />
+          <View
+            style={[
+              styles.grip,
+              { backgroundColor: cssColour(withOpacity(scheme.onSurface, 0.55)) },
+            ]}
+          />
+          <MaterialIcons
+            name="expand-more"
+            size={14}
+            color={cssColour(withOpacity(scheme.onSurface, 0.7))}
+          />
         </View>
       </View>
     </>

@@ -19,7 +19,10 @@ import { WebPageView } from './WebPageView';
 export function WebPageScreen() {
   const { params } = useRoute<RouteProp<{ page: WebPageParams }, 'page'>>();
   const { config, urlLauncher, crashReporter } = useAppServices();
-  const activity = useMemo(() => webPageActivity(findAboutActivity(config, params.aboutRoute)), [config, params.aboutRoute]);
+  const activity = useMemo(
+    () => webPageActivity(findAboutActivity(config, params.aboutRoute)),
+    [config, params.aboutRoute],
+  );
   const theme = themeOf(config, activity);
   const [state] = useState(() => new WebPageState());
   const services = useMemo(
@@ -29,7 +32,8 @@ export function WebPageScreen() {
           void crashReporter.captureException(error, { mechanism: 'uncaught' });
         });
       },
-      reportError: (error: unknown) => void crashReporter.captureException(error, { mechanism: 'uncaught' }),
+      reportError: (error: unknown) =>
+        void crashReporter.captureException(error, { mechanism: 'uncaught' }),
     }),
     [urlLauncher, crashReporter],
   );

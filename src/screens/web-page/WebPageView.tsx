@@ -30,7 +30,13 @@ const ignore = () => {};
  *   view is always a real Android view in the hierarchy, so hybrid composition needs no option;
  *   file access only while the bundled error page is shown.
  */
-export function WebPageView({ url, state, openExternal, theme, reportError = ignore }: WebPageViewProps) {
+export function WebPageView({
+  url,
+  state,
+  openExternal,
+  theme,
+  reportError = ignore,
+}: WebPageViewProps) {
   const session = useMemo(
     () => new NativePageSession(url, state, { assetUri, openExternal, reportError }),
     [url, state, openExternal, reportError],

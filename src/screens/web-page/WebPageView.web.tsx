@@ -11,7 +11,12 @@ import { DEFAULT_LOAD_TIMEOUT_MS, type WebPageViewProps } from './WebPageView.ty
 
 /** Whether the address answers at all; an opaque answer (any status) counts, a network error does not. */
 function probe(url: string): Promise<Response> {
-  return fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', redirect: 'follow' });
+  return fetch(url, {
+    mode: 'no-cors',
+    cache: 'no-store',
+    credentials: 'omit',
+    redirect: 'follow',
+  });
 }
 
 function startTimer(ms: number, fire: () => void): () => void {
@@ -23,7 +28,13 @@ function startTimer(ms: number, fire: () => void): () => void {
  * The web preview's web view: an iframe. Every load mounts a fresh frame, so the frame keeps no
  * history of its own and a reload of the same address really loads it again.
  */
-export function WebPageView({ url, state, openExternal, theme, loadTimeoutMs = DEFAULT_LOAD_TIMEOUT_MS }: WebPageViewProps) {
+export function WebPageView({
+  url,
+  state,
+  openExternal,
+  theme,
+  loadTimeoutMs = DEFAULT_LOAD_TIMEOUT_MS,
+}: WebPageViewProps) {
   const [frame, setFrame] = useState<{ src: string; revision: number } | null>(null);
   const loader = useMemo(
     () =>
@@ -62,11 +73,23 @@ export function WebPageView({ url, state, openExternal, theme, loadTimeoutMs = D
           style={frameStyle}
         />
       )}
-      {state.refresh.enabled && <PullToRefreshTab refreshing={refreshing} onRefresh={state.refresh.onRefresh} theme={theme} />}
+      {state.refresh.enabled && (
+        <PullToRefreshTab
+          refreshing={refreshing}
+          onRefresh={state.refresh.onRefresh}
+          theme={theme}
+        />
+      )}
     </View>
   );
 }
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'transparent' } as const;
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  backgroundColor: 'transparent',
+} as const;
 
 const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });

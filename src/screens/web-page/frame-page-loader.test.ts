@@ -22,7 +22,9 @@ function world() {
     { load: (url) => loads.push(url) },
     {
       probe: (url) =>
-        new Promise<void>((resolve, reject) => probes.push({ url, resolve, reject: () => reject(new TypeError('Failed to fetch')) })),
+        new Promise<void>((resolve, reject) =>
+          probes.push({ url, resolve, reject: () => reject(new TypeError('Failed to fetch')) }),
+        ),
       startTimer: (ms, fire) => {
         const timer = { ms, fire, cancelled: false };
         timers.push(timer);
@@ -75,16 +77,25 @@ describe('FramePageLoader loading', () => {
   });
 
   it.each([
-    ['a network failure of the address', async (w: ReturnType<typeof world>) => w.lastProbe().reject()],
-    ['a network failure after the frame showed its own error', async (w: ReturnType<typeof world>) => {
-      w.loader.onFrameLoad();
-      w.lastProbe().reject();
-    }],
+    [
+      'a network failure of the address',
+      async (w: ReturnType<typeof world>) => w.lastProbe().reject(),
+    ],
+    [
+      'a network failure after the frame showed its own error',
+      async (w: ReturnType<typeof world>) => {
+        w.loader.onFrameLoad();
+        w.lastProbe().reject();
+      },
+    ],
     ['no answer within the time-out', async (w: ReturnType<typeof world>) => w.timeOut()],
-    ['a frame load but no answer within the time-out', async (w: ReturnType<typeof world>) => {
-      w.loader.onFrameLoad();
-      w.timeOut();
-    }],
+    [
+      'a frame load but no answer within the time-out',
+      async (w: ReturnType<typeof world>) => {
+        w.loader.onFrameLoad();
+        w.timeOut();
+      },
+    ],
   ])('shows the error page on %s, and ends loading', async (_, fail) => {
     const w = world();
     w.loader.open(PAGE);
@@ -149,17 +160,19 @@ describe('FramePageLoader reload', () => {
 });
 
 describe('FramePageLoader addresses', () => {
-  it.each(['mailto:hello@melodybox.app', 'market://details?id=com.melodybox.playlists', 'javascript:alert(1)', 'file:///etc/hosts'])(
-    'hands %s to another application instead of the frame',
-    (url) => {
-      const w = world();
-      w.loader.open(url);
-      expect(w.external).toEqual([url]);
-      expect(w.loads).toEqual([]);
-      expect(w.probes).toEqual([]);
-      expect(w.state.phase).toBe('initial');
-      w.loader.reload();
-      expect(w.loads).toEqual([]);
-    },
-  );
+  it.each([
+    'mailto:hello@melodybox.app',
+    'market://details?id=com.melodybox.playlists',
+    'javascript:alert(1)',
+    'file:///etc/hosts',
+  ])('hands %s to another application instead of the frame', (url) => {
+    const w = world();
+    w.loader.open(url);
+    expect(w.external).toEqual([url]);
+    expect(w.loads).toEqual([]);
+    expect(w.probes).toEqual([]);
+    expect(w.state.phase).toBe('initial');
+    w.loader.reload();
+    expect(w.loads).toEqual([]);
+  });
 });

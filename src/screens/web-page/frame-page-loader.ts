@@ -81,7 +81,13 @@ export class FramePageLoader implements WebViewController {
     this.finishAttempt();
     this.showingAsset = false;
     const id = this.nextId++;
-    const attempt: Attempt = { id, frameLoaded: false, answered: false, settled: false, cancelTimer: () => {} };
+    const attempt: Attempt = {
+      id,
+      frameLoaded: false,
+      answered: false,
+      settled: false,
+      cancelTimer: () => {},
+    };
     this.attempt = attempt;
     this.state.onProgress(0);
     attempt.cancelTimer = this.deps.startTimer(this.deps.timeoutMs, () => this.fail(attempt));
@@ -96,7 +102,8 @@ export class FramePageLoader implements WebViewController {
   }
 
   private settleIfLoaded(attempt: Attempt): void {
-    if (attempt.settled || attempt !== this.attempt || !attempt.frameLoaded || !attempt.answered) return;
+    if (attempt.settled || attempt !== this.attempt || !attempt.frameLoaded || !attempt.answered)
+      return;
     this.finishAttempt();
     this.state.onProgress(100);
   }

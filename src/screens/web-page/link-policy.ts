@@ -13,4 +13,3 @@ export function linkTarget(url: string): LinkTarget {
   if (WEB_SCHEME.test(trimmed) || trimmed.toLowerCase() === 'about:blank') return 'webView';
   return 'external';
 }
-

@@ -94,10 +94,20 @@ describe('NativePageSession navigation rule', () => {
   it.each<[string, LoadRequest, boolean, string[]]>([
     ['an https page', { url: 'https://melodybox.app/privacy', isTopFrame: true }, true, []],
     ['an http page', { url: 'http://example.com/' }, true, []],
-    ['a mail link', { url: 'mailto:hello@melodybox.app', isTopFrame: true }, false, ['mailto:hello@melodybox.app']],
+    [
+      'a mail link',
+      { url: 'mailto:hello@melodybox.app', isTopFrame: true },
+      false,
+      ['mailto:hello@melodybox.app'],
+    ],
     ['a store link', { url: 'market://details?id=x' }, false, ['market://details?id=x']],
     ['an intent link', { url: 'intent://scan/#Intent;end' }, false, ['intent://scan/#Intent;end']],
-    ['a local file', { url: 'file:///sdcard/notes.html', isTopFrame: true }, false, ['file:///sdcard/notes.html']],
+    [
+      'a local file',
+      { url: 'file:///sdcard/notes.html', isTopFrame: true },
+      false,
+      ['file:///sdcard/notes.html'],
+    ],
     ['a frame inside the page', { url: 'about:srcdoc', isTopFrame: false }, true, []],
   ])('%s', (_, request, loads, external) => {
     const w = world();
@@ -109,6 +119,8 @@ describe('NativePageSession navigation rule', () => {
     const w = world();
     await showErrorPage(w);
     expect(w.session.shouldLoad({ url: ERROR_URI, isTopFrame: true })).toBe(true);
-    expect(w.session.shouldLoad({ url: 'file:///data/cache/other.html', isTopFrame: true })).toBe(false);
+    expect(w.session.shouldLoad({ url: 'file:///data/cache/other.html', isTopFrame: true })).toBe(
+      false,
+    );
   });
 });

@@ -42,7 +42,9 @@ export class NativePageSession implements WebViewController {
     private readonly state: WebPageState,
     private readonly deps: NativePageSessionDeps,
   ) {
-    this.page = new StateHolder<ShownPage | null>(linkTarget(url) === 'webView' ? { uri: url, bundled: false } : null);
+    this.page = new StateHolder<ShownPage | null>(
+      linkTarget(url) === 'webView' ? { uri: url, bundled: false } : null,
+    );
   }
 
   /** The view exists: the page state gets its controller; an address it may not load goes elsewhere. */

@@ -25,7 +25,13 @@ describe('the web page toolbar record', () => {
   });
 
   it('carries the actions of an About record that has some', () => {
-    const actions = [{ id: 'share', label: 'Share', icon: { codePoint: 61920, fontFamily: 'FontAwesome5Solid' as const } }];
+    const actions = [
+      {
+        id: 'share',
+        label: 'Share',
+        icon: { codePoint: 61920, fontFamily: 'FontAwesome5Solid' as const },
+      },
+    ];
     const withActions: AboutActivityConfig = { ...about, actions, toolbarActions: [] };
     expect(webPageActivity(withActions).toolbarActions).toEqual(actions);
   });
@@ -37,15 +43,23 @@ describe('findAboutActivity', () => {
     expect(about.termsUrl).toBe('https://melodybox.app/terms');
   });
 
-  it.each(['/missing', config.initialRoute])('refuses a route without an About record: %s', (route) => {
-    expect(() => findAboutActivity(config, route)).toThrow(`No About activity has the route ${route}`);
-  });
+  it.each(['/missing', config.initialRoute])(
+    'refuses a route without an About record: %s',
+    (route) => {
+      expect(() => findAboutActivity(config, route)).toThrow(
+        `No About activity has the route ${route}`,
+      );
+    },
+  );
 
   it('takes the first About record of a route', () => {
     const second = { ...about, accountName: 'Someone Else' };
     const doubled: AppConfig = {
       ...config,
-      activities: [...config.activities, { kind: 'about', typeKey: 'about_activity', cards: {}, activity: second }],
+      activities: [
+        ...config.activities,
+        { kind: 'about', typeKey: 'about_activity', cards: {}, activity: second },
+      ],
     };
     expect(findAboutActivity(doubled, '/about').accountName).toBe('Melody Box Studio');
   });

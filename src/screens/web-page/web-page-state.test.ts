@@ -1,4 +1,9 @@
-import { ERROR_PAGE_ASSET, type WebPagePhase, WebPageState, type WebViewController } from './web-page-state';
+import {
+  ERROR_PAGE_ASSET,
+  type WebPagePhase,
+  WebPageState,
+  type WebViewController,
+} from './web-page-state';
 
 type Event = 'created' | 'pull' | 'stop' | 'error' | number;
 
@@ -29,9 +34,24 @@ describe('WebPageState events', () => {
     ['a load stop without progress', ['created', 'stop'], 'loaded', []],
     ['a load stop while still in progress', ['created', 40, 'stop'], 'loaded', []],
     ['progress after loaded (a followed link)', ['created', 100, 20], 'loading', []],
-    ['a load error shows the error page', ['created', 30, 'error'], 'loaded', [`asset ${ERROR_PAGE_ASSET}`]],
-    ['the error page then loads by the same events', ['created', 30, 'error', 50], 'loading', [`asset ${ERROR_PAGE_ASSET}`]],
-    ['a pull reloads through loading to loaded', ['created', 100, 'pull', 20, 100], 'loaded', ['reload']],
+    [
+      'a load error shows the error page',
+      ['created', 30, 'error'],
+      'loaded',
+      [`asset ${ERROR_PAGE_ASSET}`],
+    ],
+    [
+      'the error page then loads by the same events',
+      ['created', 30, 'error', 50],
+      'loading',
+      [`asset ${ERROR_PAGE_ASSET}`],
+    ],
+    [
+      'a pull reloads through loading to loaded',
+      ['created', 100, 'pull', 20, 100],
+      'loaded',
+      ['reload'],
+    ],
     ['a pull before the view exists does nothing', ['pull', 'pull'], 'initial', []],
     ['a load error before the view exists still ends loading', [40, 'error'], 'loaded', []],
   ])('%s', (_, events, phase, calls) => {

@@ -8,7 +8,7 @@ import { CoverImage } from '@/app/CoverImage';
 /** The card's picture with the native ad slot over it; without a slot, the picture only. */
 export function NativeAdCardView({ card, onFailed }: { card: NativeAdCard; onFailed: () => void }) {
   const { nativeAds } = useAppServices();
-  const Slot = nativeAds.slotFor(card.dashboard);
+  const slot = nativeAds.renderSlot(card.dashboard, { onFailed });
   const { shape, margin } = card;
   return (
     <View
@@ -30,7 +30,7 @@ export function NativeAdCardView({ card, onFailed }: { card: NativeAdCard; onFai
         ]}
       >
         <CoverImage path={card.image} />
-        {Slot && <Slot onFailed={onFailed} />}
+        {slot}
         <View
           pointerEvents="none"
           style={[
