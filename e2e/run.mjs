@@ -5,11 +5,12 @@ import { join } from 'node:path';
 
 import { serve } from '../tools/serve.mjs';
 
-if (!existsSync('dist/index.html')) {
-  console.error('No web export in dist/: run `npx expo export -p web --output-dir dist` first.');
+const dist = process.env.E2E_DIST ?? 'dist';
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error(`No web export in ${dist}/: run \`npx expo export -p web --output-dir ${dist}\` first.`);
   process.exit(1);
 }
-const server = await serve({ dir: 'dist', port: 0 });
+const server = await serve({ dir: dist, port: 0 });
 const { port } = server.address();
 const files = process.argv.slice(2).length
   ? process.argv.slice(2)

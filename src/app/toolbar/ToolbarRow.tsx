@@ -7,6 +7,8 @@ import type { ActivityConfig } from '@/config/activities';
 import { type AppTheme, cssColour } from '@/config/theme';
 import { SearchField } from '@/screens/search/SearchField';
 import type { ScreenSearch } from '@/screens/search/activity-search';
+import type { SearchModeValue } from '@/screens/search/search-mode';
+import { type Readable, useSelector } from '@/lib/use-store';
 
 import { textStyle } from '../theme/native-styles';
 import { type LeadingKind, splitActions, type ToolbarAction } from './toolbar-actions';
@@ -23,6 +25,8 @@ export interface ToolbarRowProps {
 }
 
 /** The 56-tall toolbar row: leading button, title, actions, and the search overlay over it. */
+const NOT_SEARCHING: Readable<SearchModeValue> = { value: 'normal', subscribe: () => () => {} };
+
 export function ToolbarRow({
   activity,
   theme,
@@ -31,11 +35,41 @@ export function ToolbarRow({
   actions,
   search,
 }: ToolbarRowProps) {
-  const iconColour = cssColour(theme.toolbar.iconColour);
-  const iconSize = theme.toolbar.iconSize;
   const { icons, overflow } = splitActions(actions);
+  const searching = useSelector(search?.mode ?? NOT_SEARCHING, (m) => m === 'searching');
   return (
     <View style={styles.row}>
+      {!searching && (
+        <RowContent
+          activity={activity}
+          theme={theme}
+          leading={leading}
+          onLeading={onLeading}
+          icons={icons}
+          overflow={overflow}
+        />
+      )}
+      {search && <SearchField search={search} theme={theme} />}
+    </View>
+  );
+}
+
+/** The row's own controls; hidden while the search field covers the row. */
+function RowContent({
+  activity,
+  theme,
+  leading,
+  onLeading,
+  icons,
+  overflow,
+}: Pick<ToolbarRowProps, 'activity' | 'theme' | 'leading' | 'onLeading'> & {
+  icons: readonly ToolbarAction[];
+  overflow: readonly ToolbarAction[];
+}) {
+  const iconColour = cssColour(theme.toolbar.iconColour);
+  const iconSize = theme.toolbar.iconSize;
+  return (
+    <>
       {leading !== 'none' && (
         <IconButton
           label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
@@ -66,8 +100,7 @@ export function ToolbarRow({
       {overflow.length > 0 && (
         <OverflowMenu actions={overflow} theme={theme} colour={iconColour} size={iconSize} />
       )}
-      {search && <SearchField search={search} theme={theme} />}
-    </View>
+    </>
   );
 }
 

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { type AppTheme, cssColour, withOpacity } from '@/config/theme';
+import { alphaOf, type AppTheme, cssColour, toolbarColour, withOpacity } from '@/config/theme';
 
 /** How far the tab must be pulled down before letting go reloads the page. */
 const TRIGGER_DISTANCE = 64;
@@ -43,6 +43,10 @@ export function PullToRefreshTab({ refreshing, onRefresh, theme }: PullToRefresh
   const scheme = theme.colourScheme;
   const primary = cssColour(scheme.primary);
   const discStyle = [styles.disc, { backgroundColor: cssColour(scheme.surface) }];
+  // The tab hangs from the toolbar in its colour; over a see-through toolbar it takes the surface.
+  const bar = toolbarColour(theme);
+  const tabColour = alphaOf(bar) === 255 ? bar : withOpacity(scheme.surface, 0.82);
+  const onTab = cssColour(withOpacity(theme.toolbar.iconColour, 0.75));
   const pulling = pull !== null && pull > 0;
   const ready = pull !== null && pull >= TRIGGER_DISTANCE;
 
@@ -75,19 +79,10 @@ export function PullToRefreshTab({ refreshing, onRefresh, theme }: PullToRefresh
           {...responder.panHandlers}
           accessibilityRole="button"
           accessibilityLabel="Pull to refresh"
-          style={[styles.tab, { backgroundColor: cssColour(withOpacity(scheme.surface, 0.82)) }]}
+          style={[styles.tab, { backgroundColor: cssColour(tabColour) }]}
         >
-          <View
-            style={[
-              styles.grip,
-              { backgroundColor: cssColour(withOpacity(scheme.onSurface, 0.55)) },
-            ]}
-          />
-          <MaterialIcons
-            name="expand-more"
-            size={14}
-            color={cssColour(withOpacity(scheme.onSurface, 0.7))}
-          />
+          <View style={[styles.grip, { backgroundColor: onTab }]} />
+          <MaterialIcons name="expand-more" size={14} color={onTab} />
         </View>
       </View>
     </>
