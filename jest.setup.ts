@@ -7,3 +7,14 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: { extra: { buildSettings: resolveBuildSettings(env) } } };
   return { __esModule: true, default: constants, ...constants };
 });
+
+// The drawer's animation runtime has no native part under Jest: a drawer that shows its
+// content while open stands in for it.
+jest.mock('react-native-drawer-layout', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createElement, Fragment } = require('react');
+  return {
+    Drawer: (p: { open: boolean; children: unknown; renderDrawerContent: () => unknown }) =>
+      createElement(Fragment, null, p.children, p.open ? p.renderDrawerContent() : null),
+  };
+});

@@ -383,6 +383,15 @@ describe('web audio engine: commands', () => {
     expect(second.plays).toBe(1);
   });
 
+  it('preloads the next child only once the child it moved to has loaded', async () => {
+    const w = world();
+    await w.load(0);
+    await w.engine.seek(0, 2);
+    expect(w.sources()).not.toContain(uri(3));
+    w.holding(uri(2)).loaded(9);
+    expect(w.sources()).toContain(uri(3));
+  });
+
   it('seeks within the current child', async () => {
     const w = world();
     await w.load(0);

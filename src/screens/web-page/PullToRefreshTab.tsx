@@ -10,6 +10,8 @@ const TRIGGER_DISTANCE = 64;
 const MAX_PULL = 120;
 const TAP_SLOP = 4;
 const DISC_SIZE = 40;
+/** Where the spinner disc rests while the reload runs, clear of the tab. */
+const REFRESHING_TOP = 32;
 
 export interface PullToRefreshTabProps {
   readonly refreshing: boolean;
@@ -54,7 +56,7 @@ export function PullToRefreshTab({ refreshing, onRefresh, theme }: PullToRefresh
     <>
       {pull !== null && <View style={styles.capture} />}
       {refreshing ? (
-        <View style={[discStyle, { top: 16 }]} accessibilityLabel="Refreshing">
+        <View style={[discStyle, { top: REFRESHING_TOP }]} accessibilityLabel="Refreshing">
           <ActivityIndicator size={20} color={primary} />
         </View>
       ) : (
@@ -62,7 +64,10 @@ export function PullToRefreshTab({ refreshing, onRefresh, theme }: PullToRefresh
           <View
             style={[
               discStyle,
-              { top: pull * 0.6 - DISC_SIZE / 2, opacity: Math.min(1, pull / TRIGGER_DISTANCE) },
+              {
+                top: (pull / TRIGGER_DISTANCE) * REFRESHING_TOP,
+                opacity: Math.min(1, pull / TRIGGER_DISTANCE),
+              },
             ]}
           >
             <MaterialIcons

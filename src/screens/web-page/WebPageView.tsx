@@ -99,5 +99,5 @@ export function WebPageView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  web: { flex: 1, backgroundColor: 'transparent' },
+  web: { flex: 1 },
 });

@@ -84,12 +84,13 @@ export function WebPageView({
   );
 }
 
+// White behind pages that paint no background of their own, as in a native web view.
 const frameStyle = {
   border: 0,
   width: '100%',
   height: '100%',
   display: 'block',
-  backgroundColor: 'transparent',
+  backgroundColor: '#ffffff',
 } as const;
 
 const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });

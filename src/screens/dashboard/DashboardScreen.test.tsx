@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { InShell, testServices } from '@/app/testing/test-services';
+import type { NativeAdSlotProps } from '@/ads/native-ads.types';
+import type { DashboardActivityConfig } from '@/config/activities';
+import { appConfig } from '@/config/build/app-config';
+
+import { CardView } from './CardView';
+import { DashboardScreen } from './DashboardScreen';
+
+const content = appConfig().activities[5]!.activity as DashboardActivityConfig;
+const root = appConfig().activities[4]!.activity as DashboardActivityConfig;
+
+function FailingSlot({ onFailed }: NativeAdSlotProps) {
+  useEffect(() => onFailed(), [onFailed]);
+  return null;
+}
+
+describe('DashboardScreen', () => {
+  it('drops the cards whose native ad fails, and a new screen of the same dashboard shows them again', async () => {
+    let failing = true;
+    const services = testServices({
+      nativeAds: { renderSlot: (_d, props) => (failing ? <FailingSlot {...props} /> : undefined) },
+    });
+    const first = render(<InShell services={services} screen={() => <DashboardScreen activity={content} />} />);
+    await act(async () => {});
+    expect(screen.queryAllByTestId('native-ad-card')).toHaveLength(0);
+    expect(screen.getByLabelText('Online Playlist 01')).toBeTruthy();
+    expect(screen.getByLabelText('Support Us')).toBeTruthy();
+    first.unmount();
+
+    failing = false;
+    render(<InShell services={services} screen={() => <DashboardScreen activity={content} />} />);
+    await act(async () => {});
+    expect(screen.getAllByTestId('native-ad-card')).toHaveLength(2);
+  });
+
+  it('without a slot a native card shows its picture only', async () => {
+    render(<InShell services={testServices()} screen={() => <DashboardScreen activity={content} />} />);
+    await act(async () => {});
+    expect(screen.getAllByTestId('native-ad-card')).toHaveLength(2);
+  });
+
+  it('a tile opens its activity through the navigation controller', async () => {
+    const services = testServices();
+    render(<InShell services={services} screen={() => <DashboardScreen activity={root} />} />);
+    await act(async () => {});
+    fireEvent.press(screen.getByLabelText('Browse'));
+    await act(async () => {});
+    expect(services.events.log).toEqual(['v3-navigation']);
+  });
+
+  it('a link that nothing can open is reported as "Could not launch " + the address', async () => {
+    const reports: unknown[] = [];
+    const services = testServices({
+      urlLauncher: { canLaunch: async () => false, launchExternal: async () => true },
+      crashReporter: { init: async () => {}, configureScope: () => {}, captureException: async (e) => void reports.push(e) },
+    });
+    const link = services.dashboardCards.cardsOf(content).find((c) => c.kind === 'link')!;
+    render(<InShell services={services} screen={() => <CardView card={link} width={400} onFailed={() => {}} />} />);
+    await act(async () => {});
+    fireEvent.press(screen.getByLabelText('Support Us'));
+    await act(async () => {});
+    expect(String(reports[0])).toContain('Could not launch https://play.google.com/store/apps/details?id=com.melodybox.playlists');
+  });
+});
