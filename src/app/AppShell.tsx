@@ -21,6 +21,7 @@ import {
   type NavigatorObserver,
   type ObservedStack,
 } from './navigator-observer';
+import { isRightToLeft } from './locale-rule';
 import { OrientationObserver } from './orientation-observer';
 import { RouteObserver } from './route-observer';
 import { RouteScreen } from './route-screens';
@@ -67,6 +68,8 @@ export function AppShell({
     last.current = next;
     diffStacks(before, next, observers);
   };
+  // The one supported locale decides the layout direction of the whole app.
+  const rtl = isRightToLeft(services.locale);
   const theme = config.theme;
   const colours = deriveColours(theme.colourScheme);
   const navTheme = useMemo(
@@ -97,12 +100,13 @@ export function AppShell({
     [theme],
   );
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }}>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
           <AppServicesContext.Provider value={services}>
             <NavigationContainer
               ref={navigationRef}
+              direction={rtl ? 'rtl' : 'ltr'}
               theme={navTheme}
               documentTitle={{ formatter: () => config.appName }}
               onReady={() => report(navigationRef.getRootState())}
