@@ -12,4 +12,6 @@ const slot = new RootSlot();
 registerRootComponent(() => createElement(Root, { slot }));
 
 const locale = supportedLocale(getLocales().map((l) => parseLocaleTag(l.languageTag)));
-void startApp(composeApp({ buildConfig: appConfig, locale, attach: (services) => slot.attach(services) }));
+void startApp(
+  composeApp({ buildConfig: appConfig, locale, attach: (services) => slot.attach(services) }),
+);

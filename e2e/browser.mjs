@@ -9,7 +9,10 @@ export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 
 function executablePath() {
   const p = process.env.CHROMIUM_PATH;
-  if (!p) throw new Error('CHROMIUM_PATH is not set (run the browser tests through `npm run check` or e2e/run.mjs)');
+  if (!p)
+    throw new Error(
+      'CHROMIUM_PATH is not set (run the browser tests through `npm run check` or e2e/run.mjs)',
+    );
   return p;
 }
 
@@ -36,7 +39,10 @@ const FIXTURES = join(import.meta.dirname, 'fixtures');
  * the online tracks' host serves local MP3 fixtures and every other outside host is refused.
  */
 export async function openApp(browser, { routes = {}, path = '/' } = {}) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 800 },
+    deviceScaleFactor: 1,
+  });
   const page = await context.newPage();
   const consoleLines = [];
   page.on('console', (m) => consoleLines.push(m.text()));
@@ -50,7 +56,11 @@ export async function openApp(browser, { routes = {}, path = '/' } = {}) {
       }
       if (url.startsWith('https://archive.org/download/')) {
         const file = /_0[13]_|lincoln|austen/.test(url) ? 'online_a.mp3' : 'online_b.mp3';
-        return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: readFileSync(join(FIXTURES, file)) });
+        return route.fulfill({
+          status: 200,
+          contentType: 'audio/mpeg',
+          body: readFileSync(join(FIXTURES, file)),
+        });
       }
       return route.abort('internetdisconnected');
     },

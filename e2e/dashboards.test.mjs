@@ -44,7 +44,11 @@ describe('dashboards', () => {
 
   it('a tap opens the content dashboard through the navigation controller', async () => {
     const { consoleLines, context } = await openContentDashboard(browser);
-    await waitFor(() => consoleLines.some((l) => l.startsWith('[event] v3-navigation {"to":"DashboardActivityConfig"}')));
+    await waitFor(() =>
+      consoleLines.some((l) =>
+        l.startsWith('[event] v3-navigation {"to":"DashboardActivityConfig"}'),
+      ),
+    );
     assert.ok(consoleLines.some((l) => l.startsWith('[event] v3-app-launch')));
     await context.close();
   });
@@ -56,11 +60,25 @@ describe('dashboards', () => {
     await screen.locator('[aria-label="Support Us"]').waitFor({ state: 'attached' });
     const topOf = async (el) => (await el.boundingBox()).y;
     const tops = {};
-    for (const label of ['Offline Playlists', 'Playlist 01', 'Playlist 02', 'Online Playlists', 'Online Playlist 01', 'Online Playlist 02', 'Support Us']) {
-      tops[label] = await topOf(screen.getByText(label, { exact: true }).or(screen.locator(`[aria-label="${label}"]`)).first());
+    for (const label of [
+      'Offline Playlists',
+      'Playlist 01',
+      'Playlist 02',
+      'Online Playlists',
+      'Online Playlist 01',
+      'Online Playlist 02',
+      'Support Us',
+    ]) {
+      tops[label] = await topOf(
+        screen
+          .getByText(label, { exact: true })
+          .or(screen.locator(`[aria-label="${label}"]`))
+          .first(),
+      );
     }
     const ads = [];
-    for (const card of await screen.locator('[data-testid="native-ad-card"]').all()) ads.push(await topOf(card));
+    for (const card of await screen.locator('[data-testid="native-ad-card"]').all())
+      ads.push(await topOf(card));
     assert.equal(ads.length, 2);
     const order = [
       ['Offline Playlists', tops['Offline Playlists']],
@@ -72,8 +90,13 @@ describe('dashboards', () => {
       ['Online Playlist 02', tops['Online Playlist 02']],
       ['Support Us', tops['Support Us']],
     ];
-    for (let i = 1; i < order.length; i++) assert.ok(order[i][1] > order[i - 1][1], `${order[i][0]} below ${order[i - 1][0]}`);
-    assert.equal(Math.round(tops['Playlist 01']), Math.round(tops['Playlist 02']), 'carousel items side by side');
+    for (let i = 1; i < order.length; i++)
+      assert.ok(order[i][1] > order[i - 1][1], `${order[i][0]} below ${order[i - 1][0]}`);
+    assert.equal(
+      Math.round(tops['Playlist 01']),
+      Math.round(tops['Playlist 02']),
+      'carousel items side by side',
+    );
     const carousel = await screen.locator('[data-testid="carousel"]').boundingBox();
     assert.ok(Math.abs(carousel.height - 225.6) < 0.51, `carousel is ${carousel.height} tall`);
     await context.close();
@@ -109,7 +132,15 @@ describe('dashboards', () => {
     const menu = visible(byLabel(page, 'Navigation menu'));
     await menu.waitFor();
     await page.waitForTimeout(400);
-    for (const entry of ['Dashboard', 'Browse', 'Playlist 01', 'Playlist 02', 'Online Playlist 01', 'Online Playlist 02', 'About']) {
+    for (const entry of [
+      'Dashboard',
+      'Browse',
+      'Playlist 01',
+      'Playlist 02',
+      'Online Playlist 01',
+      'Online Playlist 02',
+      'About',
+    ]) {
       assert.ok(await menu.locator(`[aria-label="${entry}"]`).count(), `drawer has ${entry}`);
     }
     assert.ok(await menu.getByText('Header Title').count());
@@ -117,10 +148,14 @@ describe('dashboards', () => {
     const before = consoleLines.filter((l) => l.startsWith('[event] v3-navigation')).length;
     await menu.locator('[aria-label="Playlist 01"]').click();
     await visible(byLabel(page, 'Audio player page')).waitFor();
-    await waitFor(() => consoleLines.filter((l) => l.startsWith('[event] v3-navigation')).length === before + 1);
+    await waitFor(
+      () => consoleLines.filter((l) => l.startsWith('[event] v3-navigation')).length === before + 1,
+    );
     await visible(byLabel(page, 'Back')).click();
     await visible(byLabel(page, 'Browse')).waitFor();
-    await waitFor(() => consoleLines.filter((l) => l.startsWith('[event] v3-navigation')).length === before + 2);
+    await waitFor(
+      () => consoleLines.filter((l) => l.startsWith('[event] v3-navigation')).length === before + 2,
+    );
     assert.equal(await visible(byLabel(page, 'Audio player page')).count(), 0);
     await context.close();
   });

@@ -21,9 +21,12 @@ describe('search on the content dashboard', () => {
 
   const field = () => visible(byLabel(app.page, 'Search field'));
   const results = () => visible(app.page.locator('[data-testid="search-results"]'));
-  const toolbarHeight = async () => Math.round((await visible(app.page.locator(TOOLBAR)).boundingBox()).height);
+  const toolbarHeight = async () =>
+    Math.round((await visible(app.page.locator(TOOLBAR)).boundingBox()).height);
   async function resultTitles() {
-    return results().locator('[role="button"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+    return results()
+      .locator('[role="button"]')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
   }
   async function type(text) {
     await field().fill(text);
@@ -46,7 +49,9 @@ describe('search on the content dashboard', () => {
   ]) {
     it(`"${query}" lists ${expected.join(', ')}`, async () => {
       await type(query);
-      await waitFor(async () => JSON.stringify(await resultTitles()) === JSON.stringify(expected), { timeout: 3000 }).catch(async () => {
+      await waitFor(async () => JSON.stringify(await resultTitles()) === JSON.stringify(expected), {
+        timeout: 3000,
+      }).catch(async () => {
         assert.deepEqual(await resultTitles(), expected);
       });
     });
@@ -88,8 +93,15 @@ describe('search on the content dashboard', () => {
     const before = app.consoleLines.filter((l) => l.includes('v3-navigation')).length;
     await results().locator('[aria-label="Online Playlist 02"]').click();
     await visible(byLabel(app.page, 'Audio player page')).waitFor();
-    await waitFor(() => app.consoleLines.filter((l) => l.includes('[event] v3-navigation {"to":"AudioPlayerActivityConfig"}')).length > 0);
+    await waitFor(
+      () =>
+        app.consoleLines.filter((l) =>
+          l.includes('[event] v3-navigation {"to":"AudioPlayerActivityConfig"}'),
+        ).length > 0,
+    );
     assert.ok(app.consoleLines.filter((l) => l.includes('v3-navigation')).length > before);
-    assert.ok(await visible(byLabel(app.page, 'Audio player page')).getByText('Online Playlist 02').count());
+    assert.ok(
+      await visible(byLabel(app.page, 'Audio player page')).getByText('Online Playlist 02').count(),
+    );
   });
 });

@@ -49,7 +49,8 @@ export function serve({ dir, port = 8081, host = '127.0.0.1' }) {
     const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
     if (range) {
       const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
-      const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), size - 1) : size - 1;
+      const end =
+        range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), size - 1) : size - 1;
       if (start > end || start >= size) {
         res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
         return;
@@ -63,7 +64,12 @@ export function serve({ dir, port = 8081, host = '127.0.0.1' }) {
       createReadStream(path, { start, end }).pipe(res);
       return;
     }
-    res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' });
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': size,
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': 'no-cache',
+    });
     if (req.method === 'HEAD') res.end();
     else createReadStream(path).pipe(res);
   });

@@ -15,7 +15,8 @@ export function run(cmd, args, opts = {}) {
 
 export function ensurePackages() {
   const stamp = 'node_modules/.package-lock.json';
-  const fresh = existsSync(stamp) && statSync(stamp).mtimeMs >= statSync('package-lock.json').mtimeMs;
+  const fresh =
+    existsSync(stamp) && statSync(stamp).mtimeMs >= statSync('package-lock.json').mtimeMs;
   if (!fresh) run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
@@ -34,12 +35,16 @@ export function ensureChromium() {
     if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points to nothing: ${configured}`);
     return configured;
   }
-  const found = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'].map(onPath).find(Boolean);
+  const found = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
+    .map(onPath)
+    .find(Boolean);
   if (found) return found;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && onPath('apt-get')) {
     run('apt-get', ['update']);
-    run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
     const installed = onPath('chromium');
     if (installed) return installed;
   }

@@ -4,7 +4,9 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 /** Cross-fades between two children over 200 ms, linear, both aligned to the top. */
 export function CrossFade(props: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
   const [progress] = useState(() => new Animated.Value(props.showSecond ? 1 : 0));
-  const [firstOpacity] = useState(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }));
+  const [firstOpacity] = useState(() =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+  );
   useEffect(() => {
     const anim = Animated.timing(progress, {
       toValue: props.showSecond ? 1 : 0,

@@ -5,7 +5,12 @@ import type { Orientation, OrientationService } from '@/platform/orientation.typ
 export const MARKER_STOPPED = 'stopped';
 
 const PORTRAIT: readonly Orientation[] = ['portraitUp', 'portraitDown'];
-const ALL: readonly Orientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+const ALL: readonly Orientation[] = [
+  'landscapeRight',
+  'landscapeLeft',
+  'portraitUp',
+  'portraitDown',
+];
 
 /**
  * Names the playlist whose tracks the audio handler holds: a player route, "stopped", or

@@ -14,7 +14,9 @@ export interface LogChannels {
   debugPrint: LogLine;
 }
 
-export function createLogChannels(sink: Pick<Console, 'log' | 'info' | 'debug'> = console): LogChannels {
+export function createLogChannels(
+  sink: Pick<Console, 'log' | 'info' | 'debug'> = console,
+): LogChannels {
   return {
     print: (...p) => sink.log(...p),
     developer: (...p) => sink.info('[developer]', ...p),
@@ -28,6 +30,8 @@ export function recordingLogChannels(): LogChannels & { readonly lines: string[]
   const rec =
     (name: string): LogLine =>
     (...p) =>
-      lines.push(`${name}: ${p.map((x) => (x instanceof Error ? x.message : String(x))).join(' ')}`);
+      lines.push(
+        `${name}: ${p.map((x) => (x instanceof Error ? x.message : String(x))).join(' ')}`,
+      );
   return { lines, print: rec('print'), developer: rec('developer'), debugPrint: rec('debug') };
 }

@@ -6,7 +6,8 @@ import type { DeviceInfo } from './device-info.types';
 export function createDeviceInfo(_previewSetting?: string): DeviceInfo {
   return {
     async androidApiLevel() {
-      if (Platform.OS !== 'android') throw new Error('Android device information is not available on this platform');
+      if (Platform.OS !== 'android')
+        throw new Error('Android device information is not available on this platform');
       return Number(Platform.Version);
     },
   };

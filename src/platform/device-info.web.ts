@@ -8,7 +8,8 @@ export function createDeviceInfo(setting: string = '30'): DeviceInfo {
   return {
     async androidApiLevel() {
       const level = Number.parseInt(setting, 10);
-      if (setting === 'fail' || !Number.isFinite(level)) throw new Error('Android device information is not available on this platform');
+      if (setting === 'fail' || !Number.isFinite(level))
+        throw new Error('Android device information is not available on this platform');
       return level;
     },
   };

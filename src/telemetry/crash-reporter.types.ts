@@ -13,7 +13,10 @@ export interface CrashReportScope {
 
 export interface CrashReporter {
   /** Takes defaults, runs `configure`, then `appRunner`; resolves when `appRunner` returned. */
-  init(configure: (options: CrashReportOptions) => void, appRunner: () => void | Promise<void>): Promise<void>;
+  init(
+    configure: (options: CrashReportOptions) => void,
+    appRunner: () => void | Promise<void>,
+  ): Promise<void>;
   configureScope(scope: CrashReportScope): void;
   /** Reports an error with a hint; resolves when the report has been handed over. */
   captureException(error: unknown, hint?: Readonly<Record<string, string>>): Promise<void>;

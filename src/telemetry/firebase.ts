@@ -9,7 +9,9 @@ import type { FirebaseCore } from './firebase.types';
 export function createFirebaseCore(): FirebaseCore {
   return {
     initializeApp: () =>
-      Promise.reject(new Error('[core/no-app] No Firebase App has been configured for this platform')),
+      Promise.reject(
+        new Error('[core/no-app] No Firebase App has been configured for this platform'),
+      ),
     createAnalyticsListener: (): NavigationListener => ({
       beforeNavigation: async () => false,
       afterNavigation: () => {},

@@ -26,8 +26,13 @@ export function createLocalCrashReporter(logs: LogChannels): CrashReporter {
       scope = next;
     },
     async captureException(error, hint) {
-      const text = error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
-      logs.developer('[crash report]', JSON.stringify({ release: options.release, user: scope?.userId, tags: scope?.tags, hint }), text);
+      const text =
+        error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
+      logs.developer(
+        '[crash report]',
+        JSON.stringify({ release: options.release, user: scope?.userId, tags: scope?.tags, hint }),
+        text,
+      );
     },
   };
 }

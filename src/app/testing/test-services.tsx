@@ -19,11 +19,18 @@ import { EN_US } from '../locale-rule';
 import { NavigationController } from '../navigation-controller';
 
 /** A world of services over fakes, for component tests; `overrides` replaces any of them. */
-export function testServices(overrides: Partial<AppServices> = {}, config: AppConfig = appConfig()): AppServices & { events: { log: string[]; logEvent: (n: string) => void } } {
+export function testServices(
+  overrides: Partial<AppServices> = {},
+  config: AppConfig = appConfig(),
+): AppServices & { events: { log: string[]; logEvent: (n: string) => void } } {
   const logs = recordingLogChannels();
   const log: string[] = [];
   const events = { log, logEvent: (name: string) => void log.push(name) };
-  const crashReporter = { init: async () => {}, configureScope: () => {}, captureException: async () => {} };
+  const crashReporter = {
+    init: async () => {},
+    configureScope: () => {},
+    captureException: async () => {},
+  };
   return {
     config,
     clock: systemClock,
@@ -54,7 +61,12 @@ const Stack = createNativeStackNavigator();
 /** Renders `screen` as the only route of a navigator, inside the services. */
 export function InShell({ services, screen }: { services: AppServices; screen: () => ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <AppServicesContext.Provider value={services}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>

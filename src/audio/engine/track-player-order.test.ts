@@ -13,7 +13,13 @@ const state = (
   loopMode: LoopMode,
   shuffleOrder?: readonly number[],
   count = 4,
-): PlayOrderState => ({ current, count, loopMode, shuffle: shuffleOrder !== undefined, shuffleOrder });
+): PlayOrderState => ({
+  current,
+  count,
+  loopMode,
+  shuffle: shuffleOrder !== undefined,
+  shuffleOrder,
+});
 
 /** A random source that replays `values` in turn. */
 const sequenceRandom = (...values: number[]) => {
@@ -54,11 +60,27 @@ describe('what follows the end of a child (what the idle element preloads)', () 
   it.each<[string, PlayOrderState, ReturnType<typeof afterEnd>]>([
     ['the next child with loop off', state(1, 'off'), { kind: 'advance', index: 2 }],
     ['completion after the last child with loop off', state(3, 'off'), { kind: 'complete' }],
-    ['the first child after the last with loop all', state(3, 'all'), { kind: 'advance', index: 0 }],
+    [
+      'the first child after the last with loop all',
+      state(3, 'all'),
+      { kind: 'advance', index: 0 },
+    ],
     ['a repeat with loop one', state(1, 'one'), { kind: 'repeat' }],
-    ['a repeat with loop all over a single child', state(0, 'all', undefined, 1), { kind: 'repeat' }],
-    ['the next child in shuffle order', state(0, 'off', [2, 0, 3, 1]), { kind: 'advance', index: 3 }],
-    ['completion after the last in shuffle order', state(1, 'off', [2, 0, 3, 1]), { kind: 'complete' }],
+    [
+      'a repeat with loop all over a single child',
+      state(0, 'all', undefined, 1),
+      { kind: 'repeat' },
+    ],
+    [
+      'the next child in shuffle order',
+      state(0, 'off', [2, 0, 3, 1]),
+      { kind: 'advance', index: 3 },
+    ],
+    [
+      'completion after the last in shuffle order',
+      state(1, 'off', [2, 0, 3, 1]),
+      { kind: 'complete' },
+    ],
     ['completion when nothing is loaded', state(undefined, 'off'), { kind: 'complete' }],
   ])('%s', (_, s, expected) => {
     expect(afterEnd(s)).toEqual(expected);

@@ -1,7 +1,12 @@
 import type { Clock } from '@/lib/clock';
 
 import type { AudioEngine, AudioEngineErrorInfo, LoopMode } from './audio-engine.types';
-import { type AudioElementLike, createWebAudioEngine, describeMediaError, handOverDelay } from './web-audio-engine';
+import {
+  type AudioElementLike,
+  createWebAudioEngine,
+  describeMediaError,
+  handOverDelay,
+} from './web-audio-engine';
 
 /** Timers on virtual time: nothing runs until `advance`. */
 class ManualClock implements Clock {
@@ -36,7 +41,9 @@ class ManualClock implements Clock {
   advance(ms: number): void {
     const end = this.time + ms;
     for (;;) {
-      const due = [...this.timers.entries()].filter(([, t]) => t.at <= end).sort((a, b) => a[1].at - b[1].at)[0];
+      const due = [...this.timers.entries()]
+        .filter(([, t]) => t.at <= end)
+        .sort((a, b) => a[1].at - b[1].at)[0];
       if (due === undefined) break;
       const [id, timer] = due;
       this.time = timer.at;
@@ -126,7 +133,12 @@ class FakeAudio implements AudioElementLike {
   }
 }
 
-const URIS = ['https://t.test/0.mp3', 'https://t.test/1.mp3', 'https://t.test/2.mp3', 'https://t.test/3.mp3'];
+const URIS = [
+  'https://t.test/0.mp3',
+  'https://t.test/1.mp3',
+  'https://t.test/2.mp3',
+  'https://t.test/3.mp3',
+];
 const CHILDREN = URIS.map((uri) => ({ uri }));
 const uri = (i: number) => URIS[i] as string;
 
@@ -153,7 +165,8 @@ function world(options: { random?: () => number; unresolvable?: string } = {}) {
   /** The element loaded with `u`; fails the test when there is none. */
   const holding = (u: string): FakeAudio => {
     const el = elements.find((e) => e.src === u);
-    if (el === undefined) throw new Error(`No element holds ${u}; they hold ${elements.map((e) => e.src)}`);
+    if (el === undefined)
+      throw new Error(`No element holds ${u}; they hold ${elements.map((e) => e.src)}`);
     return el;
   };
   const sources = () => elements.map((e) => e.src);
@@ -199,10 +212,14 @@ describe('web audio engine: loading', () => {
         return loading;
       },
     ],
-    ['the index is outside the children', (w) => w.engine.load(CHILDREN, { initialIndex: 4, initialPosition: 0 })],
+    [
+      'the index is outside the children',
+      (w) => w.engine.load(CHILDREN, { initialIndex: 4, initialPosition: 0 }),
+    ],
     [
       'the child cannot be addressed',
-      (w) => w.engine.load([{ uri: 'asset:///missing.mp3' }], { initialIndex: 0, initialPosition: 0 }),
+      (w) =>
+        w.engine.load([{ uri: 'asset:///missing.mp3' }], { initialIndex: 0, initialPosition: 0 }),
     ],
   ])('rejects when %s, is left idle and loads again afterwards', async (_, failingLoad) => {
     const w = world({ unresolvable: 'asset:///missing.mp3' });
@@ -356,7 +373,9 @@ describe('web audio engine: failures while playing', () => {
     await w.engine.seek(0, 2);
     w.holding(uri(2)).fail(4);
     await flush();
-    expect(w.errors).toEqual([{ code: 4, message: 'The audio format or address is not supported', index: 2 }]);
+    expect(w.errors).toEqual([
+      { code: 4, message: 'The audio format or address is not supported', index: 2 },
+    ]);
   });
 
   it.each<[string, { code: number; message: string } | null, string]>([
@@ -463,7 +482,9 @@ describe('web audio engine: commands', () => {
     await w.engine.seek(0, 2);
     expect(w.sources()).toEqual(['', '']);
     expect(w.engine.playing).toBe(false);
-    await expect(w.engine.load(CHILDREN, { initialIndex: 0, initialPosition: 0 })).rejects.toThrow();
+    await expect(
+      w.engine.load(CHILDREN, { initialIndex: 0, initialPosition: 0 }),
+    ).rejects.toThrow();
   });
 });
 
@@ -473,7 +494,10 @@ describe('hand-over timing', () => {
     [10, 9, 2, 470],
     [10, 9.98, 1, -10],
     [10, 9.5, 0, 470],
-  ])('duration %d s at %d s, speed %d: start the next element in %d ms', (duration, time, rate, expected) => {
-    expect(handOverDelay(duration, time, rate, 30)).toBeCloseTo(expected, 6);
-  });
+  ])(
+    'duration %d s at %d s, speed %d: start the next element in %d ms',
+    (duration, time, rate, expected) => {
+      expect(handOverDelay(duration, time, rate, 30)).toBeCloseTo(expected, 6);
+    },
+  );
 });

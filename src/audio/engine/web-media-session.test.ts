@@ -88,7 +88,11 @@ const playingState = (changes: Partial<PlaybackState>): PlaybackState => ({
 
 async function started(clock: Clock = stillClock()) {
   const browser = new FakeBrowserSession();
-  const service = createWebMediaSession({ mediaSession: browser, createMetadata: (init) => init, clock });
+  const service = createWebMediaSession({
+    mediaSession: browser,
+    createMetadata: (init) => init,
+    clock,
+  });
   const handler = await service.init(SETTINGS, () => new RecordingHandler());
   return { browser, service, handler };
 }
@@ -99,7 +103,12 @@ describe('web media session: what the browser shows', () => {
     expect(browser.metadata).toBeNull();
 
     handler.mediaItem.next(track);
-    expect(browser.metadata).toEqual({ title: 'Morning Dew', artist: 'The Dawn', album: 'Playlist 01', artwork: [] });
+    expect(browser.metadata).toEqual({
+      title: 'Morning Dew',
+      artist: 'The Dawn',
+      album: 'Playlist 01',
+      artwork: [],
+    });
 
     handler.mediaItem.next({ ...track, artUri: 'blob:http://localhost/cover' });
     expect(browser.metadata).toEqual({
@@ -116,7 +125,11 @@ describe('web media session: what the browser shows', () => {
 
   it.each<[string, Partial<PlaybackState>, MediaSessionPlaybackState]>([
     ['idle', { processingState: 'idle', playing: false }, 'none'],
-    ['idle after a stop, even with the playing flag', { processingState: 'idle', playing: true }, 'none'],
+    [
+      'idle after a stop, even with the playing flag',
+      { processingState: 'idle', playing: true },
+      'none',
+    ],
     ['loading to play', { processingState: 'loading', playing: true }, 'playing'],
     ['ready and playing', { processingState: 'ready', playing: true }, 'playing'],
     ['buffering while playing', { processingState: 'buffering', playing: true }, 'playing'],
@@ -139,13 +152,17 @@ describe('web media session: what the browser shows', () => {
 
   it('sets the position once the duration is known, carried forward to now while playing', async () => {
     const { browser, handler } = await started(stillClock(11_000));
-    handler.playbackState.next(playingState({ updatePosition: 4_000, updateTime: 10_000, speed: 1.5 }));
+    handler.playbackState.next(
+      playingState({ updatePosition: 4_000, updateTime: 10_000, speed: 1.5 }),
+    );
     expect(browser.positions).toEqual([]);
 
     handler.mediaItem.next({ ...track, duration: 180_000 });
     expect(browser.positions.at(-1)).toEqual({ duration: 180, playbackRate: 1.5, position: 5.5 });
 
-    handler.playbackState.next(playingState({ playing: false, updatePosition: 6_000, updateTime: 10_000 }));
+    handler.playbackState.next(
+      playingState({ playing: false, updatePosition: 6_000, updateTime: 10_000 }),
+    );
     expect(browser.positions.at(-1)).toEqual({ duration: 180, playbackRate: 1, position: 6 });
   });
 
@@ -153,8 +170,18 @@ describe('web media session: what the browser shows', () => {
     ['no duration', { updatePosition: 1_000 }, undefined, undefined],
     ['a zero duration', { updatePosition: 1_000 }, 0, undefined],
     ['a zero speed', { updatePosition: 1_000, speed: 0 }, 60_000, undefined],
-    ['a position past the end', { updatePosition: 70_000 }, 60_000, { duration: 60, playbackRate: 1, position: 60 }],
-    ['a negative position', { updatePosition: -5 }, 60_000, { duration: 60, playbackRate: 1, position: 0 }],
+    [
+      'a position past the end',
+      { updatePosition: 70_000 },
+      60_000,
+      { duration: 60, playbackRate: 1, position: 60 },
+    ],
+    [
+      'a negative position',
+      { updatePosition: -5 },
+      60_000,
+      { duration: 60, playbackRate: 1, position: 0 },
+    ],
   ])('gives the browser no invalid position: %s', (_, changes, duration, expected) => {
     const state = { ...INITIAL_PLAYBACK_STATE, processingState: 'ready' as const, ...changes };
     expect(sessionPositionState(state, duration, 0)).toEqual(expected);
@@ -186,10 +213,14 @@ describe('web media session: buttons and media keys', () => {
   it('steps 10 s forward and back on a playlist handler, as the service settings say', async () => {
     const world = audioTestWorld({ defaultDuration: 60_000 });
     const browser = new FakeBrowserSession();
-    const service = createWebMediaSession({ mediaSession: browser, createMetadata: (init) => init });
+    const service = createWebMediaSession({
+      mediaSession: browser,
+      createMetadata: (init) => init,
+    });
     const handler = await service.init(
       SETTINGS,
-      () => new PlaylistAudioHandler(world.marker, 0, items('https://a.test/1.mp3'), world.services),
+      () =>
+        new PlaylistAudioHandler(world.marker, 0, items('https://a.test/1.mp3'), world.services),
     );
     await handler.ready;
     const engine = world.lastEngine();

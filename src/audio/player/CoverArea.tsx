@@ -22,7 +22,9 @@ export const CoverArea = memo(function CoverArea(props: {
   return (
     <View style={styles.area} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
       <View style={styles.centre}>
-        <MaterialIcons name="music-note" size={100} color={props.palette.note} />
+        <View style={[styles.disc, { borderColor: props.palette.divider }]}>
+          <MaterialIcons name="music-note" size={100} color={props.palette.note} />
+        </View>
       </View>
       <CoverPicture controller={props.controller} palette={props.palette} />
       <TrackList controller={props.controller} list={props.list} palette={props.palette} height={height} />
@@ -59,6 +61,15 @@ function CoverPicture({ controller, palette }: { controller: AudioPlayerControll
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  disc: {
+    width: 200,
+    height: 200,
+    borderRadius: 100,
+    borderWidth: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: { alignSelf: 'stretch', padding: 48, alignItems: 'center', justifyContent: 'center' },
   picture: { height: '100%', aspectRatio: 1, borderRadius: 8 },
 });

@@ -226,7 +226,8 @@ describe('an active player screen', () => {
     fireEvent.press(screen.getByLabelText('Charlie - Charlie Band'));
     await flush();
     expect(text('player-title')).toBe('Charlie');
-    expect(screen.getByLabelText('Charlie - Charlie Band').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('Charlie - Charlie Band')).toBeSelected();
+    expect(screen.getByLabelText('Alpha - Alpha Band')).not.toBeSelected();
     expect(button('Pause')).toBeTruthy();
   });
 
@@ -360,12 +361,12 @@ describe('player page', () => {
     expect(text('player-title')).toBe('Morning Dew');
     expect(text('player-artist')).toBe('Aurora Strings');
     fireEvent.press(button('Track list'));
-    expect(button('Track list').props.accessibilityState).toMatchObject({ expanded: true });
+    expect(button('Track list')).toBeExpanded();
     expect(screen.getByLabelText('Quiet Harbour - Mira Solace')).toBeTruthy();
     first.unmount();
     render(<Page app={app} />);
     await flush();
-    expect(button('Track list').props.accessibilityState).toMatchObject({ expanded: false });
+    expect(button('Track list')).toBeCollapsed();
     expect(screen.queryByLabelText('Quiet Harbour - Mira Solace')).toBeNull();
   });
 

@@ -24,7 +24,8 @@ export function PlayerIconButton(props: PlayerIconButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled, ...(props.expanded === undefined ? {} : { expanded: props.expanded }) }}
+      accessibilityState={{ disabled }}
+      aria-expanded={props.expanded}
       disabled={disabled}
       onPress={props.onPress}
       hitSlop={8}

@@ -29,7 +29,7 @@ export const SpeedButton = memo(function SpeedButton(props: {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={LABEL}
-            accessibilityState={{ expanded: open }}
+            aria-expanded={open}
             onPress={() => setOpen(true)}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >

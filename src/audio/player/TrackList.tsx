@@ -42,7 +42,7 @@ export const TrackList = memo(function TrackList(props: {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={text}
-                accessibilityState={{ selected: marked }}
+                aria-selected={marked}
                 onPress={() => onRow(index)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >

@@ -38,8 +38,21 @@ describe('generated configuration', () => {
   });
 
   it('holds 4 players, 2 dashboards and About, in that order', () => {
-    expect(config.activities.map((e) => e.kind)).toEqual(['audioPlayer', 'audioPlayer', 'audioPlayer', 'audioPlayer', 'dashboard', 'dashboard', 'about']);
-    expect(config.activities.map((e) => e.typeKey)).toEqual([...Array(4).fill('audio_player_activity'), 'dashboard_activity', 'dashboard_activity', 'about_activity']);
+    expect(config.activities.map((e) => e.kind)).toEqual([
+      'audioPlayer',
+      'audioPlayer',
+      'audioPlayer',
+      'audioPlayer',
+      'dashboard',
+      'dashboard',
+      'about',
+    ]);
+    expect(config.activities.map((e) => e.typeKey)).toEqual([
+      ...Array(4).fill('audio_player_activity'),
+      'dashboard_activity',
+      'dashboard_activity',
+      'about_activity',
+    ]);
   });
 
   it('resolves every card reference, in dashboards and carousels', () => {
@@ -48,13 +61,16 @@ describe('generated configuration', () => {
       for (const ref of entry.activity.items) {
         const card = resolveCardRef(config, ref);
         expect(card).toBeDefined();
-        if (card?.kind === 'carousel') for (const item of card.items) expect(resolveCardRef(config, item)).toBeDefined();
+        if (card?.kind === 'carousel')
+          for (const item of card.items) expect(resolveCardRef(config, item)).toBeDefined();
       }
     }
   });
 
   it('names card keys with a kind word, 10-digit time and 10 hex digits', () => {
-    const own = config.activities.filter((e) => e.kind === 'dashboard').flatMap((e) => Object.keys(e.cards));
+    const own = config.activities
+      .filter((e) => e.kind === 'dashboard')
+      .flatMap((e) => Object.keys(e.cards));
     const form = new RegExp(`^(${CARD_KIND_WORDS.join('|')})_\\d{10}_[0-9a-f]{10}$`);
     for (const key of own) expect(key).toMatch(form);
   });
@@ -65,8 +81,10 @@ describe('generated configuration', () => {
       const a = entry.activity;
       if (a.backgroundImage) paths.add(a.backgroundImage);
       if (a.toolbarBackground) paths.add(a.toolbarBackground.image);
-      if (a.kind === 'audioPlayer') for (const t of a.playlist.tracks) if (t.sourceType === 0) paths.add(t.location);
-      for (const card of Object.values(entry.cards)) for (const p of assetPathsOf(card)) paths.add(p);
+      if (a.kind === 'audioPlayer')
+        for (const t of a.playlist.tracks) if (t.sourceType === 0) paths.add(t.location);
+      for (const card of Object.values(entry.cards))
+        for (const p of assetPathsOf(card)) paths.add(p);
     }
     paths.add('assets/error_page.html');
     paths.add('packages/audio_utilities/assets/music-icon.png');
@@ -76,8 +94,14 @@ describe('generated configuration', () => {
   });
 
   it('gives identifiers, keys and the DSN their forms', () => {
-    const admob = [...config.interstitialUnits, ...config.bannerUnits].flatMap((u) => ('adUnitId' in u ? [u.adUnitId] : []));
-    const facebook = [...config.interstitialUnits, ...config.bannerUnits, ...config.nativeUnits].flatMap((u) => ('placementId' in u ? [u.placementId] : []));
+    const admob = [...config.interstitialUnits, ...config.bannerUnits].flatMap((u) =>
+      'adUnitId' in u ? [u.adUnitId] : [],
+    );
+    const facebook = [
+      ...config.interstitialUnits,
+      ...config.bannerUnits,
+      ...config.nativeUnits,
+    ].flatMap((u) => ('placementId' in u ? [u.placementId] : []));
     expect(admob).toHaveLength(2);
     expect(facebook).toHaveLength(3);
     for (const id of admob) expect(id).toMatch(ADMOB_UNIT_ID_FORM);
@@ -85,7 +109,9 @@ describe('generated configuration', () => {
     expect(new Set(admob.map((id) => id.slice(11, 27))).size).toBe(1);
     expect(new Set(facebook.map((id) => id.slice(0, 16))).size).toBe(1);
     expect(config.analytics.endpoint).toMatch(/^https:\/\/[a-z0-9.-]+$/);
-    expect(config.analytics.appKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(config.analytics.appKey).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+    );
     expect(config.analytics.signingKey).toMatch(/^[0-9a-f]{8}$/);
     expect(config.flurryAndroidApiKey).toMatch(/^[A-Z0-9]{20}$/);
     expect(config.flurryIosApiKey).toMatch(/^[A-Z0-9]{20}$/);
@@ -97,7 +123,8 @@ describe('generated configuration', () => {
 
   it('reaches the activity records from the drawer and the cards as the same objects', () => {
     const byRoute = new Map(activities.map((a) => [a.route, a]));
-    for (const item of config.drawer.items) if (item.kind === 'activity') expect(byRoute.get(item.activity.route)).toBe(item.activity);
+    for (const item of config.drawer.items)
+      if (item.kind === 'activity') expect(byRoute.get(item.activity.route)).toBe(item.activity);
     const targets: ActivityConfig[] = [];
     for (const entry of config.activities) {
       for (const card of Object.values(entry.cards)) {
@@ -110,14 +137,22 @@ describe('generated configuration', () => {
   });
 
   it('compares records by value: the four player themes are separate but equal', () => {
-    const themes = config.activities.filter((e) => e.kind === 'audioPlayer').map((e) => e.activity.theme);
+    const themes = config.activities
+      .filter((e) => e.kind === 'audioPlayer')
+      .map((e) => e.activity.theme);
     expect(themes[0]).not.toBe(themes[1]);
     expect(dequal(themes[0], themes[1])).toBe(true);
     expect(dequal(activities[0], activities[1])).toBe(false);
   });
 
   it('tags offline playlists with each track long title, title and artist', () => {
-    expect(activities[0]!.tags.slice(0, 5)).toEqual(['audio', 'player', 'Aurora Strings - Morning Dew', 'Morning Dew', 'Aurora Strings']);
+    expect(activities[0]!.tags.slice(0, 5)).toEqual([
+      'audio',
+      'player',
+      'Aurora Strings - Morning Dew',
+      'Morning Dew',
+      'Aurora Strings',
+    ]);
     expect(activities[0]!.tags).toHaveLength(17);
     expect(activities[2]!.tags).toEqual(['audio', 'player', 'online', 'audio', 'player', 'online']);
   });

@@ -23,7 +23,9 @@ describe('DashboardScreen', () => {
     const services = testServices({
       nativeAds: { renderSlot: (_d, props) => (failing ? <FailingSlot {...props} /> : undefined) },
     });
-    const first = render(<InShell services={services} screen={() => <DashboardScreen activity={content} />} />);
+    const first = render(
+      <InShell services={services} screen={() => <DashboardScreen activity={content} />} />,
+    );
     await act(async () => {});
     expect(screen.queryAllByTestId('native-ad-card')).toHaveLength(0);
     expect(screen.getByLabelText('Online Playlist 01')).toBeTruthy();
@@ -37,7 +39,9 @@ describe('DashboardScreen', () => {
   });
 
   it('without a slot a native card shows its picture only', async () => {
-    render(<InShell services={testServices()} screen={() => <DashboardScreen activity={content} />} />);
+    render(
+      <InShell services={testServices()} screen={() => <DashboardScreen activity={content} />} />,
+    );
     await act(async () => {});
     expect(screen.getAllByTestId('native-ad-card')).toHaveLength(2);
   });
@@ -55,13 +59,24 @@ describe('DashboardScreen', () => {
     const reports: unknown[] = [];
     const services = testServices({
       urlLauncher: { canLaunch: async () => false, launchExternal: async () => true },
-      crashReporter: { init: async () => {}, configureScope: () => {}, captureException: async (e) => void reports.push(e) },
+      crashReporter: {
+        init: async () => {},
+        configureScope: () => {},
+        captureException: async (e) => void reports.push(e),
+      },
     });
     const link = services.dashboardCards.cardsOf(content).find((c) => c.kind === 'link')!;
-    render(<InShell services={services} screen={() => <CardView card={link} width={400} onFailed={() => {}} />} />);
+    render(
+      <InShell
+        services={services}
+        screen={() => <CardView card={link} width={400} onFailed={() => {}} />}
+      />,
+    );
     await act(async () => {});
     fireEvent.press(screen.getByLabelText('Support Us'));
     await act(async () => {});
-    expect(String(reports[0])).toContain('Could not launch https://play.google.com/store/apps/details?id=com.melodybox.playlists');
+    expect(String(reports[0])).toContain(
+      'Could not launch https://play.google.com/store/apps/details?id=com.melodybox.playlists',
+    );
   });
 });

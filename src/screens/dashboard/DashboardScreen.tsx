@@ -97,7 +97,10 @@ function ToolbarBody({
     [expanded, scrollY, minHeight, maxExpanded, top],
   );
   const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+      }),
     [scrollY],
   );
 

@@ -2,7 +2,13 @@ import { appConfig } from '@/config/build/app-config';
 import type { DashboardActivityConfig } from '@/config/activities';
 import type { Card, GridTileSpec } from '@/config/cards';
 
-import { DashboardCardLists, gridBands, gridStateOf, placeMasonry, removeCard } from './dashboard-cards';
+import {
+  DashboardCardLists,
+  gridBands,
+  gridStateOf,
+  placeMasonry,
+  removeCard,
+} from './dashboard-cards';
 
 const config = appConfig();
 const content = config.activities[5]!.activity as DashboardActivityConfig;
@@ -10,8 +16,19 @@ const root = config.activities[4]!.activity as DashboardActivityConfig;
 
 describe('dashboard card lists', () => {
   it('resolves the content dashboard to its cards in order', () => {
-    const kinds = new DashboardCardLists(config).cardsOf(content).map((c) => (c.kind === 'activityButton' ? c.title : c.kind));
-    expect(kinds).toEqual(['title', 'carousel', 'title', 'nativeAd', 'Online Playlist 01', 'nativeAd', 'Online Playlist 02', 'link']);
+    const kinds = new DashboardCardLists(config)
+      .cardsOf(content)
+      .map((c) => (c.kind === 'activityButton' ? c.title : c.kind));
+    expect(kinds).toEqual([
+      'title',
+      'carousel',
+      'title',
+      'nativeAd',
+      'Online Playlist 01',
+      'nativeAd',
+      'Online Playlist 02',
+      'link',
+    ]);
   });
 
   it('computes a list once and keeps it whole when a screen drops a failed card', () => {
@@ -20,7 +37,14 @@ describe('dashboard card lists', () => {
     expect(lists.cardsOf(content)).toBe(cards);
     let grid = gridStateOf(cards);
     for (const ad of cards.filter((c) => c.kind === 'nativeAd')) grid = removeCard(grid, ad);
-    expect(grid.cards.map((c) => c.kind)).toEqual(['title', 'carousel', 'title', 'activityButton', 'activityButton', 'link']);
+    expect(grid.cards.map((c) => c.kind)).toEqual([
+      'title',
+      'carousel',
+      'title',
+      'activityButton',
+      'activityButton',
+      'link',
+    ]);
     expect(grid.tiles).toEqual(grid.cards.map((c) => c.tile));
     expect(gridStateOf(lists.cardsOf(content)).cards).toHaveLength(8);
   });
@@ -29,7 +53,16 @@ describe('dashboard card lists', () => {
 describe('grid layout', () => {
   it('gives every full-width card its own band, with its rows as square cells', () => {
     const bands = gridBands(new DashboardCardLists(config).cardsOf(content), 5, 400);
-    expect(bands.map((b) => (b.kind === 'full' ? (b.height ?? 'content') : 'masonry'))).toEqual(['content', 'content', 'content', 320, 160, 320, 160, 160]);
+    expect(bands.map((b) => (b.kind === 'full' ? (b.height ?? 'content') : 'masonry'))).toEqual([
+      'content',
+      'content',
+      'content',
+      320,
+      160,
+      320,
+      160,
+      160,
+    ]);
   });
 
   it('lets a card wider than the grid span it: the root button is 2.5 widths tall', () => {
@@ -38,31 +71,44 @@ describe('grid layout', () => {
     expect(bands[0]).toMatchObject({ kind: 'full', height: 1000 });
   });
 
-  it.each<[string, GridTileSpec[], { left: number; top: number; width: number; height: number }[]]>([
+  it.each<[string, GridTileSpec[], { left: number; top: number; width: number; height: number }[]]>(
     [
-      'fills columns left to right, then the lowest',
-      [{ crossAxisCells: 1, mainAxisCells: 2 }, { crossAxisCells: 1, mainAxisCells: 1 }, { crossAxisCells: 1, mainAxisCells: 1 }],
       [
-        { left: 0, top: 0, width: 100, height: 200 },
-        { left: 100, top: 0, width: 100, height: 100 },
-        { left: 100, top: 100, width: 100, height: 100 },
+        'fills columns left to right, then the lowest',
+        [
+          { crossAxisCells: 1, mainAxisCells: 2 },
+          { crossAxisCells: 1, mainAxisCells: 1 },
+          { crossAxisCells: 1, mainAxisCells: 1 },
+        ],
+        [
+          { left: 0, top: 0, width: 100, height: 200 },
+          { left: 100, top: 0, width: 100, height: 100 },
+          { left: 100, top: 100, width: 100, height: 100 },
+        ],
+      ],
+      [
+        'a two-column card waits for both columns',
+        [
+          { crossAxisCells: 1, mainAxisCells: 1 },
+          { crossAxisCells: 2, mainAxisCells: 1 },
+        ],
+        [
+          { left: 0, top: 0, width: 100, height: 100 },
+          { left: 0, top: 100, width: 200, height: 100 },
+        ],
       ],
     ],
-    [
-      'a two-column card waits for both columns',
-      [{ crossAxisCells: 1, mainAxisCells: 1 }, { crossAxisCells: 2, mainAxisCells: 1 }],
-      [
-        { left: 0, top: 0, width: 100, height: 100 },
-        { left: 0, top: 100, width: 200, height: 100 },
-      ],
-    ],
-  ])('masonry %s', (_name, tiles, expected) => {
+  )('masonry %s', (_name, tiles, expected) => {
     expect(placeMasonry(tiles, 2, 100)).toEqual(expected);
   });
 
   it('groups consecutive narrow cards between full-width ones', () => {
     const narrow = { kind: 'title', tile: { crossAxisCells: 1 } } as unknown as Card;
     const wide = { kind: 'title', tile: { crossAxisCells: 3 } } as unknown as Card;
-    expect(gridBands([narrow, narrow, wide, narrow], 3, 300).map((b) => b.kind)).toEqual(['masonry', 'full', 'masonry']);
+    expect(gridBands([narrow, narrow, wide, narrow], 3, 300).map((b) => b.kind)).toEqual([
+      'masonry',
+      'full',
+      'masonry',
+    ]);
   });
 });
