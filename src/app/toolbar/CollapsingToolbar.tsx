@@ -1,19 +1,12 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import type { ActivityConfig } from '@/config/activities';
-import { type AppTheme, cssColour, toolbarColour, toolbarElevation } from '@/config/theme';
+import { cssColour, toolbarColour, toolbarElevation } from '@/config/theme';
 import type { ScreenSearch } from '@/screens/search/activity-search';
 
-import type { LeadingKind, ToolbarAction } from './toolbar-actions';
-import { ToolbarRow } from './ToolbarRow';
+import { ToolbarRow, type ToolbarRowProps } from './ToolbarRow';
 import { CoverImage } from '../CoverImage';
 
-export interface CollapsingToolbarProps {
-  readonly activity: ActivityConfig;
-  readonly theme: AppTheme;
-  readonly leading: LeadingKind;
-  readonly onLeading: () => void;
-  readonly actions: readonly ToolbarAction[];
+export interface CollapsingToolbarProps extends ToolbarRowProps {
   readonly search: ScreenSearch;
   readonly statusBarHeight: number;
   /** The current total height (status bar included), driven by scroll and search. */

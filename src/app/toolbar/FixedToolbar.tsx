@@ -1,22 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ActivityConfig } from '@/config/activities';
-import { type AppTheme, cssColour, toolbarColour, toolbarElevation } from '@/config/theme';
-import type { ScreenSearch } from '@/screens/search/activity-search';
+import { cssColour, toolbarColour, toolbarElevation } from '@/config/theme';
 
-import { type LeadingKind, type ToolbarAction } from './toolbar-actions';
-import { TOOLBAR_ROW_HEIGHT, ToolbarRow } from './ToolbarRow';
+import { TOOLBAR_ROW_HEIGHT, ToolbarRow, type ToolbarRowProps } from './ToolbarRow';
 import { CoverImage } from '../CoverImage';
 
-export interface FixedToolbarProps {
-  readonly activity: ActivityConfig;
-  readonly theme: AppTheme;
-  readonly leading: LeadingKind;
-  readonly onLeading: () => void;
-  readonly actions: readonly ToolbarAction[];
-  readonly search?: ScreenSearch;
-}
+export type FixedToolbarProps = ToolbarRowProps;
 
 /** The toolbar of ordinary screens: status bar height + 56, with its picture behind the row. */
 export function FixedToolbar(props: FixedToolbarProps) {

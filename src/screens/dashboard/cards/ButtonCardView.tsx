@@ -5,6 +5,8 @@ import type { ButtonCardFields } from '@/config/cards';
 import { cssColour } from '@/config/theme';
 import { CoverImage } from '@/app/CoverImage';
 
+import { CardBorder, CardMargin } from './card-frame';
+
 /**
  * A card surface with the picture filling it, a title band at its foot and the border drawn
  * over the content; the whole card is one tap target.
@@ -12,17 +14,7 @@ import { CoverImage } from '@/app/CoverImage';
 export function ButtonCardView({ card, onPress }: { card: ButtonCardFields; onPress: () => void }) {
   const { shape, margin } = card;
   return (
-    <View
-      style={[
-        styles.fill,
-        {
-          paddingLeft: margin.left,
-          paddingTop: margin.top,
-          paddingRight: margin.right,
-          paddingBottom: margin.bottom,
-        },
-      ]}
-    >
+    <CardMargin margin={margin}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={card.title}
@@ -41,24 +33,13 @@ export function ButtonCardView({ card, onPress }: { card: ButtonCardFields; onPr
           </Text>
           <View style={styles.gap} />
         </View>
-        <View
-          pointerEvents="none"
-          style={[
-            StyleSheet.absoluteFill,
-            {
-              borderRadius: shape.radius,
-              borderWidth: shape.borderWidth,
-              borderColor: cssColour(shape.borderColour),
-            },
-          ]}
-        />
+        <CardBorder shape={shape} />
       </Pressable>
-    </View>
+    </CardMargin>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   surface: { flex: 1, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   band: {
