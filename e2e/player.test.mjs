@@ -41,9 +41,10 @@ function visible(locator) {
 
 const control = (page, label) => visible(byLabel(page, label));
 const shown = (page, testId) => visible(page.locator(`[data-testid="${testId}"]`)).textContent();
-const isDisabled = async (page, label) => (await control(page, label).getAttribute('aria-disabled')) === 'true';
+const isDisabled = async (page, label) =>
+  (await control(page, label).getAttribute('aria-disabled')) === 'true';
 
-/** The app on the root dashboard with the audio spy in place. */
+/** The app with the audio spy in place, moved on from the root dashboard to the content one. */
 async function openSpiedApp(browser, options) {
   const app = await openApp(browser, options);
   await app.page.addInitScript(spyOnAudio);
@@ -59,6 +60,12 @@ async function openPlaylist(page, title) {
   await tile.click();
   await visible(page.locator('[data-testid="player-title"]')).waitFor();
   await waitFor(async () => (await shown(page, 'player-title')) !== '');
+}
+
+/** Opens the track list and waits until it has finished opening. */
+async function openTrackList(page) {
+  await control(page, 'Track list').click();
+  await visible(page.locator('[data-testid="track-list"][aria-busy="false"]')).waitFor();
 }
 
 async function back(page) {
@@ -124,7 +131,11 @@ async function expectInactive(page, title) {
   await control(page, 'Play').waitFor();
   await visible(page.locator('[data-testid="play-ring-full"]')).waitFor();
   assert.deepEqual(
-    [await isDisabled(page, 'Repeat'), await isDisabled(page, 'Previous'), await isDisabled(page, 'Next')],
+    [
+      await isDisabled(page, 'Repeat'),
+      await isDisabled(page, 'Previous'),
+      await isDisabled(page, 'Next'),
+    ],
     [true, true, true],
   );
   assert.equal(await shown(page, 'player-elapsed'), '00:00');
@@ -158,6 +169,11 @@ describe('player screen', () => {
       assert.equal(await shown(page, 'player-artist'), 'Aurora Strings');
       assert.equal(await shown(page, 'player-speed'), '1.0x');
       assert.equal(await isDisabled(page, 'Sleep timer'), true);
+      await control(page, 'Change playback speed').click();
+      for (const entry of ['0.25x', '1.0x', '2x'])
+        assert.equal(await isDisabled(page, entry), true, entry);
+      await control(page, 'Close speed menu').click({ position: { x: 380, y: 60 } });
+      await control(page, '2x').waitFor({ state: 'hidden' });
       assert.deepEqual(await playingElements(page), []);
     }));
 
@@ -167,7 +183,10 @@ describe('player screen', () => {
       const element = await audioAdvances(page, 0.5);
       assert.equal(element.playbackRate, 1);
       await waitFor(async () => (await mediaSession(page)).playbackState === 'playing');
-      assert.deepEqual(await mediaSession(page), { title: 'Morning Dew', playbackState: 'playing' });
+      assert.deepEqual(await mediaSession(page), {
+        title: 'Morning Dew',
+        playbackState: 'playing',
+      });
       await waitFor(async () => (await shown(page, 'player-elapsed')) !== '00:00');
       assert.match(await shown(page, 'player-remaining'), /^00:\d\d$/);
       assert.equal(await isDisabled(page, 'Repeat'), false);
@@ -186,7 +205,7 @@ describe('player screen', () => {
       assert.equal(await isDisabled(page, 'Previous'), false);
       await control(page, 'Previous').click();
       await titleIs(page, 'Morning Dew');
-      await control(page, 'Track list').click();
+      await openTrackList(page);
       await control(page, 'Last Train Home - Aurora Strings').click();
       await titleIs(page, 'Last Train Home');
       await waitFor(() => isDisabled(page, 'Next'));
@@ -228,11 +247,14 @@ describe('player screen', () => {
   it('the track list opens over the cover and its third row plays Quiet Harbour', () =>
     withPlaylist01(async (page) => {
       await play(page);
-      await control(page, 'Track list').click();
-      const rows = ['Morning Dew - Aurora Strings', 'Paper Boats - The Lanterns', 'Quiet Harbour - Mira Solace'];
+      await openTrackList(page);
+      const rows = [
+        'Morning Dew - Aurora Strings',
+        'Paper Boats - The Lanterns',
+        'Quiet Harbour - Mira Solace',
+      ];
       for (const row of rows) await control(page, row).waitFor();
       assert.equal(await control(page, 'Track list').getAttribute('aria-expanded'), 'true');
-      await page.waitForTimeout(300); // the list has finished opening: the picture shows it whole
       await page.screenshot({ path: 'e2e/out/player-list.png' });
       await control(page, rows[2]).click();
       await titleIs(page, 'Quiet Harbour');
@@ -268,7 +290,7 @@ describe('player screen', () => {
       await back(page);
       await openPlaylist(page, 'Playlist 01');
       await expectInactive(page, 'Morning Dew');
-      await control(page, 'Track list').click();
+      await openTrackList(page);
       await control(page, 'City of Glass - Neon Parade').waitFor();
       assert.equal((await mediaSession(page)).title, 'Copper Sky');
       assert.equal((await playingElements(page)).length, 1);
@@ -279,7 +301,7 @@ describe('player screen', () => {
       await play(page);
       await control(page, 'Change playback speed').click();
       await control(page, '2x').click();
-      await control(page, 'Track list').click();
+      await openTrackList(page);
       await control(page, 'Last Train Home - Aurora Strings').click();
       await titleIs(page, 'Last Train Home');
       await audioAdvances(page, 0.1);
@@ -330,14 +352,17 @@ describe('online player screen', () => {
       assert.equal(await shown(page, 'player-artist'), 'Arthur Conan Doyle');
       await play(page);
       const element = await audioAdvances(page, 0.3);
-      assert.match(element.src, /^https:\/\/archive\.org\/download\/.*adventuressherlockholmes_01_doyle_64kb\.mp3$/);
+      assert.match(
+        element.src,
+        /^https:\/\/archive\.org\/download\/.*adventuressherlockholmes_01_doyle_64kb\.mp3$/,
+      );
       await waitFor(async () => (await mediaSession(page)).title === 'A Scandal in Bohemia');
     } finally {
       await context.close();
     }
   });
 
-  it('a track that cannot be fetched shows the snack bar once per arming', async () => {
+  it('a track that cannot be fetched shows the snack bar once; later failures show nothing new', async () => {
     const { page, context } = await openSpiedApp(browser, {
       routes: { [FAILING_ONLINE_TRACK]: (route) => route.abort('failed') },
     });
@@ -345,23 +370,36 @@ describe('online player screen', () => {
     page.on('requestfailed', (request) => {
       if (request.url().includes(FAILING_ONLINE_TRACK)) failures += 1;
     });
-    const snackBar = () => visible(page.getByText(TRACK_ERROR, { exact: true }));
+    const snackBars = () => page.getByText(TRACK_ERROR, { exact: true });
+    /** Waits for the next failed fetch of the track, and for its report to reach the screen. */
+    const nextFailure = async () => {
+      const before = failures;
+      await waitFor(() => failures > before);
+      await page.waitForTimeout(500);
+    };
     try {
       await openPlaylist(page, 'Online Playlist 01');
       await play(page);
       await control(page, 'Next').click();
       await titleIs(page, 'The Red-Headed League');
-      await snackBar().waitFor();
+      await visible(snackBars()).waitFor();
       await control(page, 'Play').waitFor();
-      await snackBar().waitFor({ state: 'detached', timeout: 8000 });
-      // The same failure again: the handler is not re-armed, so nothing new is shown.
-      const before = failures;
+      await page.waitForTimeout(300); // the bar has faded in
+      await page.screenshot({ path: 'e2e/out/player-error.png' });
+      await visible(snackBars()).waitFor({ state: 'detached', timeout: 8000 });
+      // Play starts the playlist again on a new handler: the failing track is skipped on load.
+      const failed = nextFailure();
       await control(page, 'Play').click();
-      await waitFor(() => failures > before);
-      await page.waitForTimeout(500); // the failure has had time to reach the screen
-      assert.equal(await page.getByText(TRACK_ERROR, { exact: true }).count(), 0);
-      await control(page, 'Previous').click();
+      await failed;
       await titleIs(page, 'A Scandal in Bohemia');
+      await audioAdvances(page, 0.2);
+      assert.equal(await snackBars().count(), 0);
+      // The failing track once more, while the screen still shows its last error.
+      const again = nextFailure();
+      await control(page, 'Next').click();
+      await again;
+      await titleIs(page, 'The Red-Headed League');
+      assert.equal(await snackBars().count(), 0);
     } finally {
       await context.close();
     }

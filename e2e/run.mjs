@@ -23,7 +23,7 @@ const files = process.argv.slice(2).length
 // The server lives in this process, so the tests run in a child without blocking it.
 const child = spawn(
   process.execPath,
-  ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  ['--test', '--test-concurrency=1', ...files],
   {
     stdio: 'inherit',
     env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${port}` },

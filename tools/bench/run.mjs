@@ -1,4 +1,4 @@
-// `npm run bench`: runs every tools/bench/*.bench.ts in turn with tsx. Benchmarks print their
+// `npm run bench`: runs every tools/bench/*.bench.ts (with tsx) and *.bench.mjs (with node). Benchmarks print their
 // own tables; a benchmark that crashes makes the run fail, a slow one never does.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -7,13 +7,14 @@ import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const benches = readdirSync(here)
-  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => f.endsWith('.bench.ts') || f.endsWith('.bench.mjs'))
   .sort();
 
 let failed = 0;
 for (const file of benches) {
   console.log(`\n=== ${file}`);
-  const result = spawnSync('npx', ['tsx', join(here, file)], { stdio: 'inherit' });
+  const [cmd, args] = file.endsWith('.mjs') ? [process.execPath, [join(here, file)]] : ['npx', ['tsx', join(here, file)]];
+  const result = spawnSync(cmd, args, { stdio: 'inherit' });
   if (result.status !== 0) failed++;
 }
 process.exit(failed === 0 ? 0 : 1);

@@ -27,12 +27,23 @@ export const CoverArea = memo(function CoverArea(props: {
         </View>
       </View>
       <CoverPicture controller={props.controller} palette={props.palette} />
-      <TrackList controller={props.controller} list={props.list} palette={props.palette} height={height} />
+      <TrackList
+        controller={props.controller}
+        list={props.list}
+        palette={props.palette}
+        height={height}
+      />
     </View>
   );
 });
 
-function CoverPicture({ controller, palette }: { controller: AudioPlayerController; palette: PlayerPalette }) {
+function CoverPicture({
+  controller,
+  palette,
+}: {
+  controller: AudioPlayerController;
+  palette: PlayerPalette;
+}) {
   const view = useSelector(controller.state, selectCoverPicture);
   const { width } = useWindowDimensions();
   const side = width / 1.3;

@@ -9,7 +9,11 @@ import type { PlayerPalette } from './player-palette';
 import { selectErrorCard } from './player-rules';
 
 /** Why the tracks could not be shown, and a button that loads them again. */
-export function ErrorCard(props: { controller: AudioPlayerController; palette: PlayerPalette; onRetry: () => void }) {
+export function ErrorCard(props: {
+  controller: AudioPlayerController;
+  palette: PlayerPalette;
+  onRetry: () => void;
+}) {
   const { palette } = props;
   const error = useSelector(props.controller.state, selectErrorCard);
   return (

@@ -12,8 +12,17 @@ const SHOWN_MS = 4_000;
 const SWIPE_DISMISS = 24;
 
 /** The error's message for 4 seconds each time the status changes to `error`. */
-export function ErrorSnackBar({ controller, clock }: { controller: AudioPlayerController; clock: Clock }) {
-  const [notice, setNotice] = useState<{ message: string; visible: boolean }>({ message: '', visible: false });
+export function ErrorSnackBar({
+  controller,
+  clock,
+}: {
+  controller: AudioPlayerController;
+  clock: Clock;
+}) {
+  const [notice, setNotice] = useState<{ message: string; visible: boolean }>({
+    message: '',
+    visible: false,
+  });
   useEffect(() => {
     let timer: { readonly handle: unknown } | undefined;
     const hide = () => setNotice((n) => ({ ...n, visible: false }));

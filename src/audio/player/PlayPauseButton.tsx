@@ -59,11 +59,17 @@ function MorphIcon({ showsPause, colour }: { showsPause: boolean; colour: string
     progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
   const play = {
     opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-    transform: [{ rotate: turn('0deg', '90deg') }, { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.6] }) }],
+    transform: [
+      { rotate: turn('0deg', '90deg') },
+      { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.6] }) },
+    ],
   };
   const pause = {
     opacity: progress,
-    transform: [{ rotate: turn('-90deg', '0deg') }, { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }],
+    transform: [
+      { rotate: turn('-90deg', '0deg') },
+      { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) },
+    ],
   };
   return (
     <View style={styles.icon}>
@@ -84,7 +90,12 @@ function Ring({ spinning, colour }: { spinning: boolean; colour: string }) {
     if (!spinning) return;
     turn.setValue(0);
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 900,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
     );
     loop.start();
     return () => loop.stop();

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesContext, type AppServices } from '@/app/app-services';
 import { AudioPlayerController } from '@/audio/audio-player-controller';
+import type { CoverStatePatch, CoverPipeline } from '@/audio/cover-pipeline.types';
 import { AudioSourceType, type Playlist } from '@/config/audio-records';
 import type { AudioPlayerActivityConfig } from '@/config/activities';
 import { appConfig } from '@/config/build/app-config';
@@ -24,7 +25,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const config = appConfig();
 const players = config.activities.flatMap((e) => (e.kind === 'audioPlayer' ? [e.activity] : []));
@@ -59,13 +63,25 @@ async function flush() {
   });
 }
 
-async function setUp(list: Playlist = ABC, engine: Parameters<typeof audioTestWorld>[0] = {}) {
-  const world = audioTestWorld(engine);
+async function setUp(
+  list: Playlist = ABC,
+  engine: Parameters<typeof audioTestWorld>[0] = {},
+  coverPipeline?: CoverPipeline,
+) {
+  const base = audioTestWorld(engine);
+  const world =
+    coverPipeline === undefined ? base : { ...base, services: { ...base.services, coverPipeline } };
   const clock = new ManualClock();
   const controller = new AudioPlayerController(world.services, ROUTE);
   render(
     <Providers>
-      <PlayerBody controller={controller} playlist={list} holder={world.holder} theme={theme} clock={clock} />
+      <PlayerBody
+        controller={controller}
+        playlist={list}
+        holder={world.holder}
+        theme={theme}
+        clock={clock}
+      />
     </Providers>,
   );
   await act(() => controller.loadTracks(list));
@@ -86,7 +102,13 @@ describe('player body forms', () => {
     const controller = new AudioPlayerController(world.services, ROUTE);
     render(
       <Providers>
-        <PlayerBody controller={controller} playlist={ABC} holder={world.holder} theme={theme} clock={new ManualClock()} />
+        <PlayerBody
+          controller={controller}
+          playlist={ABC}
+          holder={world.holder}
+          theme={theme}
+          clock={new ManualClock()}
+        />
       </Providers>,
     );
     expect(screen.getByTestId('player-loading')).toBeTruthy();
@@ -250,6 +272,42 @@ describe('an active player screen', () => {
   });
 });
 
+describe('cover picture', () => {
+  /** A pipeline the test drives by hand. */
+  function handPipeline() {
+    const publish: { current?: (patch: CoverStatePatch) => void } = {};
+    const pipeline: CoverPipeline = {
+      sendDefaultPicture: async () => {},
+      subscribe: async (_, p) => {
+        publish.current = p;
+        return { unsubscribe: () => {} };
+      },
+    };
+    return { pipeline, publish: (patch: CoverStatePatch) => act(() => publish.current?.(patch)) };
+  }
+
+  it('shows a spinner while loading and then the picture, only while active', async () => {
+    const { pipeline, publish } = handPipeline();
+    const { play, world } = await setUp(ABC, {}, pipeline);
+    await play();
+    expect(screen.queryByTestId('cover-loading')).toBeNull();
+    publish({ status: 'imageLoading' });
+    expect(screen.getByTestId('cover-loading')).toBeTruthy();
+    publish({ status: 'imageChanged', coverImage: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) });
+    expect(screen.queryByTestId('cover-loading')).toBeNull();
+    expect(screen.getByTestId('cover-picture').props.source).toEqual({
+      uri: 'data:image/png;base64,iVBORw==',
+    });
+    const other = new AudioPlayerController(world.services, OTHER_ROUTE);
+    await other.loadTracks(playlist('Xray'));
+    await act(async () => {
+      await other.onPlayButton();
+    });
+    await flush();
+    expect(screen.queryByTestId('cover-picture')).toBeNull();
+  });
+});
+
 describe('sleep timer', () => {
   async function openSheet() {
     const setup = await setUp();
@@ -309,7 +367,8 @@ describe('sleep timer', () => {
 });
 
 describe('snack bar', () => {
-  const snackBar = () => screen.UNSAFE_getByType(Snackbar).props as { visible: boolean; children: string };
+  const snackBar = () =>
+    screen.UNSAFE_getByType(Snackbar).props as { visible: boolean; children: string };
 
   it('shows a playback error for 4 seconds', async () => {
     const { world, clock, play } = await setUp();

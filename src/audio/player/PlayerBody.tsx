@@ -35,7 +35,11 @@ export function PlayerBody({ controller, playlist, holder, theme, clock }: Playe
       {form === 'player' ? (
         <PlayerLayout controller={controller} holder={holder} palette={palette} clock={clock} />
       ) : form === 'error' ? (
-        <ErrorCard controller={controller} palette={palette} onRetry={() => void controller.loadTracks(playlist)} />
+        <ErrorCard
+          controller={controller}
+          palette={palette}
+          onRetry={() => void controller.loadTracks(playlist)}
+        />
       ) : (
         <CentredSpinner colour={palette.icon} />
       )}

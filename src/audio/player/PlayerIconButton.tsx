@@ -42,7 +42,13 @@ export function PlayerIconButton(props: PlayerIconButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 8, borderRadius: 24, alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  button: {
+    padding: 8,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.38, cursor: 'auto' },
 });

@@ -51,7 +51,12 @@ export function PlayerLayout({ controller, holder, palette, clock }: PlayerLayou
       <View style={styles.gap25} />
       <View style={styles.bottomRow}>
         <SpeedButton controller={controller} palette={palette} />
-        <SleepTimerButton controller={controller} timer={timer} palette={palette} onOpenSheet={openSheet} />
+        <SleepTimerButton
+          controller={controller}
+          timer={timer}
+          palette={palette}
+          onOpenSheet={openSheet}
+        />
         <View style={styles.spacer} />
       </View>
       {sheetOpen && (

@@ -1,5 +1,10 @@
 import { useEffect, useState } from 'react';
-import { type AccessibilityActionEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { SliderGesture } from './slider-gesture';
 import { shownSliderValue } from './slider-value';
@@ -43,7 +48,8 @@ export function SeekSlider(props: SeekSliderProps) {
 
   const disabled = max <= 0;
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
-    const step = e.nativeEvent.actionName === 'increment' ? ACCESSIBILITY_STEP : -ACCESSIBILITY_STEP;
+    const step =
+      e.nativeEvent.actionName === 'increment' ? ACCESSIBILITY_STEP : -ACCESSIBILITY_STEP;
     props.onSeek(Math.round(shownSliderValue(props.value + step, 0, props.max)));
   };
 

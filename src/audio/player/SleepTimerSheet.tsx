@@ -1,6 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { PlayerPalette } from './player-palette';
 import {
@@ -29,8 +37,16 @@ export function SleepTimerSheet(props: {
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        <Pressable accessibilityLabel="Close" style={styles.backdrop} onPress={props.onCancel} />
-        <View accessibilityViewIsModal testID="sleep-timer-sheet" style={[styles.sheet, { backgroundColor: palette.sheet }]}>
+        <Pressable
+          accessibilityLabel="Close sleep timer"
+          style={styles.backdrop}
+          onPress={props.onCancel}
+        />
+        <View
+          accessibilityViewIsModal
+          testID="sleep-timer-sheet"
+          style={[styles.sheet, { backgroundColor: palette.sheet }]}
+        >
           <View style={[styles.handle, { backgroundColor: palette.outline }]} />
           <View style={styles.picker}>
             {PICKER_UNITS.map((unit) => (

@@ -1,6 +1,6 @@
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { Menu, Tooltip } from 'react-native-paper';
+import { memo, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 
 import type { AudioPlayerController } from '@/audio/audio-player-controller';
 import { useSelector } from '@/lib/use-store';
@@ -10,50 +10,99 @@ import { selectSpeed } from './player-rules';
 import { SPEED_ENTRIES } from './speed-label';
 
 const LABEL = 'Change playback speed';
+/** Space between the button and the menu that opens above it. */
+const MENU_GAP = 4;
 
-/** Shows the current speed; its menu's entries set another, while the controller is active. */
+interface Anchor {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Shows the current speed; a tap opens a menu of speeds above the button, whose entries set
+ * another speed while the controller is active.
+ */
 export const SpeedButton = memo(function SpeedButton(props: {
   controller: AudioPlayerController;
   palette: PlayerPalette;
 }) {
   const { controller, palette } = props;
   const view = useSelector(controller.state, selectSpeed);
-  const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
+  const [menu, setMenu] = useState<{ anchor: Anchor | undefined } | undefined>(undefined);
+  const { height: windowHeight } = useWindowDimensions();
+
+  const open = () => {
+    setMenu({ anchor: undefined });
+    button.current?.measureInWindow((x, y) =>
+      setMenu((m) => (m === undefined ? m : { anchor: { x, y } })),
+    );
+  };
+  const close = () => setMenu(undefined);
+
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      contentStyle={{ backgroundColor: palette.surface }}
-      anchor={
-        <Tooltip title={LABEL}>
+    <>
+      <Tooltip title={LABEL}>
+        <Pressable
+          ref={button}
+          accessibilityRole="button"
+          accessibilityLabel={LABEL}
+          aria-expanded={menu !== undefined}
+          aria-haspopup="menu"
+          onPress={open}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text testID="player-speed" style={[palette.label, styles.text]}>
+            {view.label}
+          </Text>
+        </Pressable>
+      </Tooltip>
+      {menu !== undefined && (
+        <Modal transparent visible animationType="fade" onRequestClose={close}>
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={LABEL}
-            aria-expanded={open}
-            onPress={() => setOpen(true)}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            accessibilityLabel="Close speed menu"
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+          />
+          <View
+            role="menu"
+            testID="speed-menu"
+            style={[
+              styles.menu,
+              { backgroundColor: palette.surface },
+              menu.anchor === undefined
+                ? styles.unplaced
+                : { left: menu.anchor.x, bottom: windowHeight - menu.anchor.y + MENU_GAP },
+            ]}
           >
-            <Text testID="player-speed" style={[palette.label, styles.text]}>
-              {view.label}
-            </Text>
-          </Pressable>
-        </Tooltip>
-      }
-    >
-      {SPEED_ENTRIES.map((entry) => (
-        <Menu.Item
-          key={entry.text}
-          title={entry.text}
-          accessibilityLabel={entry.text}
-          disabled={!view.enabled}
-          titleStyle={palette.body}
-          onPress={() => {
-            controller.setSpeed(entry.value);
-            setOpen(false);
-          }}
-        />
-      ))}
-    </Menu>
+            {SPEED_ENTRIES.map((entry) => (
+              <Pressable
+                key={entry.text}
+                role="menuitem"
+                accessibilityLabel={entry.text}
+                accessibilityState={{ disabled: !view.enabled }}
+                disabled={!view.enabled}
+                onPress={() => {
+                  controller.setSpeed(entry.value);
+                  close();
+                }}
+                style={({ pressed }) => [
+                  styles.entry,
+                  !view.enabled && styles.disabled,
+                  pressed && styles.entryPressed,
+                ]}
+              >
+                <Text
+                  style={[palette.body, view.speed === entry.value && { color: palette.highlight }]}
+                >
+                  {entry.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Modal>
+      )}
+    </>
   );
 });
 
@@ -61,4 +110,19 @@ const styles = StyleSheet.create({
   button: { padding: 8, borderRadius: 3, minWidth: 48, alignItems: 'center', cursor: 'pointer' },
   pressed: { opacity: 0.6 },
   text: { fontVariant: ['tabular-nums'] },
+  menu: {
+    position: 'absolute',
+    minWidth: 112,
+    paddingVertical: 8,
+    borderRadius: 4,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.4,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  unplaced: { left: 0, bottom: 0, opacity: 0 },
+  entry: { height: 44, paddingHorizontal: 16, justifyContent: 'center', cursor: 'pointer' },
+  entryPressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  disabled: { opacity: 0.38, cursor: 'auto' },
 });

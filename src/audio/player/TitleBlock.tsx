@@ -21,11 +21,19 @@ export const TitleBlock = memo(function TitleBlock(props: {
       </Text>
       <View style={styles.gap} />
       {lines.artist !== undefined ? (
-        <Text testID="player-artist" style={[palette.subtitle, styles.centred, styles.soft]} numberOfLines={1}>
+        <Text
+          testID="player-artist"
+          style={[palette.subtitle, styles.centred, styles.soft]}
+          numberOfLines={1}
+        >
           {lines.artist}
         </Text>
       ) : (
-        <Text testID="player-artist" style={[palette.caption, styles.centred, styles.soft]} numberOfLines={1}>
+        <Text
+          testID="player-artist"
+          style={[palette.caption, styles.centred, styles.soft]}
+          numberOfLines={1}
+        >
           {lines.caption}
         </Text>
       )}

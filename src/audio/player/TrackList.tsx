@@ -32,7 +32,11 @@ export const TrackList = memo(function TrackList(props: {
   };
   const shownHeight = list.progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
   return (
-    <Animated.View testID="track-list" style={[styles.clip, { height: shownHeight }]}>
+    <Animated.View
+      testID="track-list"
+      aria-busy={status !== 'completed'}
+      style={[styles.clip, { height: shownHeight }]}
+    >
       <ScrollView style={[styles.surface, { height, backgroundColor: palette.surface }]}>
         {view.rows.map((text, index) => {
           const marked = index === view.marked;

@@ -8,7 +8,13 @@ import { useSelector } from '@/lib/use-store';
 
 import type { ListAnimation } from './list-animation';
 import type { PlayerPalette } from './player-palette';
-import { listToggleLit, selectNext, selectPrevious, selectRepeat, type SkipButtonView } from './player-rules';
+import {
+  listToggleLit,
+  selectNext,
+  selectPrevious,
+  selectRepeat,
+  type SkipButtonView,
+} from './player-rules';
 import { PlayerIconButton } from './PlayerIconButton';
 import { PlayPauseButton } from './PlayPauseButton';
 
@@ -47,7 +53,13 @@ export const TransportRow = memo(function TransportRow(props: TransportProps) {
   );
 });
 
-function RepeatButton({ controller, palette }: { controller: AudioPlayerController; palette: PlayerPalette }) {
+function RepeatButton({
+  controller,
+  palette,
+}: {
+  controller: AudioPlayerController;
+  palette: PlayerPalette;
+}) {
   const view = useSelector(controller.state, selectRepeat);
   return (
     <PlayerIconButton

@@ -73,9 +73,12 @@ describe('play/pause', () => {
   it.each(prepared)('the ring is full while %s', (processingState) => {
     expect(selectPlayPause(playingOn(a, { processingState })).spinning).toBe(false);
   });
-  it.each([...preparing, ...prepared])('the ring of an inactive screen is full while %s', (processingState) => {
-    expect(selectPlayPause(state({ processingState })).spinning).toBe(false);
-  });
+  it.each([...preparing, ...prepared])(
+    'the ring of an inactive screen is full while %s',
+    (processingState) => {
+      expect(selectPlayPause(state({ processingState })).spinning).toBe(false);
+    },
+  );
   it.each([
     [true, true, true],
     [true, false, false],
@@ -100,7 +103,11 @@ describe('what an inactive screen shows', () => {
   });
 
   it('its own selected track', () => {
-    expect(selectTitleLines(inactive)).toEqual({ title: 'title of b', artist: 'artist', caption: '' });
+    expect(selectTitleLines(inactive)).toEqual({
+      title: 'title of b',
+      artist: 'artist',
+      caption: '',
+    });
     expect(selectTrackList(inactive)).toEqual({
       rows: ['title of a - artist', 'title of b - artist', 'title of c - artist'],
       marked: 1,
@@ -124,7 +131,11 @@ describe('what an inactive screen shows', () => {
 describe('title lines and rows', () => {
   it('fall back to the display subtitle when there is no artist', () => {
     const bare: MediaItem = { id: 'x', title: 'X', displaySubtitle: 'Live' };
-    expect(selectTitleLines(playingOn(bare))).toEqual({ title: 'X', artist: undefined, caption: 'Live' });
+    expect(selectTitleLines(playingOn(bare))).toEqual({
+      title: 'X',
+      artist: undefined,
+      caption: 'Live',
+    });
     expect(trackRowText(bare)).toBe('X');
   });
 
@@ -137,7 +148,11 @@ describe('cover picture', () => {
   const image = Uint8Array.of(0xff, 0xd8);
   it.each([
     ['a spinner while loading', { status: 'imageLoading' }, { kind: 'spinner' }],
-    ['the image once changed', { status: 'imageChanged', coverImage: image }, { kind: 'image', image }],
+    [
+      'the image once changed',
+      { status: 'imageChanged', coverImage: image },
+      { kind: 'image', image },
+    ],
     ['nothing when changed without an image', { status: 'imageChanged' }, { kind: 'none' }],
     ['nothing after an image error', { status: 'imageError', coverImage: image }, { kind: 'none' }],
     ['nothing after a playback error', { status: 'error' }, { kind: 'none' }],

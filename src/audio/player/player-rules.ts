@@ -132,8 +132,12 @@ export function selectTrackList(s: AudioPlayerState): TrackListView {
   };
 }
 
-export function selectSpeed(s: AudioPlayerState): { label: string; enabled: boolean } {
-  return { label: speedLabel(s.speed), enabled: s.isActive };
+export function selectSpeed(s: AudioPlayerState): {
+  speed: number;
+  label: string;
+  enabled: boolean;
+} {
+  return { speed: s.speed, label: speedLabel(s.speed), enabled: s.isActive };
 }
 
 export function selectIsActive(s: AudioPlayerState): boolean {

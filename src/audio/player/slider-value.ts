@@ -1,5 +1,9 @@
 /** The slider's value: the drag value while dragging, else the position; within 0 and max. */
-export function shownSliderValue(dragValue: number | undefined, position: number, max: number): number {
+export function shownSliderValue(
+  dragValue: number | undefined,
+  position: number,
+  max: number,
+): number {
   return Math.max(0, Math.min(dragValue ?? position, max));
 }
 

@@ -12,7 +12,9 @@ describe('speedLabel', () => {
   });
 
   it('labels every menu value the way the button shows it, but for "2x"', () => {
-    const mismatches = SPEED_ENTRIES.filter((e) => speedLabel(e.value) !== e.text).map((e) => e.text);
+    const mismatches = SPEED_ENTRIES.filter((e) => speedLabel(e.value) !== e.text).map(
+      (e) => e.text,
+    );
     expect(mismatches).toEqual(['2x']);
     expect(SPEED_ENTRIES.map((e) => e.value)).toEqual([0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2]);
   });
