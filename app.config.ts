@@ -67,7 +67,12 @@ const config: ExpoConfig = {
   },
   ios: { bundleIdentifier: 'com.melodybox.playlists', buildNumber: '1008' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
-  plugins: ['expo-font', 'expo-asset', 'expo-screen-orientation'],
+  plugins: [
+    'expo-font',
+    'expo-asset',
+    'expo-screen-orientation',
+    ['./plugins/with-playback-notification', { channelName: 'Audio Service Demo' }],
+  ],
   extra: { buildSettings: settings },
 };
 

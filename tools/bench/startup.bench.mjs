@@ -1,6 +1,6 @@
 // Start-up of the web preview: time from navigation to the first dashboard frame (the root
 // dashboard's button in the page), median and p95 over 20 cold page loads in headless
-// Chromium. Needs a web export in dist/ (or E2E_DIST) and CHROMIUM_PATH or chromium on PATH.
+// Chromium. Needs a web export in dist/ (or BENCH_DIST) and CHROMIUM_PATH or chromium on PATH.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 import { serve } from '../serve.mjs';
 
 const RUNS = 20;
-const dist = process.env.E2E_DIST ?? 'dist';
+const dist = process.env.BENCH_DIST ?? 'dist';
 if (!existsSync(join(dist, 'index.html'))) {
   console.log(`startup: skipped, no web export in ${dist}/`);
   process.exit(0);
