@@ -8,19 +8,7 @@ import type { ActivityConfig } from '../../src/config/activities';
 import { ActivitySearch } from '../../src/screens/search/activity-search';
 
 import { buildActivities, catalogue, keystrokes, TYPED_QUERIES } from './search-corpus';
-
-const FUSE_OPTIONS = {
-  threshold: 0.3,
-  location: 0,
-  distance: 100,
-  maxPatternLength: 32,
-  minMatchCharLength: 1,
-  caseSensitive: false,
-  includeScore: true,
-  shouldSort: true,
-  tokenize: false,
-  findAllMatches: false,
-} as const;
+import { FUSE_OPTIONS } from '../../src/screens/search/test-fixtures';
 
 /** The reference: fuse over the distinct tag texts, its hits mapped back to their activities. */
 class ReferenceSearch {

@@ -13,19 +13,7 @@
 import Fuse from 'fuse.js';
 
 import { compilePattern, MAX_PATTERN_LENGTH, NO_MATCH } from './bitap';
-
-const FUSE_OPTIONS = {
-  threshold: 0.3,
-  location: 0,
-  distance: 100,
-  maxPatternLength: 32,
-  minMatchCharLength: 1,
-  caseSensitive: false,
-  includeScore: true,
-  shouldSort: true,
-  tokenize: false,
-  findAllMatches: false,
-} as const;
+import { FUSE_OPTIONS } from './test-fixtures';
 
 /** The indices of the texts fuse reports as matches, with its scores. */
 function fuseMatches(query: string, texts: readonly string[]): Map<number, number> {

@@ -103,3 +103,17 @@ export const darkTheme: AppTheme = {
     titleStyle: { fontFamily: 'Open Sans', fontSize: 20, fontWeight: 400, italic: false },
   },
 };
+
+/** The reference matcher's options that correspond to the app's fixed matching options. */
+export const FUSE_OPTIONS = {
+  threshold: 0.3,
+  location: 0,
+  distance: 100,
+  maxPatternLength: 32,
+  minMatchCharLength: 1,
+  caseSensitive: false,
+  includeScore: true,
+  shouldSort: true,
+  tokenize: false,
+  findAllMatches: false,
+} as const;
