@@ -71,6 +71,10 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-asset',
     'expo-screen-orientation',
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#233830', image: './assets/icon.png', imageWidth: 160 },
+    ],
     ['./plugins/with-playback-notification', { channelName: 'Audio Service Demo' }],
   ],
   extra: { buildSettings: settings },

@@ -1,12 +1,16 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { getLocales } from 'expo-localization';
+import * as SplashScreen from 'expo-splash-screen';
 
 import { composeApp } from '@/app/compose-services';
 import { parseLocaleTag, supportedLocale } from '@/app/locale-rule';
 import { Root, RootSlot } from '@/app/Root';
 import { startApp } from '@/app/startup';
 import { appConfig } from '@/config/build/app-config';
+
+// The launch screen stays up until start-up attaches the shell (after the ads start-up).
+void SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const slot = new RootSlot();
 registerRootComponent(() => createElement(Root, { slot }));

@@ -1,6 +1,7 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useSyncExternalStore } from 'react';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import type { AppServices } from './app-services';
@@ -29,8 +30,11 @@ export class RootSlot {
 export function Root({ slot }: { slot: RootSlot }) {
   const services = useSyncExternalStore(slot.subscribe, slot.get, slot.get);
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
-  if (!services || (!fontsLoaded && !fontError))
-    return <View style={{ flex: 1, backgroundColor: '#233830' }} />;
+  const ready = services !== undefined && (fontsLoaded || fontError !== null);
+  useEffect(() => {
+    if (ready) void SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+  if (!services || !ready) return <View style={{ flex: 1, backgroundColor: '#233830' }} />;
   return (
     <>
       <StatusBar style="light" />
