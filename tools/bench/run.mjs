@@ -13,7 +13,9 @@ const benches = readdirSync(here)
 let failed = 0;
 for (const file of benches) {
   console.log(`\n=== ${file}`);
-  const [cmd, args] = file.endsWith('.mjs') ? [process.execPath, [join(here, file)]] : ['npx', ['tsx', join(here, file)]];
+  const [cmd, args] = file.endsWith('.mjs')
+    ? [process.execPath, [join(here, file)]]
+    : ['npx', ['tsx', join(here, file)]];
   const result = spawnSync(cmd, args, { stdio: 'inherit' });
   if (result.status !== 0) failed++;
 }

@@ -1,7 +1,7 @@
 // Activities for the search benchmark: this build's seven, and a large generated catalogue of
 // playlists with realistic tag texts.
 import type { ActivityConfig } from '../../src/config/activities';
-import { dashboardActivity, playerActivity } from '../../src/screens/search/test-fixtures';
+import { dashboardActivity, mulberry32, playerActivity } from '../../src/screens/search/test-fixtures';
 
 type TrackPair = readonly [title: string, artist: string];
 
@@ -63,17 +63,6 @@ export function buildActivities(): ActivityConfig[] {
     playerActivity('/audioplayeronline_02', 'Online Playlist 02', ONLINE_PLAYLIST_TAGS),
     dashboardActivity('/about', 'About'),
   ];
-}
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const ADJECTIVES = [

@@ -19,7 +19,12 @@ const server = await serve({ dir: dist, port: 0 });
 const base = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+  ],
 });
 
 const firstFrame = [];
@@ -29,7 +34,8 @@ for (let i = 0; i < RUNS; i++) {
   const page = await context.newPage();
   let launchedAt;
   page.on('console', (m) => {
-    if (launchedAt === undefined && m.text().startsWith('[event] v3-app-launch')) launchedAt = Date.now();
+    if (launchedAt === undefined && m.text().startsWith('[event] v3-app-launch'))
+      launchedAt = Date.now();
   });
   const t0 = Date.now();
   await page.goto(base, { waitUntil: 'commit' });
@@ -43,7 +49,10 @@ server.close();
 
 const stats = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
-  return { median: s[Math.floor(s.length / 2)], p95: s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)] };
+  return {
+    median: s[Math.floor(s.length / 2)],
+    p95: s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)],
+  };
 };
 const a = stats(firstFrame);
 const b = stats(launchEvent);

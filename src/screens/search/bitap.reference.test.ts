@@ -13,7 +13,7 @@
 import Fuse from 'fuse.js';
 
 import { compilePattern, MAX_PATTERN_LENGTH, NO_MATCH } from './bitap';
-import { FUSE_OPTIONS } from './test-fixtures';
+import { FUSE_OPTIONS, mulberry32 } from './test-fixtures';
 
 /** The indices of the texts fuse reports as matches, with its scores. */
 function fuseMatches(query: string, texts: readonly string[]): Map<number, number> {
@@ -72,17 +72,6 @@ function oracleScore(query: string, text: string): number | null {
 
 // ---------------------------------------------------------------------------------------------
 // Generated tag texts and queries
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const TITLES = [
   'Morning Dew',
