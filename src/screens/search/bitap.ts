@@ -149,7 +149,7 @@ class BitapPattern implements CompiledPattern {
       const code = text.charCodeAt(p);
       const eq = code < 128 ? (ascii[code] as number) : (other.get(code) ?? 0);
       const xv = eq | vn;
-      const d0 = (((eq & vp) + vp) ^ vp) | xv;
+      const d0 = ((((eq & vp) + vp) | 0) ^ vp) | xv;
       let hn = vp & d0;
       let hp = vn | ~(vp | d0);
       if (hp & top) errors++;
