@@ -41,8 +41,6 @@ export function composeApp(options: {
   const events = { logEvent: flurry.logEvent };
   const navigation = new NavigationController(events, crashReporter);
   const preferences = createPreferences();
-  let config: AppConfig | undefined;
-  const buildConfig = () => (config ??= options.buildConfig());
   const marker = new ActivePlaylistMarker(createOrientationService());
   const holder = new AudioHandlerHolder();
   const audioServices = (cfg: AppConfig): AudioServices => ({
@@ -56,7 +54,7 @@ export function composeApp(options: {
 
   return {
     preferences,
-    buildConfig,
+    buildConfig: options.buildConfig,
     logs,
     crashReporter,
     startAds: createStartAds({

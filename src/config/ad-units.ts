@@ -27,12 +27,8 @@ export interface FacebookNativeUnit {
 export type BannerUnit = AdMobBannerUnit | FacebookBannerUnit;
 export type InterstitialUnit = AdMobInterstitialUnit | FacebookInterstitialUnit;
 export type NativeUnit = FacebookNativeUnit;
+/** A unit of one network for one ad kind; its `kind` is its network key. */
 export type AdUnit = BannerUnit | InterstitialUnit | NativeUnit;
-
-/** The network key of a unit is its record kind. */
-export function networkKeyOf(unit: AdUnit): NetworkKey {
-  return unit.kind;
-}
 
 /** "ca-app-pub-" + 16 digits + "/" + 10 digits. */
 export const ADMOB_UNIT_ID_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
