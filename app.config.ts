@@ -20,6 +20,8 @@ const SETTING_NAMES = [
   'FACEBOOK_NATIVE_PLACEMENT_ID',
   'PRIVACY_POLICY_URL',
   'PREVIEW_ANDROID_API_LEVEL',
+  'PREVIEW_ADS',
+  'PREVIEW_CONSENT',
 ] as const;
 
 export type BuildSettingName = (typeof SETTING_NAMES)[number];

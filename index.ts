@@ -3,10 +3,10 @@ import { createElement } from 'react';
 import { getLocales } from 'expo-localization';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { composeApp } from '@/app/compose-services';
-import { parseLocaleTag, supportedLocale } from '@/app/locale-rule';
-import { Root, RootSlot } from '@/app/Root';
-import { startApp } from '@/app/startup';
+import { composeApp } from '@/shell/compose-services';
+import { parseLocaleTag, supportedLocale } from '@/shell/locale-rule';
+import { Root, RootSlot } from '@/shell/Root';
+import { startApp } from '@/shell/startup';
 import { appConfig } from '@/config/build/app-config';
 
 // The launch screen stays up until start-up attaches the shell (after the ads start-up).

@@ -1,4 +1,4 @@
-import type { NavigationListener } from '@/app/navigation-controller';
+import type { NavigationListener } from '@/shell/navigation-controller';
 
 import type { FirebaseCore } from './firebase.types';
 

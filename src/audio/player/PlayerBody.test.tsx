@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { MD2DarkTheme, PaperProvider, Snackbar } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesContext, type AppServices } from '@/app/app-services';
+import { AppServicesContext, type AppServices } from '@/shell/app-services';
 import { AudioPlayerController } from '@/audio/audio-player-controller';
 import type { CoverStatePatch, CoverPipeline } from '@/audio/cover-pipeline.types';
 import { AudioSourceType, type Playlist } from '@/config/audio-records';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useAppServices } from '@/app/app-services';
+import { useAppServices } from '@/shell/app-services';
 import { AudioPlayerController } from '@/audio/audio-player-controller';
 import type { AudioPlayerActivityConfig } from '@/config/activities';
 import { themeOf } from '@/config/app-config';

@@ -1,4 +1,4 @@
-import { ActivityScreenFrame } from '@/app/ActivityScreenFrame';
+import { ActivityScreenFrame } from '@/shell/ActivityScreenFrame';
 import type { AudioPlayerActivityConfig } from '@/config/activities';
 
 import { PlayerPage } from './PlayerPage';

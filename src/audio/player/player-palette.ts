@@ -1,6 +1,6 @@
 import type { TextStyle as RNTextStyle } from 'react-native';
 
-import { textStyle } from '@/app/theme/native-styles';
+import { textStyle } from '@/shell/theme/native-styles';
 import { type AppTheme, cssColour, deriveColours, withOpacity } from '@/config/theme';
 
 /** The colours and text styles of the player screen, taken from the activity's theme. */

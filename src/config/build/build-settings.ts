@@ -21,6 +21,8 @@ export interface BuildSettings {
   readonly FACEBOOK_NATIVE_PLACEMENT_ID: string;
   readonly PRIVACY_POLICY_URL: string;
   readonly PREVIEW_ANDROID_API_LEVEL: string;
+  readonly PREVIEW_ADS: string;
+  readonly PREVIEW_CONSENT: string;
 }
 
 export function readBuildSettings(): BuildSettings {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AppServicesContext, type AppServices } from '@/app/app-services';
+import { AppServicesContext, type AppServices } from '@/shell/app-services';
 import type { AboutActivityConfig } from '@/config/activities';
 import { appConfig } from '@/config/build/app-config';
 import type { UrlLauncher } from '@/platform/url-launcher.types';
@@ -10,10 +10,10 @@ import { AboutScreen } from './AboutScreen';
 
 const mockPushWebPage = jest.fn();
 
-jest.mock('@/app/ActivityScreenFrame', () => ({
+jest.mock('@/shell/ActivityScreenFrame', () => ({
   ActivityScreenFrame: ({ children }: { children: ReactNode }) => children,
 }));
-jest.mock('@/app/use-route-navigator', () => ({
+jest.mock('@/shell/use-route-navigator', () => ({
   useRouteNavigator: () => ({
     pushNamed: jest.fn(),
     canGoBack: () => true,

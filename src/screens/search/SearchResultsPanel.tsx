@@ -11,7 +11,7 @@ import {
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 
 import type { ActivityConfig } from '@/config/activities';
-import { textStyle } from '@/app/theme/native-styles';
+import { textStyle } from '@/shell/theme/native-styles';
 import { type AppTheme, cssColour, withOpacity } from '@/config/theme';
 import { useStore } from '@/lib/use-store';
 

@@ -2,8 +2,8 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ActivityScreenFrame } from '@/app/ActivityScreenFrame';
-import { useAppServices } from '@/app/app-services';
+import { ActivityScreenFrame } from '@/shell/ActivityScreenFrame';
+import { useAppServices } from '@/shell/app-services';
 import { themeOf } from '@/config/app-config';
 import { launchExternal } from '@/platform/launch-external';
 

@@ -1,9 +1,9 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textStyle } from '@/app/theme/native-styles';
+import { textStyle } from '@/shell/theme/native-styles';
 import type { ButtonCardFields } from '@/config/cards';
 import { cssColour } from '@/config/theme';
-import { CoverImage } from '@/app/CoverImage';
+import { CoverImage } from '@/shell/CoverImage';
 
 import { CardBorder, CardMargin } from './card-frame';
 
