@@ -16,8 +16,10 @@ import { useScreenSearch } from './use-screen-search';
 
 export interface ActivityScreenFrameProps {
   readonly activity: ActivityConfig;
-  /** The screen's own toolbar actions, between Search and About. */
+  /** The screen's own toolbar actions, ahead of Search, the configured actions and About. */
   readonly actions?: readonly ToolbarAction[];
+  /** What the activity's configured toolbar actions do, by action id. */
+  readonly actionEffects?: Readonly<Record<string, () => void>>;
   readonly children: ReactNode;
 }
 
@@ -25,13 +27,20 @@ export interface ActivityScreenFrameProps {
 export function ActivityScreenFrame({
   activity,
   actions = [],
+  actionEffects,
   children,
 }: ActivityScreenFrameProps) {
   return (
     <ScreenLayers activity={activity}>
       {({ theme, openDrawer }) =>
         activity.showToolbar ? (
-          <FramedBody activity={activity} actions={actions} openDrawer={openDrawer} theme={theme}>
+          <FramedBody
+            activity={activity}
+            actions={actions}
+            actionEffects={actionEffects}
+            openDrawer={openDrawer}
+            theme={theme}
+          >
             {children}
           </FramedBody>
         ) : (
@@ -47,6 +56,7 @@ export function ActivityScreenFrame({
 function FramedBody(props: {
   activity: ActivityConfig;
   actions: readonly ToolbarAction[];
+  actionEffects?: Readonly<Record<string, () => void>>;
   openDrawer?: () => void;
   theme: Parameters<typeof FixedToolbar>[0]['theme'];
   children: ReactNode;
@@ -63,6 +73,7 @@ function FramedBody(props: {
   const actions = toolbarActions(props.activity, props.actions, {
     onSearch: () => search.mode.enter(),
     onAbout: () => navigator.pushNamed('/about'),
+    configured: props.actionEffects,
   });
   return (
     <View style={styles.fill}>

@@ -51,15 +51,36 @@ export class NavigationController {
     return this.run(activity, () => navigator.pushNamed(activity.route));
   }
 
-  /** Runs the pipeline for `activity` with any guarded action (empty on back moves). */
+  /**
+   * Runs the pipeline for `activity` with any guarded action (empty on back moves). The move
+   * happens exactly once, however often `proceed` is called; a listener that throws, before or
+   * after, is reported and never keeps the move or the other listeners from their turn.
+   */
   async run(activity: ActivityConfig, action: () => void): Promise<void> {
+    const hint = { exception: `Error when navigating to ${describeActivity(activity)}` };
+    const report = (error: unknown): Promise<void> =>
+      Promise.resolve()
+        .then(() => this.crashReporter.captureException(error, hint))
+        .catch(() => {});
     let done = false;
+    let reported: Promise<unknown> = Promise.resolve();
     const proceed = () => {
       if (done) return;
       done = true;
-      this.events.logEvent('v3-navigation', { to: NAVIGATION_TARGET_NAMES[activity.kind] });
-      for (const listener of [...this.listeners]) listener.afterNavigation(activity);
-      action();
+      const failures: unknown[] = [];
+      const attempt = (step: () => void) => {
+        try {
+          step();
+        } catch (error) {
+          failures.push(error);
+        }
+      };
+      attempt(() =>
+        this.events.logEvent('v3-navigation', { to: NAVIGATION_TARGET_NAMES[activity.kind] }),
+      );
+      for (const listener of [...this.listeners]) attempt(() => listener.afterNavigation(activity));
+      attempt(action);
+      reported = Promise.all(failures.map(report));
     };
     try {
       let takenOver = false;
@@ -68,12 +89,9 @@ export class NavigationController {
       }
       if (!takenOver) proceed();
     } catch (error) {
-      await this.crashReporter
-        .captureException(error, {
-          exception: `Error when navigating to ${describeActivity(activity)}`,
-        })
-        .catch(() => {});
+      await report(error);
       proceed();
     }
+    await reported;
   }
 }

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useLocale } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
-  I18nManager,
   Platform,
   Pressable,
   StyleSheet,
@@ -94,6 +94,8 @@ function FieldButton(props: {
   mirror?: boolean;
   onPress: () => void;
 }) {
+  // The app sets its direction from its own locale rule, not from the platform's flag.
+  const rightToLeft = useLocale().direction === 'rtl';
   return (
     <Pressable
       accessibilityRole="button"
@@ -106,7 +108,7 @@ function FieldButton(props: {
         name={props.icon}
         size={ICON_SIZE}
         color={props.colour}
-        style={props.mirror && I18nManager.isRTL ? styles.mirrored : undefined}
+        style={props.mirror && rightToLeft ? styles.mirrored : undefined}
       />
     </Pressable>
   );

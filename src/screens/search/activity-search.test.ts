@@ -55,6 +55,12 @@ describe('TagTextIndex', () => {
     ['nothing close', 'zebra', []],
     // 'mira' sits at index 47 of Playlist 02's text: too far along
     ['a word found only past the first 30 characters', 'mira', []],
+    // over 32 characters: a word search, where the spaces at either end add nothing
+    [
+      'a long query with spaces at its ends',
+      '  copper sky with rolling summer storms ',
+      ['Playlist 02'],
+    ],
   ])('%s', (_name, query, expected) => {
     expect(titles(index.find(query))).toEqual(expected);
   });

@@ -104,14 +104,36 @@ describe('matchText', () => {
         false,
         1,
       ],
-      // a leading space gives an empty alternative, which is found in any text
+      // spaces at either end leave no empty word, which would be found in any text
       [
-        'a leading space matches everything',
+        'a leading space adds no word',
         ' lanterns and paper boats on a quiet harbour',
         'zzz',
+        false,
+        1,
+      ],
+      [
+        'a trailing space adds no word',
+        'lanterns and paper boats on a quiet harbour  ',
+        'zzz',
+        false,
+        1,
+      ],
+      [
+        'spaces at both ends add no word',
+        '   lanterns and paper boats on a quiet harbour ',
+        'zzz',
+        false,
+        1,
+      ],
+      [
+        'words between the end spaces still count',
+        ' lanterns and paper boats on a quiet harbour ',
+        'harbour',
         true,
         0.5,
       ],
+      ['a long query of spaces only matches nothing', ' '.repeat(40), 'any text at all', false, 1],
     ])('%s', (_name, pattern, text, isMatch, score) => {
       expect(matchText(pattern, text)).toEqual({ isMatch, score });
     });

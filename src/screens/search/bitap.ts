@@ -174,11 +174,18 @@ const SPACE_RUN = / +/g;
 /** Patterns too long for one machine word: any of their space-separated words is a hit. */
 class WordPattern implements CompiledPattern {
   readonly pattern: string;
-  private readonly words: RegExp;
+  /** Any one word of the pattern; none when the pattern is all spaces. */
+  private readonly words: RegExp | undefined;
 
   constructor(pattern: string) {
     this.pattern = pattern;
-    this.words = new RegExp(pattern.replace(REGEX_SPECIAL, '\\$&').replace(SPACE_RUN, '|'));
+    // Spaces at either end would leave empty words, and an empty alternative is found in
+    // every text: only real words take part.
+    const words = pattern
+      .split(SPACE_RUN)
+      .filter((word) => word.length > 0)
+      .map((word) => word.replace(REGEX_SPECIAL, '\\$&'));
+    this.words = words.length > 0 ? new RegExp(words.join('|')) : undefined;
   }
 
   match(lowerText: string): TextMatch {
@@ -187,6 +194,6 @@ class WordPattern implements CompiledPattern {
 
   score(text: string): number {
     if (text === this.pattern) return 0;
-    return this.words.test(text) ? LONG_PATTERN_SCORE : NO_MATCH;
+    return this.words?.test(text) ? LONG_PATTERN_SCORE : NO_MATCH;
   }
 }

@@ -1,6 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { useLocale } from '@react-navigation/native';
 import { useState } from 'react';
-import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import type { ActivityConfig } from '@/config/activities';
@@ -92,6 +93,8 @@ function RowContent({
           key={a.key}
           label={a.label}
           icon={a.icon}
+          iconSet={a.iconSet}
+          disabled={a.disabled}
           colour={iconColour}
           size={iconSize}
           onPress={a.onPress}
@@ -107,25 +110,45 @@ function RowContent({
 function IconButton(props: {
   label: string;
   icon: string;
+  iconSet?: ToolbarAction['iconSet'];
+  disabled?: boolean;
   colour: string;
   size: number;
   mirror?: boolean;
   onPress: () => void;
 }) {
+  // The app sets its direction from its own locale rule, not from the platform's flag.
+  const rightToLeft = useLocale().direction === 'rtl';
+  const glyphStyle = [
+    props.mirror && rightToLeft ? styles.mirrored : undefined,
+    props.disabled ? styles.disabled : undefined,
+  ];
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
+      accessibilityState={props.disabled ? { disabled: true } : undefined}
+      disabled={props.disabled}
       onPress={props.onPress}
       hitSlop={4}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
-      <MaterialIcons
-        name={props.icon as keyof typeof MaterialIcons.glyphMap}
-        size={props.size}
-        color={props.colour}
-        style={props.mirror && I18nManager.isRTL ? styles.mirrored : undefined}
-      />
+      {props.iconSet === 'fontAwesome5' ? (
+        <FontAwesome5
+          name={props.icon}
+          size={props.size}
+          color={props.colour}
+          solid
+          style={glyphStyle}
+        />
+      ) : (
+        <MaterialIcons
+          name={props.icon as keyof typeof MaterialIcons.glyphMap}
+          size={props.size}
+          color={props.colour}
+          style={glyphStyle}
+        />
+      )}
     </Pressable>
   );
 }
@@ -157,6 +180,7 @@ function OverflowMenu(props: {
         <Menu.Item
           key={a.key}
           title={a.label}
+          disabled={a.disabled}
           onPress={() => {
             setOpen(false);
             a.onPress();
@@ -185,4 +209,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
   mirrored: { transform: [{ scaleX: -1 }] },
+  disabled: { opacity: 0.38 },
 });

@@ -1,30 +1,43 @@
-import type { ActivityConfig } from '@/config/activities';
+import type { ActivityConfig, ToolbarActionConfig } from '@/config/activities';
 import { SearchType } from '@/config/activities';
+
+import { fontAwesomeName } from '../theme/icons';
 
 export interface ToolbarAction {
   readonly key: string;
   readonly label: string;
-  /** MaterialIcons glyph name. */
+  /** The glyph name in `iconSet` (MaterialIcons unless said otherwise). */
   readonly icon: string;
+  readonly iconSet?: 'material' | 'fontAwesome5';
   readonly tooltip?: string;
+  /** Drawn but not pressable: a configured action whose screen gives it no effect. */
+  readonly disabled?: boolean;
   readonly onPress: () => void;
 }
 
 export interface ToolbarActionHandlers {
   readonly onSearch: () => void;
   readonly onAbout: () => void;
+  /** What the activity's configured actions do, by action id. */
+  readonly configured?: Readonly<Record<string, () => void>>;
+}
+
+/** The activity's own configured actions: an About activity's `actions`, else `toolbarActions`. */
+export function configuredActions(activity: ActivityConfig): readonly ToolbarActionConfig[] {
+  return activity.kind === 'about' ? activity.actions : activity.toolbarActions;
 }
 
 /**
- * The toolbar's actions in order: Search when the activity searches, then its own actions,
- * then About (on every screen but About itself, and always on dashboards).
+ * The toolbar's actions in order: the screen's own actions first (the player's set-as menu),
+ * then Search when the activity searches, then the activity's configured actions, then About
+ * (on every screen but About itself, and always on dashboards).
  */
 export function toolbarActions(
   activity: ActivityConfig,
-  own: readonly ToolbarAction[],
+  screen: readonly ToolbarAction[],
   handlers: ToolbarActionHandlers,
 ): readonly ToolbarAction[] {
-  const actions: ToolbarAction[] = [];
+  const actions: ToolbarAction[] = [...screen];
   if (activity.searchType !== SearchType.none) {
     actions.push({
       key: 'search',
@@ -34,7 +47,17 @@ export function toolbarActions(
       onPress: handlers.onSearch,
     });
   }
-  actions.push(...own);
+  for (const action of configuredActions(activity)) {
+    const effect = handlers.configured?.[action.id];
+    actions.push({
+      key: `configured:${action.id}`,
+      label: action.label,
+      icon: fontAwesomeName(action.icon),
+      iconSet: 'fontAwesome5',
+      disabled: effect === undefined,
+      onPress: effect ?? (() => {}),
+    });
+  }
   if (activity.kind === 'dashboard' || activity.route !== '/about') {
     actions.push({ key: 'about', label: 'About', icon: 'info', onPress: handlers.onAbout });
   }
