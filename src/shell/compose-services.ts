@@ -9,11 +9,13 @@ import type { AppConfig } from '@/config/app-config';
 import { readBuildSettings } from '@/config/build/build-settings';
 import { systemClock } from '@/lib/clock';
 import { createLogChannels } from '@/lib/logging';
+import { createAppLifecycle } from '@/platform/app-lifecycle';
 import { createDeviceInfo } from '@/platform/device-info';
 import { createOrientationService } from '@/platform/orientation';
 import { createPreferences } from '@/platform/preferences';
 import { createUrlLauncher } from '@/platform/url-launcher';
 import { DashboardCardLists } from '@/screens/dashboard/dashboard-cards';
+import { AnalyticsClient } from '@/telemetry/analytics-client';
 import { createFirebaseCore } from '@/telemetry/firebase';
 import { createConsoleFlurry } from '@/telemetry/flurry';
 import { createLocalCrashReporter } from '@/telemetry/local-crash-reporter';
@@ -41,6 +43,9 @@ export function composeApp(options: {
   const events = { logEvent: flurry.logEvent };
   const navigation = new NavigationController(events, crashReporter);
   const preferences = createPreferences();
+  const appLifecycle = createAppLifecycle();
+  // The process-wide analytics client: built once, when the ads start-up asks for it.
+  let analytics: AnalyticsClient | undefined;
   const marker = new ActivePlaylistMarker(createOrientationService());
   const holder = new AudioHandlerHolder();
   const audioServices = (cfg: AppConfig): AudioServices => ({
@@ -61,7 +66,18 @@ export function composeApp(options: {
       deviceInfo: createDeviceInfo(readBuildSettings().PREVIEW_ANDROID_API_LEVEL),
       crashReporter,
       logs,
-      startAnalytics: () => {},
+      startAnalytics: (cfg, interstitialManager) =>
+        (analytics ??= new AnalyticsClient({
+          settings: cfg.analytics,
+          interstitialManager,
+          clock: systemClock,
+          random: Math.random,
+          fetch: (url, init) => fetch(url, init),
+          lifecycle: appLifecycle,
+          logs,
+        })),
+      // No interstitial manager is bound in this build yet: the remote spacing has no reader.
+      interstitialManager: { setDelay: () => {} },
     }),
     firebase: createFirebaseCore(),
     navigation,

@@ -162,7 +162,11 @@ describe('ads start-up', () => {
         captureException: async (_e, hint) => void calls.push(`report ${JSON.stringify(hint)}`),
       },
       logs,
-      startAnalytics: () => calls.push('analytics'),
+      startAnalytics: () => {
+        calls.push('analytics');
+        return { isEnabled: true, reportInterstitialImpression: async () => {} };
+      },
+      interstitialManager: { setDelay: () => {} },
       startNetworks: async () => void calls.push('networks'),
     });
     return { calls, logs, startAds };

@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { launch, openApp, waitFor } from './browser.mjs';
+
+const ANALYTICS_HOST = 'analytics.melodybox.invalid';
+const APP_KEY = '00000000-0000-4000-8000-000000000000';
+
+/** A stand-in for the builder's analytics service: records each request and answers `reply`. */
+function analyticsRecorder(reply = '{}') {
+  const requests = [];
+  const handler = (route) => {
+    requests.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'application/json', body: reply });
+  };
+  return { requests, routes: { [ANALYTICS_HOST]: handler } };
+}
+
+/** Tells the page it was hidden or shown, as the browser does when a tab goes to the back. */
+async function setPageVisibility(page, state) {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+const queryOf = (url) => [...new URL(url).searchParams.entries()];
+
+describe('builder analytics', () => {
+  let browser;
+  before(async () => (browser = await launch()));
+  after(async () => browser?.close());
+
+  it('pings at start and again, as a return, when the hidden page is shown', async () => {
+    const recorder = analyticsRecorder();
+    const { context, page } = await openApp(browser, { routes: recorder.routes });
+    try {
+      await waitFor(() => recorder.requests.length >= 1);
+      const first = recorder.requests[0];
+      assert.match(first, new RegExp(`^https://${ANALYTICS_HOST}/v3/ping/\\?`));
+      const q = queryOf(first);
+      assert.deepEqual(
+        q.map(([k]) => k),
+        ['_v', 'a', 'l', 'f', '_cb'],
+      );
+      assert.deepEqual(q.slice(0, 4), [
+        ['_v', '3'],
+        ['a', APP_KEY],
+        ['l', '1'],
+        ['f', '0'],
+      ]);
+      assert.match(q[4][1], /^\d{13}$/);
+      assert.ok(Math.abs(Number(q[4][1]) - Date.now()) < 60_000);
+
+      await setPageVisibility(page, 'hidden');
+      await setPageVisibility(page, 'visible');
+      await waitFor(() => recorder.requests.length >= 2);
+      const again = new URL(recorder.requests[1]).searchParams;
+      assert.equal(again.get('l'), '0');
+      assert.equal(again.get('f'), '1');
+      assert.equal(recorder.requests.length, 2);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,177 @@
+import { Subject, type Observable } from 'rxjs';
+
+import type { AnalyticsSettings } from '@/config/app-config';
+import type { Clock } from '@/lib/clock';
+import type { LogChannels } from '@/lib/logging';
+import type {
+  AppLifecycle,
+  AppLifecycleObserver,
+  AppLifecycleState,
+} from '@/platform/app-lifecycle.types';
+
+import type { AnalyticsRemoteSwitch, InterstitialDelayTarget } from './analytics-client.types';
+import { getText, type HttpFetch } from './http-get';
+import { applyRemoteSettings } from './remote-settings';
+import { signReport } from './sign-report';
+
+export const PING_PATH = '/v3/ping/';
+export const EVENT_PATH = '/v3/event/';
+/** The re-ping period: 30 minutes. */
+export const REPING_MS = 30 * 60 * 1000;
+/** How long one request may take before it is given up. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+export interface AnalyticsClientDeps {
+  readonly settings: AnalyticsSettings;
+  readonly interstitialManager: InterstitialDelayTarget;
+  readonly clock: Clock;
+  /** Uniform in [0, 1); draws the splash delay. */
+  readonly random: () => number;
+  readonly fetch: HttpFetch;
+  readonly lifecycle: AppLifecycle;
+  /** Lines go to the debug-print hook as it stands when they are written. */
+  readonly logs: Pick<LogChannels, 'debugPrint'>;
+  readonly requestTimeoutMs?: number;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** The host (and port) of an "https://host" endpoint. */
+function hostOf(endpoint: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?([^/?#]+)/i.exec(endpoint.trim());
+  if (!match?.[1]) throw new Error(`The analytics endpoint has no host: ${endpoint}`);
+  return match[1];
+}
+
+function query(pairs: readonly (readonly [string, string])[]): string {
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+}
+
+/**
+ * The builder's analytics client: pings the service at start, 30 minutes after every ping
+ * while the app stays in the foreground and on every return to it; applies the remote
+ * settings of each reply; sends the signed AdMob interstitial impression report.
+ */
+export class AnalyticsClient implements AnalyticsRemoteSwitch, AppLifecycleObserver {
+  private readonly settings: AnalyticsSettings;
+  private readonly interstitialManager: InterstitialDelayTarget;
+  private launchFlag = true;
+  private resumeFlag = false;
+  private enabledRemotely = true;
+  private repingTimer: unknown = undefined;
+  private readonly splash = new Subject<number>();
+  private readonly timeoutMs: number;
+
+  /** Builds the client, registers it for lifecycle changes and, when enabled, pings. */
+  constructor(private readonly deps: AnalyticsClientDeps) {
+    this.settings = deps.settings;
+    this.interstitialManager = deps.interstitialManager;
+    this.timeoutMs = deps.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+    deps.lifecycle.addObserver(this);
+    if (this.settings.enabled) void this.ping();
+  }
+
+  /** The last "isEnabled" a reply carried; true until one says otherwise. */
+  get isEnabled(): boolean {
+    return this.enabledRemotely;
+  }
+
+  /** One value per reply that carried both splash keys. */
+  get splashDelays(): Observable<number> {
+    return this.splash.asObservable();
+  }
+
+  /** Whether a re-ping is pending. */
+  get repingPending(): boolean {
+    return this.repingTimer !== undefined;
+  }
+
+  async ping(): Promise<void> {
+    const l = this.launchFlag ? '1' : '0';
+    this.launchFlag = false;
+    const f = this.resumeFlag ? '1' : '0';
+    this.resumeFlag = false;
+    try {
+      const cb = String(this.deps.clock.now());
+      const url =
+        `https://${hostOf(this.settings.endpoint)}${PING_PATH}?` +
+        query([
+          ['_v', '3'],
+          ['a', this.settings.appKey],
+          ['l', l],
+          ['f', f],
+          ['_cb', cb],
+        ]);
+      this.debug(`Ping url -> ${url}`);
+      const body = await getText(this.deps.fetch, this.deps.clock, url, this.timeoutMs);
+      const reply: unknown = JSON.parse(body);
+      this.debug(JSON.stringify(reply));
+      applyRemoteSettings(
+        reply,
+        {
+          setEnabled: (value) => (this.enabledRemotely = value),
+          setInterstitialDelay: (ms) => this.interstitialManager.setDelay(ms),
+          publishSplashDelay: (value) => this.splash.next(value),
+        },
+        this.deps.random,
+      );
+    } catch (error) {
+      this.debug(errorText(error));
+    } finally {
+      this.rearm();
+    }
+  }
+
+  async reportInterstitialImpression(): Promise<void> {
+    if (!this.settings.enabled) return;
+    try {
+      const t = String(this.deps.clock.now());
+      const { appKey } = this.settings;
+      const signature = signReport(this.settings.signingKey, `${appKey}:${t}:admob:i`);
+      const url =
+        `https://${hostOf(this.settings.endpoint)}${EVENT_PATH}?` +
+        query([
+          ['_v', '3'],
+          ['a', appKey],
+          ['n', 'admob'],
+          ['e', 'i'],
+          ['t', t],
+          ['_s', signature],
+        ]);
+      this.debug(`Report url -> ${url}`);
+      await getText(this.deps.fetch, this.deps.clock, url, this.timeoutMs);
+    } catch (error) {
+      this.debug(errorText(error));
+    }
+  }
+
+  onAppLifecycleStateChanged(state: AppLifecycleState): void {
+    if (!this.settings.enabled) return;
+    if (state === 'paused') {
+      this.resumeFlag = true;
+      this.cancelTimer();
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  private rearm(): void {
+    this.cancelTimer();
+    this.repingTimer = this.deps.clock.setTimeout(() => {
+      this.repingTimer = undefined;
+      void this.ping();
+    }, REPING_MS);
+  }
+
+  private cancelTimer(): void {
+    if (this.repingTimer !== undefined) this.deps.clock.clearTimeout(this.repingTimer);
+    this.repingTimer = undefined;
+  }
+
+  private debug(line: string): void {
+    // Looked up on every line: start-up may have replaced (silenced) the hook meanwhile.
+    this.deps.logs.debugPrint(line);
+  }
+}
