@@ -37,11 +37,13 @@ const FIXTURES = join(import.meta.dirname, 'fixtures');
 /**
  * Opens the preview in a fresh context. `routes` maps a URL pattern to a handler; by default
  * the online tracks' host serves local MP3 fixtures and every other outside host is refused.
+ * `contextOptions` adds to or replaces the context's settings (a locale, for example).
  */
-export async function openApp(browser, { routes = {}, path = '/' } = {}) {
+export async function openApp(browser, { routes = {}, path = '/', contextOptions = {} } = {}) {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
     deviceScaleFactor: 1,
+    ...contextOptions,
   });
   const page = await context.newPage();
   const consoleLines = [];

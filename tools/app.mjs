@@ -1,9 +1,50 @@
-// `npm run app`: installs what is missing, builds the web preview and serves it.
+// `npm run app`: serves the web preview on HOST:PORT (default 127.0.0.1:8081). It first makes
+// sure it can listen there, then installs what is missing and builds the preview, but only
+// when its inputs changed since the last build; `npm run app -- --rebuild` builds it anyway.
+// Everything imported here uses Node's built-ins only: it runs before the packages are there.
+import { listenProblem, parsePort, portProblem } from './port-check.mjs';
+import {
+  buildPlan,
+  clearStamp,
+  previewInputs,
+  WEB_EXPORT_ARGS,
+  writeStamp,
+} from './preview-inputs.mjs';
+import { serve } from './serve.mjs';
 import { ensurePackages, run } from './setup.mjs';
 
+const OUT = 'dist';
+
+function fail(line) {
+  console.error(`✗ ${line}`);
+  process.exit(1);
+}
+
+const host = process.env.HOST || '127.0.0.1';
+const { port, problem } = parsePort(process.env.PORT);
+if (problem) fail(problem);
+const busy = await portProblem(port, host);
+if (busy) fail(busy);
+
 ensurePackages();
-run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear']);
-const { serve } = await import('./serve.mjs');
-const port = Number(process.env.PORT ?? 8081);
-await serve({ dir: 'dist', port, host: process.env.HOST ?? '127.0.0.1' });
-console.log(`\nMelody Box web preview: http://localhost:${port}\n(stop with Ctrl+C)`);
+
+const inputs = previewInputs(process.cwd(), process.env, WEB_EXPORT_ARGS);
+const plan = process.argv.includes('--rebuild') ? 'clean' : buildPlan(OUT, inputs);
+if (plan === 'keep') {
+  console.log(`\nThe web preview in ${OUT}/ is up to date with the sources: serving it as it is.`);
+} else {
+  // After a change of packages, bundler configuration or build settings the bundler's cache
+  // is cleared; after a change of sources alone it rebuilds only what changed.
+  clearStamp(OUT);
+  run('npx', plan === 'clean' ? [...WEB_EXPORT_ARGS, '--clear'] : WEB_EXPORT_ARGS);
+  writeStamp(OUT, inputs);
+}
+
+const server = await serve({ dir: OUT, port, host }).catch((error) =>
+  fail(listenProblem(error, port, host)),
+);
+const shown =
+  host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+console.log(
+  `\nMelody Box web preview: http://${shown}:${server.address().port}\n(stop with Ctrl+C)`,
+);

@@ -1,5 +1,7 @@
 // Serves the exported web preview (dist/) on localhost, with the single-page fallback that
-// client-side routing needs. Usage: node tools/serve.mjs [--port 8081] [--dir dist]
+// client-side routing needs: a page address that names no file gets the app's index.html, and
+// a missing file (anything with an extension, or a request that does not accept HTML) is a 404.
+// Usage: node tools/serve.mjs [--port 8081] [--dir dist] [--host 127.0.0.1]
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -24,6 +26,13 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+const isFile = (path) => existsSync(path) && statSync(path).isFile();
+
+/** A browser opening a page of the app: no file extension, and HTML accepted. */
+function isPageRequest(req, pathname) {
+  return extname(pathname) === '' && /\btext\/html\b/.test(req.headers.accept ?? '');
+}
+
 /** Starts the server; resolves with the http.Server once it listens. */
 export function serve({ dir, port = 8081, host = '127.0.0.1' }) {
   const root = resolve(dir);
@@ -40,9 +49,14 @@ export function serve({ dir, port = 8081, host = '127.0.0.1' }) {
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(path) || statSync(path).isDirectory()) {
+    if (!isFile(path)) {
       const index = join(path, 'index.html');
-      path = existsSync(index) ? index : join(root, 'index.html');
+      if (isFile(index)) path = index;
+      else if (isPageRequest(req, url.pathname)) path = join(root, 'index.html');
+      else {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
+        return;
+      }
     }
     const size = statSync(path).size;
     const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';

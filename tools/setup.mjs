@@ -1,7 +1,7 @@
 // Shared set-up of the README's commands: installs the npm packages when they are missing or
-// stale, and finds (or, as root on Debian, installs) a Chromium for the browser tests.
+// differ from the lockfile, and finds (or, as root on Debian, installs) a Chromium for the browser tests.
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 export function run(cmd, args, opts = {}) {
@@ -13,11 +13,34 @@ export function run(cmd, args, opts = {}) {
   }
 }
 
+/**
+ * Whether node_modules holds every package of package-lock.json at its locked version.
+ * Optional packages (those for other platforms) may be missing. File times are no guide: a
+ * checkout or a copy of the tree gives the lockfile a new time with nothing to install.
+ */
+export function packagesMatchLock(root = '.') {
+  let lock;
+  try {
+    lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8'));
+  } catch {
+    return false;
+  }
+  for (const [path, entry] of Object.entries(lock.packages ?? {})) {
+    if (path === '' || entry.link) continue;
+    let installed;
+    try {
+      installed = JSON.parse(readFileSync(join(root, path, 'package.json'), 'utf8'));
+    } catch {
+      if (entry.optional) continue;
+      return false;
+    }
+    if (entry.version !== undefined && installed.version !== entry.version) return false;
+  }
+  return true;
+}
+
 export function ensurePackages() {
-  const stamp = 'node_modules/.package-lock.json';
-  const fresh =
-    existsSync(stamp) && statSync(stamp).mtimeMs >= statSync('package-lock.json').mtimeMs;
-  if (!fresh) run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (!packagesMatchLock()) run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
 function onPath(name) {

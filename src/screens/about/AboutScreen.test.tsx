@@ -1,9 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppServicesContext, type AppServices } from '@/shell/app-services';
 import type { AboutActivityConfig } from '@/config/activities';
+import { themeOf } from '@/config/app-config';
 import { appConfig } from '@/config/build/app-config';
+import { cssColour } from '@/config/theme';
 import type { UrlLauncher } from '@/platform/url-launcher.types';
 
 import { AboutScreen } from './AboutScreen';
@@ -70,6 +73,18 @@ describe('About screen', () => {
     expect(screen.getByText('VERSION 2.70.3 / 1.0.0')).toBeTruthy();
     expect(screen.getByText('Melody Box')).toBeTruthy();
     expect(screen.getByText('Melody Box Studio')).toBeTruthy();
+  });
+
+  it("draws the button's label in the button's own colour, over the text style's colour", () => {
+    renderAbout(recordingLauncher(true).launcher);
+    const buttonColour = cssColour(themeOf(config, about).colourScheme.primary);
+    const label = StyleSheet.flatten(screen.getByText("DEVELOPER'S PAGE (AD)").props.style);
+    const frame = StyleSheet.flatten(
+      screen.getByLabelText("DEVELOPER'S PAGE (AD)").props.style,
+    ) as { borderColor?: string };
+    expect(themeOf(config, about).textTheme.labelLarge.colour).toBeDefined();
+    expect(label.color).toBe(buttonColour);
+    expect(frame.borderColor).toBe(buttonColour);
   });
 
   it("opens the developer's page in another application", async () => {

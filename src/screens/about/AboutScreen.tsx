@@ -86,7 +86,9 @@ export function AboutScreen({ activity }: { activity: AboutActivityConfig }) {
               },
             ]}
           >
-            <Text style={[textStyle(tt.labelLarge, accent), styles.buttonText]}>
+            <Text
+              style={[textStyle(tt.labelLarge), { color: cssColour(accent) }, styles.buttonText]}
+            >
               {texts.developerButton}
             </Text>
           </Pressable>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { StateHolder } from '@/lib/state-holder';
 
@@ -81,6 +81,18 @@ describe('SearchResultsPanel', () => {
     expect(screen.getByRole('button', { name: seventy })).toHaveTextContent(seventy);
     const cut = `${'L'.repeat(69)}...`;
     expect(screen.getByRole('button', { name: cut })).toHaveTextContent(cut);
+  });
+
+  it('shows a long title on as many lines as it needs, the row growing with it', () => {
+    const wide = 'W'.repeat(70);
+    const { search } = searchShowing(searchResults([playerActivity('/w', wide, ['w'])], false));
+    render(<SearchResultsPanel search={search} theme={darkTheme} onOpen={jest.fn()} />);
+    const row = screen.getByRole('button', { name: wide });
+    const text = screen.getByText(wide);
+    expect(text.props.numberOfLines ?? 0).toBe(0);
+    const rowStyle = StyleSheet.flatten(row.props.style);
+    expect(rowStyle.height).toBeUndefined();
+    expect(rowStyle.minHeight).toBe(56);
   });
 
   it('opens the activity of a tapped row', () => {

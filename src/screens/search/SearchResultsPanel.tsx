@@ -24,7 +24,8 @@ export const NO_MATCHES_TEXT = 'No matches found';
 
 /** Size of the circular indicator; its ring is a tenth of it, 4 wide. */
 const SPINNER_SIZE = 40;
-const ROW_HEIGHT = 56;
+/** A one-line row is 56 tall; a row grows to fit a title that needs more lines. */
+const ROW_MIN_HEIGHT = 56;
 
 export interface SearchResultsPanelProps {
   readonly search: ScreenSearch;
@@ -57,7 +58,6 @@ export function SearchResultsPanel({ search, theme, onOpen }: SearchResultsPanel
         data={state.results}
         keyExtractor={routeOf}
         renderItem={renderItem}
-        getItemLayout={rowLayout}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
           state.loading ? (
@@ -122,10 +122,7 @@ const ResultRow = memo(function ResultRow(props: {
         },
       ]}
     >
-      <Text
-        numberOfLines={2}
-        style={[textStyle(theme.textTheme.bodyLarge, scheme.onBackground), styles.title]}
-      >
+      <Text style={[textStyle(theme.textTheme.bodyLarge, scheme.onBackground), styles.title]}>
         {title}
       </Text>
     </Pressable>
@@ -145,16 +142,17 @@ function routeOf(activity: ActivityConfig, index: number): string {
   return `${activity.route}#${index}`;
 }
 
-function rowLayout(_: ArrayLike<ActivityConfig> | null | undefined, index: number) {
-  return { length: ROW_HEIGHT, offset: 4 + ROW_HEIGHT * index, index };
-}
-
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center', opacity: 0.87 },
   progress: { height: 4 },
   gap: { height: 4 },
-  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  row: {
+    minHeight: ROW_MIN_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   title: { letterSpacing: 0.15 },
 });

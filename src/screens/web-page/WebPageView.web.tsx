@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { assetModule } from '@/platform/assets';
 import { useSelector } from '@/lib/use-store';
 
-import { FramePageLoader } from './frame-page-loader';
+import { FramePageLoader, type FrameContent } from './frame-page-loader';
 import { PullToRefreshTab } from './PullToRefreshTab';
 import { DEFAULT_LOAD_TIMEOUT_MS, type WebPageViewProps } from './WebPageView.types';
 
@@ -18,6 +18,17 @@ function probe(url: string): Promise<Response> {
     redirect: 'follow',
   });
 }
+
+/**
+ * The frame's sandbox by what it shows. No frame ever gets `allow-same-origin`: a page from
+ * outside runs its scripts, forms and pop-ups in an origin of its own that matches no real
+ * one, so neither it nor anything it navigates to (the app's own address included) can reach
+ * the app; the bundled error page needs no scripts and gets none.
+ */
+const SANDBOX: { readonly [C in FrameContent]: string } = {
+  outside: 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads',
+  bundled: '',
+};
 
 function startTimer(ms: number, fire: () => void): () => void {
   const id = setTimeout(fire, ms);
@@ -35,12 +46,19 @@ export function WebPageView({
   theme,
   loadTimeoutMs = DEFAULT_LOAD_TIMEOUT_MS,
 }: WebPageViewProps) {
-  const [frame, setFrame] = useState<{ src: string; revision: number } | null>(null);
+  const [frame, setFrame] = useState<{
+    src: string;
+    content: FrameContent;
+    revision: number;
+  } | null>(null);
   const loader = useMemo(
     () =>
       new FramePageLoader(
         state,
-        { load: (src) => setFrame((f) => ({ src, revision: (f?.revision ?? 0) + 1 })) },
+        {
+          load: (src, content) =>
+            setFrame((f) => ({ src, content, revision: (f?.revision ?? 0) + 1 })),
+        },
         {
           probe,
           startTimer,
@@ -65,9 +83,8 @@ export function WebPageView({
           src={frame.src}
           title="Web page"
           onLoad={() => loader.onFrameLoad()}
-          // Scripts, forms and pop-ups work as in a browser tab; the framed page may not
-          // navigate the app itself away.
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads"
+          // The framed page may not navigate the app itself away, nor reach it.
+          sandbox={SANDBOX[frame.content]}
           allow="autoplay; fullscreen; encrypted-media"
           referrerPolicy="strict-origin-when-cross-origin"
           style={frameStyle}

@@ -13,13 +13,19 @@ interface Probe {
 /** A loader over a recording frame, with probes and the time-out under the test's control. */
 function world() {
   const loads: string[] = [];
+  const contents: string[] = [];
   const external: string[] = [];
   const probes: Probe[] = [];
   const timers: { ms: number; fire: () => void; cancelled: boolean }[] = [];
   const state = new WebPageState();
   const loader = new FramePageLoader(
     state,
-    { load: (url) => loads.push(url) },
+    {
+      load: (url, content) => {
+        loads.push(url);
+        contents.push(content);
+      },
+    },
     {
       probe: (url) =>
         new Promise<void>((resolve, reject) =>
@@ -44,7 +50,18 @@ function world() {
     const t = lastTimer();
     if (!t.cancelled) t.fire();
   };
-  return { state, loader, loads, external, probes, timers, lastTimer, lastProbe, timeOut };
+  return {
+    state,
+    loader,
+    loads,
+    contents,
+    external,
+    probes,
+    timers,
+    lastTimer,
+    lastProbe,
+    timeOut,
+  };
 }
 
 const settle = () => new Promise<void>((r) => setImmediate(r));
@@ -109,6 +126,15 @@ describe('FramePageLoader loading', () => {
     await settle();
     expect(w.loads).toEqual([PAGE, ERROR_URI]);
     expect(w.state.phase).toBe('loaded');
+  });
+
+  it('marks the requested page as outside content and the error page as bundled', async () => {
+    const w = world();
+    w.loader.open(PAGE);
+    w.timeOut();
+    w.loader.reload();
+    expect(w.loads).toEqual([PAGE, ERROR_URI, PAGE]);
+    expect(w.contents).toEqual(['outside', 'bundled', 'outside']);
   });
 
   it('a late answer of a failed attempt changes nothing', async () => {

@@ -1,9 +1,12 @@
 import { linkTarget } from './link-policy';
 import type { WebPageState, WebViewController } from './web-page-state';
 
+/** What a frame shows: a page from outside, or a page bundled with the app (its own origin). */
+export type FrameContent = 'outside' | 'bundled';
+
 /** The frame the loader drives: it only ever gets a new address to load from scratch. */
 export interface PageFrame {
-  load(url: string): void;
+  load(url: string, content: FrameContent): void;
 }
 
 export interface FramePageLoaderDeps {
@@ -62,7 +65,7 @@ export class FramePageLoader implements WebViewController {
   loadAsset(path: string): void {
     this.finishAttempt();
     this.showingAsset = true;
-    this.frame.load(this.deps.assetUri(path));
+    this.frame.load(this.deps.assetUri(path), 'bundled');
   }
 
   /** The frame's own "load" event. */
@@ -91,7 +94,7 @@ export class FramePageLoader implements WebViewController {
     this.attempt = attempt;
     this.state.onProgress(0);
     attempt.cancelTimer = this.deps.startTimer(this.deps.timeoutMs, () => this.fail(attempt));
-    this.frame.load(url);
+    this.frame.load(url, 'outside');
     this.deps.probe(url).then(
       () => {
         attempt.answered = true;

@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import { byLabel, launch, openApp } from './browser.mjs';
+
+const visible = (locator) => locator.locator('visible=true').last();
+const TOOLBAR = '[data-testid="collapsing-toolbar"]';
+
+/** Whether the button's glyph is drawn mirrored, and where the button sits across the page. */
+async function backArrow(button) {
+  return button.evaluate((el) => {
+    const glyphs = [el, ...el.querySelectorAll('*')];
+    const mirrored = glyphs.some((g) => getComputedStyle(g).transform.startsWith('matrix(-1,'));
+    const box = el.getBoundingClientRect();
+    return { mirrored, centre: box.left + box.width / 2 };
+  });
+}
+
+for (const [locale, rightToLeft] of [
+  ['he-IL', true],
+  ['de-DE', false],
+]) {
+  describe(`back arrows with the device language ${locale}`, () => {
+    let browser;
+    let app;
+    before(async () => {
+      mkdirSync('e2e/out', { recursive: true });
+      browser = await launch();
+      app = await openApp(browser, { contextOptions: { locale } });
+      await visible(byLabel(app.page, 'Browse')).click();
+      await visible(app.page.locator(TOOLBAR)).waitFor();
+    });
+    after(async () => {
+      await browser?.close();
+    });
+
+    it(`the search field's back arrow ${rightToLeft ? 'points right, at the right' : 'points left, at the left'}`, async () => {
+      await visible(app.page.locator(TOOLBAR)).locator('[aria-label="Search"]').click();
+      const field = visible(byLabel(app.page, 'Search field'));
+      await field.waitFor();
+      const back = visible(app.page.locator(TOOLBAR).locator('[aria-label="Back"]'));
+      const arrow = await backArrow(back);
+      assert.equal(arrow.mirrored, rightToLeft);
+      assert.equal(arrow.centre > 200, rightToLeft, `back arrow centred at ${arrow.centre}`);
+      if (rightToLeft) await app.page.screenshot({ path: 'e2e/out/search-rtl.png' });
+      await back.click();
+      await field.waitFor({ state: 'detached' });
+    });
+
+    it(`the toolbar's back arrow ${rightToLeft ? 'points right, at the right' : 'points left, at the left'}`, async () => {
+      await visible(app.page.locator(TOOLBAR)).locator('[aria-label="About"]').click();
+      const toolbar = visible(app.page.locator('[data-testid="fixed-toolbar"]'));
+      await toolbar.getByText('About', { exact: true }).waitFor();
+      const arrow = await backArrow(toolbar.locator('[aria-label="Back"]'));
+      assert.equal(arrow.mirrored, rightToLeft);
+      assert.equal(arrow.centre > 200, rightToLeft, `back arrow centred at ${arrow.centre}`);
+      if (rightToLeft) await app.page.screenshot({ path: 'e2e/out/about-rtl.png' });
+    });
+  });
+}
