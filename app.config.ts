@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
@@ -54,6 +54,26 @@ export function resolveBuildSettings(
 
 const settings = resolveBuildSettings(process.env);
 
+/**
+ * The platform Firebase configuration files, when the builder supplies them (paths from the
+ * environment, or the files at the project root). Without them Firebase core fails to start
+ * on the phone, which the app handles, and its config plugin is left out.
+ */
+function firebaseFiles(env: Record<string, string | undefined>, root: string = __dirname) {
+  const pick = (name: string, file: string) => {
+    const given = env[name];
+    if (given) return given;
+    return existsSync(join(root, file)) ? `./${file}` : undefined;
+  };
+  return {
+    android: pick('GOOGLE_SERVICES_FILE', 'google-services.json'),
+    ios: pick('GOOGLE_SERVICE_INFO_PLIST', 'GoogleService-Info.plist'),
+  };
+}
+
+const firebase = firebaseFiles(process.env);
+const withFirebase = firebase.android !== undefined || firebase.ios !== undefined;
+
 const config: ExpoConfig = {
   name: 'Melody Box',
   slug: 'melody-box',
@@ -66,8 +86,13 @@ const config: ExpoConfig = {
     package: 'com.melodybox.playlists',
     versionCode: 1008,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#206150' },
+    ...(firebase.android ? { googleServicesFile: firebase.android } : {}),
   },
-  ios: { bundleIdentifier: 'com.melodybox.playlists', buildNumber: '1008' },
+  ios: {
+    bundleIdentifier: 'com.melodybox.playlists',
+    buildNumber: '1008',
+    ...(firebase.ios ? { googleServicesFile: firebase.ios } : {}),
+  },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [
     'expo-font',
@@ -78,6 +103,17 @@ const config: ExpoConfig = {
       { backgroundColor: '#233830', image: './assets/icon.png', imageWidth: 160 },
     ],
     ['./plugins/with-playback-notification', { channelName: 'Audio Service Demo' }],
+    [
+      '@sentry/react-native',
+      {
+        // Source maps are uploaded only by builds that name their Sentry organisation and
+        // project and carry SENTRY_AUTH_TOKEN in the environment.
+        organization: process.env.SENTRY_ORG,
+        project: process.env.SENTRY_PROJECT,
+        disableAutoUpload: !process.env.SENTRY_AUTH_TOKEN,
+      },
+    ],
+    ...(withFirebase ? ['@react-native-firebase/app'] : []),
   ],
   extra: { buildSettings: settings },
 };

@@ -7,6 +7,6 @@ module.exports = {
     '^@modules/(.*)$': '<rootDir>/modules/$1',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|rxjs|dequal|fuse.js|@noble/.*|@scure/.*)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|rxjs|dequal|fuse.js|@noble/.*|@scure/.*|@sentry/.*)',
   ],
 };

@@ -38,13 +38,18 @@ const FIXTURES = join(import.meta.dirname, 'fixtures');
  * Opens the preview in a fresh context. `routes` maps a URL pattern to a handler; by default
  * the online tracks' host serves local MP3 fixtures and every other outside host is refused.
  * `contextOptions` adds to or replaces the context's settings (a locale, for example).
+ * `initScript` runs in the page before the app loads (on every load of the context).
  */
-export async function openApp(browser, { routes = {}, path = '/', contextOptions = {} } = {}) {
+export async function openApp(
+  browser,
+  { routes = {}, path = '/', contextOptions = {}, initScript } = {},
+) {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
     deviceScaleFactor: 1,
     ...contextOptions,
   });
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const consoleLines = [];
   page.on('console', (m) => consoleLines.push(m.text()));

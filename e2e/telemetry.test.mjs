@@ -27,6 +27,22 @@ async function setPageVisibility(page, state) {
 
 const queryOf = (url) => [...new URL(url).searchParams.entries()];
 
+const SENTRY_HOST = 'o0.ingest.sentry.invalid';
+
+/** A stand-in for the crash-report service: keeps each envelope's error events. */
+function sentryRecorder() {
+  const events = [];
+  const handler = (route) => {
+    const lines = (route.request().postData() ?? '').split('\n').filter((l) => l.trim() !== '');
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      const header = JSON.parse(lines[i]);
+      if (header.type === 'event') events.push(JSON.parse(lines[i + 1]));
+    }
+    return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+  };
+  return { events, routes: { [SENTRY_HOST]: handler } };
+}
+
 describe('builder analytics', () => {
   let browser;
   before(async () => (browser = await launch()));
@@ -60,6 +76,55 @@ describe('builder analytics', () => {
       assert.equal(again.get('l'), '0');
       assert.equal(again.get('f'), '1');
       assert.equal(recorder.requests.length, 2);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('crash reports', () => {
+  let browser;
+  before(async () => (browser = await launch()));
+  after(async () => browser?.close());
+
+  it('an uncaught error reaches the service with the release, the user and the tags', async () => {
+    const sentry = sentryRecorder();
+    const { context, page } = await openApp(browser, {
+      routes: { ...analyticsRecorder().routes, ...sentry.routes },
+      // Every error falls inside the 10 % sample.
+      initScript: () => {
+        Math.random = () => 0.05;
+      },
+    });
+    try {
+      await page.locator('[aria-label="Browse"]').first().waitFor();
+      await page.evaluate(() => {
+        setTimeout(() => {
+          throw new Error('crash probe from the browser test');
+        }, 0);
+      });
+      await waitFor(() =>
+        sentry.events.find((e) => e.exception?.values?.[0]?.value?.includes('crash probe')),
+      );
+      const event = sentry.events.find((e) => e.exception.values[0].value.includes('crash probe'));
+      assert.equal(event.release, 'com.melodybox.playlists+1.0.0+1008@2.70.3');
+      assert.equal(event.user.id, '73120');
+      assert.deepEqual(
+        {
+          builderVersion: event.tags.builderVersion,
+          appId: event.tags.appId,
+          appVersion: event.tags.appVersion,
+          versionCode: event.tags.versionCode,
+        },
+        {
+          builderVersion: '2.70.3',
+          appId: 'com.melodybox.playlists',
+          appVersion: '1.0.0',
+          versionCode: '1008',
+        },
+      );
+      assert.equal(event.exception.values[0].mechanism.handled, false);
+      assert.ok(event.exception.values[0].stacktrace.frames.length > 0);
     } finally {
       await context.close();
     }

@@ -57,6 +57,9 @@ export function AppShell({
   const observers = useMemo<readonly NavigatorObserver[]>(
     () => [
       new OrientationObserver(services.audio.marker),
+      ...(services.crashReporter.navigatorObserver
+        ? [services.crashReporter.navigatorObserver]
+        : []),
       new RouteObserver(services.navigation, config.activities),
     ],
     [services, config],
@@ -109,7 +112,10 @@ export function AppShell({
               direction={rtl ? 'rtl' : 'ltr'}
               theme={navTheme}
               documentTitle={{ formatter: () => config.appName }}
-              onReady={() => report(navigationRef.getRootState())}
+              onReady={() => {
+                services.crashReporter.navigatorObserver?.attachContainer(navigationRef);
+                report(navigationRef.getRootState());
+              }}
               onStateChange={(state) => report(state)}
             >
               <Stack.Navigator

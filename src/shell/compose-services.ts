@@ -17,8 +17,8 @@ import { createUrlLauncher } from '@/platform/url-launcher';
 import { DashboardCardLists } from '@/screens/dashboard/dashboard-cards';
 import { AnalyticsClient } from '@/telemetry/analytics-client';
 import { createFirebaseCore } from '@/telemetry/firebase';
-import { createConsoleFlurry } from '@/telemetry/flurry';
-import { createLocalCrashReporter } from '@/telemetry/local-crash-reporter';
+import { createFlurry } from '@/telemetry/flurry';
+import { createSentryCrashReporter } from '@/telemetry/sentry-crash-reporter';
 
 import type { AppServices } from './app-services';
 import type { AppLocale } from './locale-rule';
@@ -38,8 +38,8 @@ export function composeApp(options: {
   attach: (services: AppServices) => void;
 }): StartupDeps {
   const logs = createLogChannels();
-  const crashReporter = createLocalCrashReporter(logs);
-  const flurry = createConsoleFlurry(logs.print);
+  const crashReporter = createSentryCrashReporter(logs);
+  const flurry = createFlurry(logs.developer, logs.print);
   const events = { logEvent: flurry.logEvent };
   const navigation = new NavigationController(events, crashReporter);
   const preferences = createPreferences();
@@ -79,7 +79,7 @@ export function composeApp(options: {
       // No interstitial manager is bound in this build yet: the remote spacing has no reader.
       interstitialManager: { setDelay: () => {} },
     }),
-    firebase: createFirebaseCore(),
+    firebase: createFirebaseCore(preferences),
     navigation,
     flurry,
     events,

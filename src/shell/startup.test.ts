@@ -1,12 +1,12 @@
 import { createStartAds } from '@/ads/start-ads';
 import { appConfig } from '@/config/build/app-config';
 import { recordingLogChannels } from '@/lib/logging';
+import { memoryPreferences } from '@/platform/testing/memory-preferences';
 import type { CrashReporter } from '@/telemetry/crash-reporter.types';
-import { createFirebaseCore } from '@/telemetry/firebase';
-import { createLocalCrashReporter } from '@/telemetry/local-crash-reporter';
+import { createFirebaseCore } from '@/telemetry/firebase.web';
 
 import { NavigationController } from './navigation-controller';
-import { crashReportRelease, startApp, type StartupDeps } from './startup';
+import { configureCrashReports, crashReportRelease, startApp, type StartupDeps } from './startup';
 
 function deferred() {
   let resolve!: () => void;
@@ -56,7 +56,7 @@ function world(overrides: Partial<StartupDeps> = {}) {
         steps.push('firebase');
         return Promise.resolve();
       },
-      createAnalyticsListener: () => ({
+      createAnalyticsListener: async () => ({
         beforeNavigation: async () => false,
         afterNavigation: () => {},
       }),
@@ -105,7 +105,7 @@ describe('start-up', () => {
   });
 
   it('without Firebase logs the two failure lines and adds no listener', async () => {
-    const w = world({ firebase: createFirebaseCore() });
+    const w = world({ firebase: createFirebaseCore(memoryPreferences()) });
     const { shellAttached } = await startApp(w.deps);
     w.ads.resolve();
     await shellAttached;
@@ -116,31 +116,47 @@ describe('start-up', () => {
     expect(w.steps).toContain('attach');
   });
 
-  it('a failing options callback is logged and start-up goes on', async () => {
-    const logs = recordingLogChannels();
-    const reporter = createLocalCrashReporter(logs);
-    let ran = false;
-    await reporter.init(
-      (o) => {
-        o.dsn = appConfig().crashReport.dsn;
-        throw new Error('bad option');
+  it.each<[string, CrashReporter['init']]>([
+    ['rejects before running the app runner', async () => Promise.reject(new Error('no SDK'))],
+    [
+      'rejects after running the app runner',
+      async (_configure, runner) => {
+        await runner();
+        throw new Error('no SDK');
       },
-      () => {
-        ran = true;
+    ],
+    ['never calls the app runner', async () => {}],
+  ])('crash reporting that %s still brings the shell up once', async (_name, init) => {
+    const w = world();
+    let startAdsCalls = 0;
+    w.deps = {
+      ...w.deps,
+      crashReporter: { ...w.deps.crashReporter, init },
+      startAds: () => {
+        startAdsCalls++;
+        return Promise.resolve();
       },
-    );
-    expect(ran).toBe(true);
-    expect(logs.lines[0]).toMatch(/^developer: Error in options configuration\. bad option/);
+    };
+    const { shellAttached } = await startApp(w.deps);
+    await shellAttached;
+    expect(startAdsCalls).toBe(1);
+    expect(w.steps).toContain('attach');
+    expect(w.steps.some((s) => s.startsWith('scope 73120'))).toBe(true);
   });
 
-  it('the crash reporter refuses to start without a DSN', async () => {
-    const reporter = createLocalCrashReporter(recordingLogChannels());
-    await expect(
-      reporter.init(
-        () => {},
-        () => {},
-      ),
-    ).rejects.toThrow('DSN is required.');
+  it('the before-send hook keeps the signing key out of a report', () => {
+    const config = appConfig();
+    const options: Parameters<typeof configureCrashReports>[0] = {};
+    configureCrashReports(options, config);
+    const key = config.analytics.signingKey;
+    const event = {
+      message: `failed with ${key}`,
+      breadcrumbs: [{ message: `url ?k=${key.toUpperCase()}` }],
+      extra: { [key]: 1 },
+    };
+    const sent = JSON.stringify(options.beforeSend!(event));
+    expect(sent.toLowerCase()).not.toContain(key);
+    expect(sent).toContain('[Filtered]');
   });
 
   it('release text puts the package first', () => {

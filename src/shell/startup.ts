@@ -2,10 +2,11 @@ import type { StartAds } from '@/ads/start-ads';
 import type { AppConfig } from '@/config/app-config';
 import type { LogChannels } from '@/lib/logging';
 import type { Preferences } from '@/platform/preferences.types';
-import type { CrashReporter } from '@/telemetry/crash-reporter.types';
+import type { CrashReporter, CrashReportOptions } from '@/telemetry/crash-reporter.types';
 import type { EventLog } from '@/telemetry/event-log.types';
 import type { FirebaseCore } from '@/telemetry/firebase.types';
 import type { FlurryClient } from '@/telemetry/flurry.types';
+import { redactSecrets } from '@/telemetry/redact-secrets';
 
 import type { NavigationController } from './navigation-controller';
 
@@ -29,9 +30,26 @@ export function crashReportRelease(config: AppConfig): string {
 }
 
 /**
+ * The crash-report options callback: DSN, release text, the before-send hook (which keeps the
+ * report-signing key out of every report) and the 10 % sample rate.
+ */
+export function configureCrashReports(options: CrashReportOptions, config: AppConfig): void {
+  options.dsn = config.crashReport.dsn;
+  options.release = crashReportRelease(config);
+  const secrets = [config.analytics.signingKey];
+  options.beforeSend = (event) => redactSecrets(event, secrets);
+  options.sampleRate = 0.1;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
  * Brings the app up. The shell is attached only once the ads start-up has completed, so the
  * launch screen stays up meanwhile. Resolves when crash reporting has been initialised; the
- * returned `shellAttached` resolves after the shell and the launch event.
+ * returned `shellAttached` resolves after the shell and the launch event. Crash reporting
+ * that fails to start never keeps the app from coming up.
  */
 export async function startApp(deps: StartupDeps): Promise<{ shellAttached: Promise<void> }> {
   deps.ensureBinding?.();
@@ -41,32 +59,38 @@ export async function startApp(deps: StartupDeps): Promise<{ shellAttached: Prom
   const config = deps.buildConfig();
   deps.logs.debugPrint = () => {};
 
-  let shellAttached: Promise<void> = Promise.resolve();
-  await deps.crashReporter.init(
-    (options) => {
-      options.dsn = config.crashReport.dsn;
-      options.release = crashReportRelease(config);
-      options.sampleRate = 0.1;
-    },
-    () => {
-      shellAttached = deps.startAds(config).then(() => afterAds(deps, config));
-    },
-  );
-  deps.crashReporter.configureScope({
-    userId: config.crashReport.buildId,
-    tags: {
-      builderVersion: config.templateVersion,
-      appId: config.packageId,
-      appVersion: config.version,
-      versionCode: String(config.buildNumber),
-    },
-  });
-  return { shellAttached };
+  let shellAttached: Promise<void> | undefined;
+  const run = (): Promise<void> =>
+    (shellAttached ??= deps.startAds(config).then(() => afterAds(deps, config)));
+  try {
+    await deps.crashReporter.init(
+      (options) => configureCrashReports(options, config),
+      () => void run(),
+    );
+  } catch (error) {
+    deps.logs.developer(errorText(error));
+  }
+  // The app runner runs once, even when the library never called it.
+  const attached = run();
+  try {
+    deps.crashReporter.configureScope({
+      userId: config.crashReport.buildId,
+      tags: {
+        builderVersion: config.templateVersion,
+        appId: config.packageId,
+        appVersion: config.version,
+        versionCode: String(config.buildNumber),
+      },
+    });
+  } catch (error) {
+    deps.logs.developer(errorText(error));
+  }
+  return { shellAttached: attached };
 }
 
 function afterAds(deps: StartupDeps, config: AppConfig): void {
   deps.firebase.initializeApp().then(
-    () => deps.navigation.addListener(deps.firebase.createAnalyticsListener()),
+    async () => deps.navigation.addListener(await deps.firebase.createAnalyticsListener()),
     (error: unknown) => {
       deps.logs.developer('Firebase init(analytics) failed');
       deps.logs.developer(error instanceof Error ? error.message : String(error));

@@ -4,5 +4,5 @@ export interface FirebaseCore {
   /** Initialises the default app with the platform's own configuration. */
   initializeApp(): Promise<void>;
   /** The analytics listener that joins navigation once the app is up. */
-  createAnalyticsListener(): NavigationListener;
+  createAnalyticsListener(): Promise<NavigationListener>;
 }

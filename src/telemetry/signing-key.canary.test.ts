@@ -1,48 +1,89 @@
+import { close, getClient } from '@sentry/react-native';
+
 import { ManualClock } from '@/audio/player/testing/manual-clock';
-import { recordingLogChannels } from '@/lib/logging';
+import { appConfig } from '@/config/build/app-config';
+import { createLogChannels, recordingLogChannels, type LogChannels } from '@/lib/logging';
+import { configureCrashReports } from '@/shell/startup';
 
 import { AnalyticsClient, REQUEST_TIMEOUT_MS } from './analytics-client';
+import { createSentryCrashReporter } from './sentry-crash-reporter';
 import { FakeHttp, settle } from './testing/fake-http';
 import { ManualLifecycle } from './testing/manual-lifecycle';
+import { recordingSentryTransport } from './testing/recording-sentry-transport';
 
 const CANARY = 'c0ffee42';
 
+/** Runs a ping, a report, a failing report and a hung report through a client. */
+async function exercise(logs: Pick<LogChannels, 'debugPrint'>) {
+  const clock = new ManualClock(1_766_282_400_000);
+  const http = new FakeHttp();
+  const client = new AnalyticsClient({
+    settings: { ...appConfig().analytics, signingKey: CANARY },
+    interstitialManager: { setDelay: () => {} },
+    clock,
+    random: () => 0.5,
+    fetch: http.fetch,
+    lifecycle: new ManualLifecycle(),
+    logs,
+  });
+  http.at(0).reply(`{"isEnabled": "${CANARY.slice(0, 4)}"}`);
+  await settle();
+  const ok = client.reportInterstitialImpression();
+  http.last.reply('ok');
+  await ok;
+  const failed = client.reportInterstitialImpression();
+  http.last.fail(new TypeError('Network request failed'));
+  await failed;
+  const hung = client.reportInterstitialImpression();
+  clock.advance(REQUEST_TIMEOUT_MS);
+  await hung;
+  return http;
+}
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await close();
+});
+
 describe('the signing key never leaves the client', () => {
   it('appears in no log line and no URL of a ping, a report and failing reports', async () => {
-    const clock = new ManualClock(1_766_282_400_000);
-    const http = new FakeHttp();
     const logs = recordingLogChannels();
-    const client = new AnalyticsClient({
-      settings: {
-        endpoint: 'https://analytics.example.test',
-        appKey: '3f2b8c1e-4d5a-4b6c-8e7f-0a1b2c3d4e5f',
-        signingKey: CANARY,
-        enabled: true,
-      },
-      interstitialManager: { setDelay: () => {} },
-      clock,
-      random: () => 0.5,
-      fetch: http.fetch,
-      lifecycle: new ManualLifecycle(),
-      logs,
-    });
-    http.at(0).reply(`{"isEnabled": "${CANARY.slice(0, 4)}"}`);
-    await settle();
-    const ok = client.reportInterstitialImpression();
-    http.last.reply('ok');
-    await ok;
-    const failed = client.reportInterstitialImpression();
-    http.last.fail(new TypeError('Network request failed'));
-    await failed;
-    const hung = client.reportInterstitialImpression();
-    clock.advance(REQUEST_TIMEOUT_MS);
-    await hung;
-
+    const http = await exercise(logs);
     expect(http.requests.length).toBe(4);
     expect(logs.lines.filter((l) => l.includes('Report url -> '))).toHaveLength(3);
     for (const text of [...logs.lines, ...http.requests.map((r) => r.url)]) {
-      expect(text).not.toContain(CANARY);
       expect(text.toLowerCase()).not.toContain(CANARY);
     }
+  });
+
+  it('appears in no field of a crash report sent after them, even one whose error names it', async () => {
+    for (const level of ['log', 'info', 'debug', 'error', 'warn'] as const) {
+      jest.spyOn(console, level).mockImplementation(() => {});
+    }
+    const rec = recordingSentryTransport();
+    const reporter = createSentryCrashReporter(recordingLogChannels(), {
+      transport: rec.transport,
+    });
+    const config = { ...appConfig(), analytics: { ...appConfig().analytics, signingKey: CANARY } };
+    await reporter.init(
+      (options) => {
+        configureCrashReports(options, config);
+        options.sampleRate = 1;
+      },
+      () => {},
+    );
+    // The debug lines go to the console, where the crash reporter keeps breadcrumbs of them.
+    const logs = createLogChannels(console);
+    await exercise(logs);
+    await reporter.captureException(new Error('report failed'), { exception: 'after the pings' });
+    await reporter.captureException(new Error(`key ${CANARY.toUpperCase()} leaked`), {
+      exception: `hint with ${CANARY}`,
+    });
+    await getClient()?.flush(2000);
+    const events = rec.events();
+    expect(events).toHaveLength(2);
+    const breadcrumbs = JSON.stringify(events[0]!.breadcrumbs);
+    expect(breadcrumbs).toContain('Report url -> ');
+    expect(JSON.stringify(rec.envelopes).toLowerCase()).not.toContain(CANARY);
   });
 });

@@ -1,0 +1,82 @@
+import { appConfig } from '@/config/build/app-config';
+import { recordingLogChannels } from '@/lib/logging';
+
+import { createFlurry, type FlurrySdk } from './flurry';
+import { createFlurry as createPreviewFlurry } from './flurry.web';
+
+function fakeSdk(calls: string[], failing?: string): FlurrySdk {
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      if (name === failing) throw new Error(`${name} is not available`);
+      calls.push(`${name} ${JSON.stringify(args)}`);
+    };
+  return {
+    Builder: class {
+      build = record('build');
+    },
+    setReportLocation: record('setReportLocation'),
+    setIncludeBackgroundSessionsInMetrics: record('setIncludeBackgroundSessionsInMetrics'),
+    setDataSaleOptOut: record('setDataSaleOptOut'),
+    setUserId: record('setUserId'),
+    setVersionName: record('setVersionName'),
+    logEvent: record('logEvent'),
+  };
+}
+
+describe('Flurry on the phone', () => {
+  it('builds with both keys, then makes the five settings in order', () => {
+    const calls: string[] = [];
+    const config = appConfig();
+    createFlurry(
+      () => {},
+      () => {},
+      fakeSdk(calls),
+    ).configure(config);
+    expect(calls).toEqual([
+      `build ${JSON.stringify([config.flurryAndroidApiKey, config.flurryIosApiKey])}`,
+      'setReportLocation [false]',
+      'setIncludeBackgroundSessionsInMetrics [false]',
+      'setDataSaleOptOut [true]',
+      'setUserId ["48213"]',
+      'setVersionName ["2.70.3"]',
+    ]);
+  });
+
+  it('sends events with their parameters', () => {
+    const calls: string[] = [];
+    const flurry = createFlurry(
+      () => {},
+      () => {},
+      fakeSdk(calls),
+    );
+    flurry.logEvent('v3-navigation', { to: 'AudioPlayerActivityConfig' });
+    flurry.logEvent('v3-app-launch');
+    expect(calls).toEqual([
+      'logEvent ["v3-navigation",{"to":"AudioPlayerActivityConfig"}]',
+      'logEvent ["v3-app-launch",{}]',
+    ]);
+  });
+
+  it('a missing native module is logged without the keys and never throws', () => {
+    const logs = recordingLogChannels();
+    const flurry = createFlurry(logs.developer, logs.print, fakeSdk([], 'build'));
+    expect(() => flurry.configure(appConfig())).not.toThrow();
+    expect(logs.lines).toEqual(['developer: Flurry set-up failed: build is not available']);
+  });
+});
+
+describe('Flurry in the preview', () => {
+  it('writes the settings and the events to the console, never the keys', () => {
+    const logs = recordingLogChannels();
+    const config = appConfig();
+    const flurry = createPreviewFlurry(logs.developer, logs.print);
+    flurry.configure(config);
+    flurry.logEvent('v3-app-launch', { builderVersion: '2.70.3' });
+    expect(logs.lines).toEqual([
+      'print: [flurry] reportLocation=false includeBackgroundSessionsInMetrics=false dataSaleOptOut=true userId=48213 versionName=2.70.3',
+      'print: [event] v3-app-launch {"builderVersion":"2.70.3"}',
+    ]);
+    expect(logs.lines.join('\n')).not.toContain(config.flurryAndroidApiKey);
+  });
+});

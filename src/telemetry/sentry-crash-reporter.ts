@@ -1,0 +1,86 @@
+import {
+  captureException,
+  getClient,
+  init,
+  reactNavigationIntegration,
+  setTag,
+  setUser,
+} from '@sentry/react-native';
+
+import type { LogChannels } from '@/lib/logging';
+
+import type {
+  CrashReporter,
+  CrashReportNavigatorObserver,
+  CrashReportOptions,
+} from './crash-reporter.types';
+
+type SentryOptions = NonNullable<Parameters<typeof init>[0]>;
+
+/**
+ * Crash reports through Sentry's React Native SDK, on the phone and (through its browser path)
+ * in the web preview. The SDK's defaults stay as they are: its handlers report uncaught errors
+ * and unhandled rejections, and without a traces sample rate it adds no tracing, replay or
+ * profiling integration. The one integration added is its React Navigation observer, which
+ * leaves navigation breadcrumbs. `sdkOptions` is for tests (a recording transport).
+ */
+export function createSentryCrashReporter(
+  logs: Pick<LogChannels, 'developer'>,
+  sdkOptions: Partial<SentryOptions> = {},
+): CrashReporter {
+  const navigation = reactNavigationIntegration();
+  const navigatorObserver: CrashReportNavigatorObserver = {
+    attachContainer: (container) => navigation.registerNavigationContainer(container),
+    // The SDK's observer listens to the container's own events, so the pushes and pops the
+    // shell reports need no second record here.
+    didPush: () => {},
+    didPop: () => {},
+  };
+  return {
+    navigatorObserver,
+    async init(configure, appRunner) {
+      const options: CrashReportOptions = {};
+      try {
+        configure(options);
+      } catch (error) {
+        logs.developer(
+          'Error in options configuration.',
+          error,
+          error instanceof Error ? (error.stack ?? '') : '',
+        );
+      }
+      try {
+        startSdk(options, navigation, sdkOptions);
+      } catch (error) {
+        logs.developer(error instanceof Error ? error.message : String(error));
+      }
+      await appRunner();
+    },
+    configureScope(scope) {
+      setUser({ id: scope.userId });
+      for (const [name, value] of Object.entries(scope.tags)) setTag(name, value);
+    },
+    async captureException(error, hint) {
+      captureException(error, hint ? { data: hint, captureContext: { extra: hint } } : undefined);
+    },
+  };
+}
+
+function startSdk(
+  options: CrashReportOptions,
+  navigation: ReturnType<typeof reactNavigationIntegration>,
+  sdkOptions: Partial<SentryOptions>,
+): void {
+  const dsn = options.dsn?.trim();
+  if (!dsn) throw new Error('DSN is required.');
+  init({
+    ...sdkOptions,
+    dsn,
+    release: options.release,
+    sampleRate: options.sampleRate,
+    beforeSend: options.beforeSend,
+    integrations: [navigation],
+  });
+  // The SDK does not throw for a DSN it cannot parse: it starts without a transport.
+  if (!getClient()?.getDsn()) throw new Error('Crash reporting is off: the DSN was refused.');
+}
