@@ -44,7 +44,13 @@ export function ActivityScreenFrame({
             {children}
           </FramedBody>
         ) : (
-          <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+          // With a banner, the slot below the body keeps the bottom inset.
+          <SafeAreaView
+            style={styles.fill}
+            edges={
+              activity.bannerEnabled ? ['top', 'left', 'right'] : ['top', 'bottom', 'left', 'right']
+            }
+          >
             {children}
           </SafeAreaView>
         )

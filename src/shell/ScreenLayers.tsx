@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { BannerSlot } from '@/ads/banner/BannerSlot';
 import { type ActivityConfig, PAGE_LABELS } from '@/config/activities';
 import { themeOf } from '@/config/app-config';
 import { type AppTheme, cssColour, deriveColours } from '@/config/theme';
@@ -40,7 +41,7 @@ export function ScreenLayers({ activity, children }: ScreenLayersProps) {
       <View style={styles.fill}>
         {children({ theme, openDrawer: hasDrawer ? openDrawer : undefined })}
       </View>
-      {activity.bannerEnabled ? <View testID="banner-slot" /> : <View style={styles.foot} />}
+      <BannerSlot activity={activity} />
     </View>
   );
 
@@ -90,6 +91,5 @@ export function ScreenLayers({ activity, children }: ScreenLayersProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  foot: { width: 0, height: 0 },
   drawer: { width: 304, backgroundColor: 'transparent' },
 });

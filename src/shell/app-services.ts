@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import type { BannerAds } from '@/ads/banner/banner-ads';
 import type { NativeAds } from '@/ads/native-ads.types';
 import type { AudioServices } from '@/audio/audio-services';
 import type { AppConfig } from '@/config/app-config';
@@ -24,6 +25,7 @@ export interface AppServices {
   readonly navigation: NavigationController;
   readonly audio: AudioServices;
   readonly urlLauncher: UrlLauncher;
+  readonly bannerAds: BannerAds;
   readonly nativeAds: NativeAds;
   readonly dashboardCards: DashboardCardLists;
   readonly ratePrompt: RatePromptPort;

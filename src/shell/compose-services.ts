@@ -1,5 +1,10 @@
+import { BannerManager, NativeAdManager } from '@/ads/ad-managers';
+import { createAdRandom } from '@/ads/ad-random';
+import { createBannerAdViews } from '@/ads/banner/sdk/banner-ad-views';
+import { createNativeAds } from '@/ads/native/native-ads';
+import { createNativeAdViews } from '@/ads/native/sdk/native-ad-views';
+import { createPreviewScenario } from '@/ads/preview/preview-scenario';
 import { createStartAds } from '@/ads/start-ads';
-import type { NativeAds } from '@/ads/native-ads.types';
 import { ActivePlaylistMarker } from '@/audio/active-playlist-marker';
 import { AudioHandlerHolder } from '@/audio/audio-handler-holder';
 import type { AudioServices } from '@/audio/audio-services';
@@ -25,9 +30,6 @@ import type { AppLocale } from './locale-rule';
 import { NavigationController } from './navigation-controller';
 import type { StartupDeps } from './startup';
 
-/** No native ad network is bound in this build: dashboards' native cards get no slot. */
-const noNativeAds: NativeAds = { renderSlot: () => undefined };
-
 /**
  * The composition root: builds the process-wide services once and the start-up's
  * dependencies around them. `attach` receives the services when the shell may be shown.
@@ -48,6 +50,22 @@ export function composeApp(options: {
   let analytics: AnalyticsClient | undefined;
   const marker = new ActivePlaylistMarker(createOrientationService());
   const holder = new AudioHandlerHolder();
+  const bannerManager = new BannerManager();
+  const nativeAdManager = new NativeAdManager();
+  const adRandom = createAdRandom();
+  const previewNetwork = {
+    clock: systemClock,
+    scenario: createPreviewScenario({
+      settings: readBuildSettings(),
+      search: globalThis.location?.search ?? '',
+    }),
+  };
+  const bannerAds = {
+    manager: bannerManager,
+    random: adRandom,
+    views: createBannerAdViews(previewNetwork),
+  };
+  const nativeAdViews = createNativeAdViews(previewNetwork);
   const audioServices = (cfg: AppConfig): AudioServices => ({
     marker,
     holder,
@@ -78,6 +96,10 @@ export function composeApp(options: {
         })),
       // No interstitial manager is bound in this build yet: the remote spacing has no reader.
       interstitialManager: { setDelay: () => {} },
+      startNetworks: async (cfg) => {
+        nativeAdManager.addUnits(cfg.nativeUnits);
+        bannerManager.addUnits(cfg.bannerUnits);
+      },
     }),
     firebase: createFirebaseCore(preferences),
     navigation,
@@ -93,7 +115,14 @@ export function composeApp(options: {
         navigation,
         audio: audioServices(cfg),
         urlLauncher: createUrlLauncher(),
-        nativeAds: noNativeAds,
+        bannerAds,
+        nativeAds: createNativeAds({
+          manager: nativeAdManager,
+          random: adRandom,
+          config: cfg,
+          events,
+          views: nativeAdViews,
+        }),
         dashboardCards: new DashboardCardLists(cfg),
         ratePrompt: { showIfDue: () => {} },
         locale: options.locale,

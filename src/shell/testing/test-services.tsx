@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BannerManager } from '@/ads/ad-managers';
 import { ActivePlaylistMarker } from '@/audio/active-playlist-marker';
 import { AudioHandlerHolder } from '@/audio/audio-handler-holder';
 import { playlistServiceSettings } from '@/audio/audio-service-settings';
@@ -48,6 +49,11 @@ export function testServices(
       clock: systemClock,
     },
     urlLauncher: { canLaunch: async () => true, launchExternal: async () => true },
+    bannerAds: {
+      manager: new BannerManager(),
+      random: Math.random,
+      views: { AdMobBanner: () => null, FacebookBanner: () => null },
+    },
     nativeAds: { renderSlot: () => undefined },
     dashboardCards: new DashboardCardLists(config),
     ratePrompt: { showIfDue: () => {} },

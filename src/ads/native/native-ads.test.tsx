@@ -1,0 +1,111 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { NativeAdManager } from '@/ads/ad-managers';
+import type { DashboardActivityConfig } from '@/config/activities';
+import type { NativeUnit } from '@/config/ad-units';
+import { appConfig } from '@/config/build/app-config';
+import type { AppTheme } from '@/config/theme';
+
+import { nativeAdColours } from './native-ad-colours';
+import { createNativeAds } from './native-ads';
+import type { FacebookNativeAdProps } from './sdk/native-ad-views.types';
+
+const content = appConfig().activities[5]!.activity as DashboardActivityConfig;
+const unit: NativeUnit = {
+  kind: 'facebookNative',
+  placementId: '0000000000000000_0000000000000003',
+};
+
+function world(units: NativeUnit[] = [unit]) {
+  const manager = new NativeAdManager();
+  manager.addUnits(units);
+  const events: string[] = [];
+  const mounted: FacebookNativeAdProps[] = [];
+  function FacebookNative(props: FacebookNativeAdProps) {
+    useEffect(() => {
+      mounted.push(props);
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return <View testID="sdk-native" style={{ height: props.height }} />;
+  }
+  const nativeAds = createNativeAds({
+    manager,
+    random: Math.random,
+    config: appConfig(),
+    events: { logEvent: (n) => void events.push(n) },
+    views: { FacebookNative },
+  });
+  return { nativeAds, events, mounted };
+}
+
+describe('native ad slots', () => {
+  it.each<[string, Partial<DashboardActivityConfig>, NativeUnit[]]>([
+    ['no native networks', { nativeNetworks: undefined }, [unit]],
+    ['only "adMobNative"', { nativeNetworks: ['adMobNative'] }, [unit]],
+    ['no unit registered', {}, []],
+  ])('a dashboard with %s gets no slot', (_n, fields, units) => {
+    const { nativeAds } = world(units);
+    expect(nativeAds.renderSlot({ ...content, ...fields }, { onFailed: () => {} })).toBeUndefined();
+  });
+
+  it('shows the ad view 250 tall with a ring while it loads, then the ad alone', () => {
+    const w = world();
+    const slot = () => <>{w.nativeAds.renderSlot(content, { onFailed: () => {} })}</>;
+    const view = render(slot());
+    expect(StyleSheet.flatten(screen.getByTestId('sdk-native').props.style).height).toBe(250);
+    expect(screen.getByTestId('native-ad-loading')).toBeTruthy();
+    act(() => w.mounted[0]!.onResult({ result: 'loaded', value: {} }));
+    expect(screen.queryByTestId('native-ad-loading')).toBeNull();
+    expect(screen.queryByTestId('native-ad-failed')).toBeNull();
+    // A rebuild draws the same unit and keeps the slot: no second load, no second event.
+    view.rerender(slot());
+    expect([w.mounted.length, w.events]).toEqual([1, ['v3-imp-native-ad']]);
+  });
+
+  it('an error before load shows the notice and removes the card; after load it keeps the ad', async () => {
+    const w = world();
+    let removed = 0;
+    render(
+      <>
+        <View>{w.nativeAds.renderSlot(content, { onFailed: () => removed++ })}</View>
+        <View>{w.nativeAds.renderSlot(content, { onFailed: () => removed++ })}</View>
+      </>,
+    );
+    act(() => w.mounted[0]!.onResult({ result: 'error', value: { error_code: 1001 } }));
+    expect(removed).toBe(1);
+    expect(screen.getByText('Ad failed to load')).toBeTruthy();
+    act(() => w.mounted[1]!.onResult({ result: 'loaded', value: {} }));
+    act(() => w.mounted[1]!.onResult({ result: 'error', value: {} }));
+    expect(removed).toBe(1);
+    expect(screen.getAllByText('Ad failed to load')).toHaveLength(1);
+    await act(async () => {});
+  });
+
+  it('the ad is drawn in the theme colours', () => {
+    const w = world();
+    render(<>{w.nativeAds.renderSlot(content, { onFailed: () => {} })}</>);
+    const theme = content.theme ?? appConfig().theme;
+    expect(w.mounted[0]!.colours).toEqual(nativeAdColours(theme));
+  });
+
+  it.each<[string, AppTheme['card']]>([
+    [
+      'the card colour when the theme sets one',
+      { backgroundColour: 0xff112233, shape: { radius: 0, borderColour: 0, borderWidth: 0 } },
+    ],
+    ['the surface colour otherwise', undefined],
+  ])('its background is %s', (_n, card) => {
+    const theme = { ...appConfig().theme, card };
+    const s = theme.colourScheme;
+    expect(nativeAdColours(theme)).toEqual({
+      background: card ? 0xff112233 : s.surface,
+      title: s.onSurface,
+      description: s.onSurface,
+      button: s.secondary,
+      buttonTitle: s.onSecondary,
+      buttonBorder: s.onSecondary,
+    });
+  });
+});
