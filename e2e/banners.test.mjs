@@ -163,15 +163,43 @@ describe('banners', () => {
 
   it('the page content above the banner does not move when the banner arrives', async () => {
     const { page, context } = await openApp(browser, { path: `/?ads=${NO_INTERSTITIALS}` });
+    // Every frame, in the page: where the grid and the slot stand, and whether a banner shows.
+    await page.addInitScript(() => {
+      const frames = [];
+      Object.defineProperty(window, '__layoutFrames', { value: frames });
+      const last = (id) =>
+        [...document.querySelectorAll(`[data-testid="${id}"]`)].filter((e) => e.offsetParent).pop();
+      const sample = () => {
+        const grid = last('dashboard');
+        const slot = last('banner-slot');
+        if (grid && slot) {
+          const g = grid.getBoundingClientRect();
+          frames.push({
+            grid: [g.top, g.height],
+            slot: slot.getBoundingClientRect().top,
+            banner: Boolean(last('preview-banner')),
+          });
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.reload();
     await visible(byLabel(page, 'Browse')).click();
-    const grid = byTestId(page, 'dashboard');
-    await grid.waitFor();
-    const before = await grid.boundingBox();
-    const slotBefore = await byTestId(page, 'banner-slot').boundingBox();
-    assert.equal(await byTestId(page, 'preview-banner').count(), 0, 'measured before the banner');
     await byTestId(page, 'preview-banner').waitFor();
-    assert.deepEqual(await grid.boundingBox(), before);
-    assert.deepEqual(await byTestId(page, 'banner-slot').boundingBox(), slotBefore);
+    await page.waitForTimeout(300);
+    const frames = await page.evaluate(() => window.__layoutFrames);
+    assert.ok(
+      frames.some((f) => !f.banner),
+      'frames before the banner arrived',
+    );
+    assert.ok(
+      frames.some((f) => f.banner),
+      'frames with the banner',
+    );
+    const settled = frames.findIndex((f) => !f.banner);
+    for (const f of frames.slice(settled))
+      assert.deepEqual([f.grid, f.slot], [frames[settled].grid, frames[settled].slot]);
     await context.close();
   });
 });
