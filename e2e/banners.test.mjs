@@ -202,4 +202,22 @@ describe('banners', () => {
       assert.deepEqual([f.grid, f.slot], [frames[settled].grid, frames[settled].slot]);
     await context.close();
   });
+
+  it('at API level 19 no slot shows an ad: the frames stay, empty', async () => {
+    const { page, consoleLines, context } = await openContentDashboard(browser, {
+      query: '&api=19',
+    });
+    await byTestId(page, 'banner-slot').waitFor();
+    await page.waitForTimeout(1500);
+    for (const id of ['admob-banner', 'facebook-banner', 'preview-banner'])
+      assert.equal(await onTop(page, id).count(), 0, `no ${id}`);
+    const slot = await byTestId(page, 'banner-slot').boundingBox();
+    assert.ok(slot.height >= 24.5 && slot.height <= 25, `frame is ${slot.height} tall`);
+    await openPlayer(page, 'Playlist 02');
+    await page.waitForTimeout(1500);
+    assert.equal(await onTop(page, 'preview-banner').count(), 0);
+    assert.equal(await onTop(page, 'banner-slot').count(), 1);
+    assert.ok(!consoleLines.some((l) => l.startsWith('[event] v3-imp-')));
+    await context.close();
+  });
 });

@@ -137,4 +137,18 @@ describe('native ads', () => {
       await context.close();
     });
   }
+
+  it('at API level 19 the native cards show only their frame and picture', async () => {
+    const app = await openApp(browser, { path: '/?api=19' });
+    await visible(byLabel(app.page, 'Browse')).click();
+    const screen = contentScreen(app.page);
+    const cards = screen.locator('[data-testid="native-ad-card"]');
+    await waitFor(async () => (await cards.count()) === 2);
+    await app.page.waitForTimeout(1500);
+    assert.equal(await cards.count(), 2);
+    assert.equal(await screen.locator('[data-testid="native-ad-slot"]').count(), 0);
+    assert.equal(await screen.locator('[data-testid="native-ad-loading"]').count(), 0);
+    assert.equal(nativeEvents(app.consoleLines), 0);
+    await app.context.close();
+  });
 });

@@ -81,7 +81,7 @@ export function composeApp(options: {
     logs,
     crashReporter,
     startAds: createStartAds({
-      deviceInfo: createDeviceInfo(readBuildSettings().PREVIEW_ANDROID_API_LEVEL),
+      deviceInfo: createDeviceInfo(previewNetwork.scenario.androidApiLevel),
       crashReporter,
       logs,
       startAnalytics: (cfg, interstitialManager) =>
