@@ -25,6 +25,7 @@ import { isRightToLeft } from './locale-rule';
 import { OrientationObserver } from './orientation-observer';
 import { RouteObserver } from './route-observer';
 import { RouteScreen } from './route-screens';
+import { useHistoryBridge } from './use-history-bridge';
 import { WEB_PAGE_ROUTE } from './use-route-navigator';
 
 const Stack = createNativeStackNavigator();
@@ -65,11 +66,13 @@ export function AppShell({
     [services, config],
   );
   const last = useRef<ObservedStack>(EMPTY_STACK);
+  const systemBack = useHistoryBridge(navigationRef);
   const report = (state: AnyState | undefined) => {
     const next = observedStack(state);
     const before = last.current;
     last.current = next;
     diffStacks(before, next, observers);
+    systemBack.stackChanged();
   };
   // The one supported locale decides the layout direction of the whole app.
   const rtl = isRightToLeft(services.locale);

@@ -262,6 +262,24 @@ describe('an active player screen', () => {
     expect(text('player-elapsed')).toBe('00:10');
   });
 
+  it('the seek slider steps by keys and reads its value as time', async () => {
+    const { world, play } = await setUp();
+    await play();
+    const slider = () => screen.getByLabelText('Seek');
+    const key = (k: string) =>
+      fireEvent(slider(), 'keyDown', { nativeEvent: { key: k }, preventDefault: () => {} });
+    key('ArrowRight');
+    key('ArrowRight');
+    await flush();
+    expect(world.lastEngine().calls).toContain('seek(20000)');
+    const duration = slider().props['aria-valuemax'] as number;
+    const total = `${Math.floor(duration / 60_000)}:${String(Math.floor(duration / 1000) % 60).padStart(2, '0')}`;
+    expect(slider().props['aria-valuetext']).toBe(`0:20 of ${total}`);
+    key('ArrowLeft');
+    await flush();
+    expect(world.lastEngine().calls).toContain('seek(10000)');
+  });
+
   it('pause pauses the handler', async () => {
     const { world, play } = await setUp();
     await play();
@@ -325,6 +343,7 @@ describe('sleep timer', () => {
     expect(text('sleep-timer-text')).toBe('1 hours : 5 min : 0 sec');
     act(() => clock.advance(1_000));
     expect(text('sleep-timer-text')).toBe('1 hours : 4 min : 59 sec');
+    expect(button('Sleep timer, 1 hours : 4 min : 59 sec left')).toBeTruthy();
   });
 
   it('started at 0 pauses after one second and goes back to "Sleep timer"', async () => {
@@ -346,7 +365,7 @@ describe('sleep timer', () => {
     fireEvent.press(button('Sleep timer'));
     fireEvent.press(button('More min'));
     fireEvent.press(button('Ok'));
-    fireEvent.press(button('Sleep timer'));
+    fireEvent.press(button('Sleep timer, 1 min : 0 sec left'));
     expect(text('sleep-timer-text')).toBe('Sleep timer');
     expect(clock.pending).toBe(0);
   });

@@ -6,6 +6,7 @@ import {
   View,
 } from 'react-native';
 
+import { SEEK_KEY_STEP, seekKeyTarget, seekValueText } from './seek-value-text';
 import { SliderGesture } from './slider-gesture';
 import { shownSliderValue } from './slider-value';
 
@@ -21,9 +22,13 @@ export interface SeekSliderProps {
   readonly trackColour: string;
 }
 
-/** Screen readers adjust the slider in steps of this many milliseconds. */
-const ACCESSIBILITY_STEP = 10_000;
 const THUMB = 14;
+
+/** The key-press part of a web keyboard event. */
+interface KeyPress {
+  readonly nativeEvent: { readonly key: string };
+  preventDefault(): void;
+}
 
 /**
  * A horizontal slider from 0 to `max`. Dragging (touch or mouse) only moves the thumb;
@@ -47,14 +52,28 @@ export function SeekSlider(props: SeekSliderProps) {
   }, [gesture, max, outside, onSeek]);
 
   const disabled = max <= 0;
-  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
-    const step =
-      e.nativeEvent.actionName === 'increment' ? ACCESSIBILITY_STEP : -ACCESSIBILITY_STEP;
-    props.onSeek(Math.round(shownSliderValue(props.value + step, 0, props.max)));
-  };
-
   const held = released !== undefined && released.over === outside ? released.value : undefined;
   const value = shownSliderValue(drag ?? held, outside, max);
+
+  /** A step by keys or by a screen reader: seeks at once, and holds the thumb there. */
+  const seekTo = (target: number) => {
+    if (disabled || target === Math.round(value)) return;
+    setReleased({ value: target, over: outside });
+    onSeek(target);
+  };
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    const step = e.nativeEvent.actionName === 'increment' ? SEEK_KEY_STEP : -SEEK_KEY_STEP;
+    seekTo(Math.round(shownSliderValue(value + step, 0, max)));
+  };
+  const onKeyDown = (e: KeyPress) => {
+    const target = seekKeyTarget(e.nativeEvent.key, value, max);
+    if (target === undefined || disabled) return;
+    e.preventDefault();
+    seekTo(target);
+  };
+  // react-native-web's View takes key events; React Native's own types do not list them (on
+  // the phone, screen readers step the slider through the accessibility actions above).
+  const keyboard = { onKeyDown } as object;
   const ratio = props.max > 0 ? value / props.max : 0;
   const percent = `${ratio * 100}%` as const;
   return (
@@ -64,13 +83,16 @@ export function SeekSlider(props: SeekSliderProps) {
       aria-valuemin={0}
       aria-valuemax={Math.round(props.max)}
       aria-valuenow={Math.round(value)}
+      aria-valuetext={seekValueText(value, max)}
       aria-disabled={disabled}
+      tabIndex={disabled ? -1 : 0}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       testID="seek-slider"
       style={[styles.touchArea, disabled ? styles.idle : styles.live]}
       onLayout={(e: LayoutChangeEvent) => gesture.setWidth(e.nativeEvent.layout.width)}
       {...gesture.panHandlers}
+      {...keyboard}
     >
       <View style={[styles.track, { backgroundColor: props.trackColour }]}>
         <View style={[styles.played, { width: percent, backgroundColor: props.activeColour }]} />

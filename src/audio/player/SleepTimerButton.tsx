@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AudioPlayerController } from '@/audio/audio-player-controller';
 import { useSelector } from '@/lib/use-store';
@@ -33,26 +33,28 @@ export const SleepTimerButton = memo(function SleepTimerButton(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Sleep timer"
-      accessibilityValue={state.running ? { text } : undefined}
+      accessibilityLabel={state.running ? `Sleep timer, ${text} left` : 'Sleep timer'}
       accessibilityState={{ disabled: !isActive }}
       disabled={!isActive}
       onPress={() => (state.running ? timer.cancel() : props.onOpenSheet())}
       style={({ pressed }) => [
-        styles.button,
-        { borderColor: palette.outline },
+        styles.target,
         !isActive ? styles.disabled : pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons name={state.running ? 'timer' : 'bedtime'} size={18} color={palette.icon} />
-      <Text testID="sleep-timer-text" style={[palette.label, styles.text]} numberOfLines={1}>
-        {text}
-      </Text>
+      <View style={[styles.button, { borderColor: palette.outline }]}>
+        <MaterialIcons name={state.running ? 'timer' : 'bedtime'} size={18} color={palette.icon} />
+        <Text testID="sleep-timer-text" style={[palette.label, styles.text]} numberOfLines={1}>
+          {text}
+        </Text>
+      </View>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
+  /** At least 48 tall to the touch, around the bordered button. */
+  target: { minHeight: 48, justifyContent: 'center', cursor: 'pointer' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -60,7 +62,6 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     paddingHorizontal: 10,
     paddingVertical: 7,
-    cursor: 'pointer',
   },
   text: { marginLeft: 8, fontVariant: ['tabular-nums'] },
   pressed: { opacity: 0.6 },

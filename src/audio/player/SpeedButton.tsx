@@ -1,22 +1,32 @@
 import { memo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import type { AudioPlayerController } from '@/audio/audio-player-controller';
 import { useSelector } from '@/lib/use-store';
 
 import type { PlayerPalette } from './player-palette';
+import { type Box, placeMenu } from './menu-placement';
 import { selectSpeed } from './player-rules';
 import { SPEED_ENTRIES } from './speed-label';
 
 const LABEL = 'Change playback speed';
 /** Space between the button and the menu that opens above it. */
 const MENU_GAP = 4;
-
-interface Anchor {
-  readonly x: number;
-  readonly y: number;
-}
+/** The menu keeps this far from the window's edges. */
+const MENU_MARGIN = 8;
+const MENU_WIDTH = 112;
+const MENU_PADDING = 8;
+const ENTRY_HEIGHT = 48;
+const MENU_HEIGHT = SPEED_ENTRIES.length * ENTRY_HEIGHT + 2 * MENU_PADDING;
 
 /**
  * Shows the current speed; a tap opens a menu of speeds above the button, whose entries set
@@ -29,13 +39,24 @@ export const SpeedButton = memo(function SpeedButton(props: {
   const { controller, palette } = props;
   const view = useSelector(controller.state, selectSpeed);
   const button = useRef<View>(null);
-  const [menu, setMenu] = useState<{ anchor: Anchor | undefined } | undefined>(undefined);
-  const { height: windowHeight } = useWindowDimensions();
+  const [menu, setMenu] = useState<{ anchor: Box | undefined } | undefined>(undefined);
+  const windowSize = useWindowDimensions();
+  const place =
+    menu?.anchor === undefined
+      ? undefined
+      : placeMenu({
+          anchor: menu.anchor,
+          width: MENU_WIDTH,
+          height: MENU_HEIGHT,
+          window: windowSize,
+          margin: MENU_MARGIN,
+          gap: MENU_GAP,
+        });
 
   const open = () => {
     setMenu({ anchor: undefined });
-    button.current?.measureInWindow((x, y) =>
-      setMenu((m) => (m === undefined ? m : { anchor: { x, y } })),
+    button.current?.measureInWindow((x, y, width, height) =>
+      setMenu((m) => (m === undefined ? m : { anchor: { x, y, width, height } })),
     );
   };
   const close = () => setMenu(undefined);
@@ -70,35 +91,40 @@ export const SpeedButton = memo(function SpeedButton(props: {
             style={[
               styles.menu,
               { backgroundColor: palette.surface },
-              menu.anchor === undefined
+              place === undefined
                 ? styles.unplaced
-                : { left: menu.anchor.x, bottom: windowHeight - menu.anchor.y + MENU_GAP },
+                : { left: place.left, top: place.top, maxHeight: place.maxHeight },
             ]}
           >
-            {SPEED_ENTRIES.map((entry) => (
-              <Pressable
-                key={entry.text}
-                role="menuitem"
-                accessibilityLabel={entry.text}
-                accessibilityState={{ disabled: !view.enabled }}
-                disabled={!view.enabled}
-                onPress={() => {
-                  controller.setSpeed(entry.value);
-                  close();
-                }}
-                style={({ pressed }) => [
-                  styles.entry,
-                  !view.enabled && styles.disabled,
-                  pressed && styles.entryPressed,
-                ]}
-              >
-                <Text
-                  style={[palette.body, view.speed === entry.value && { color: palette.highlight }]}
+            <ScrollView contentContainerStyle={styles.entries}>
+              {SPEED_ENTRIES.map((entry) => (
+                <Pressable
+                  key={entry.text}
+                  role="menuitem"
+                  accessibilityLabel={entry.text}
+                  accessibilityState={{ disabled: !view.enabled }}
+                  disabled={!view.enabled}
+                  onPress={() => {
+                    controller.setSpeed(entry.value);
+                    close();
+                  }}
+                  style={({ pressed }) => [
+                    styles.entry,
+                    !view.enabled && styles.disabled,
+                    pressed && styles.entryPressed,
+                  ]}
                 >
-                  {entry.text}
-                </Text>
-              </Pressable>
-            ))}
+                  <Text
+                    style={[
+                      palette.body,
+                      view.speed === entry.value && { color: palette.highlight },
+                    ]}
+                  >
+                    {entry.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
           </View>
         </Modal>
       )}
@@ -107,13 +133,20 @@ export const SpeedButton = memo(function SpeedButton(props: {
 });
 
 const styles = StyleSheet.create({
-  button: { padding: 8, borderRadius: 3, minWidth: 48, alignItems: 'center', cursor: 'pointer' },
+  button: {
+    padding: 8,
+    borderRadius: 3,
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
   pressed: { opacity: 0.6 },
   text: { fontVariant: ['tabular-nums'] },
   menu: {
     position: 'absolute',
-    minWidth: 112,
-    paddingVertical: 8,
+    width: MENU_WIDTH,
     borderRadius: 4,
     elevation: 8,
     shadowColor: '#000',
@@ -121,8 +154,14 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
+  entries: { paddingVertical: MENU_PADDING },
   unplaced: { left: 0, bottom: 0, opacity: 0 },
-  entry: { height: 44, paddingHorizontal: 16, justifyContent: 'center', cursor: 'pointer' },
+  entry: {
+    height: ENTRY_HEIGHT,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
   entryPressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
   disabled: { opacity: 0.38, cursor: 'auto' },
 });

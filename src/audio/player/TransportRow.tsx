@@ -69,6 +69,7 @@ function RepeatButton({
       label="Repeat"
       disabled={!view.enabled}
       onPress={() => controller.toggleRepeat()}
+      style={styles.target}
     />
   );
 }
@@ -95,6 +96,7 @@ function SkipButton(props: {
       label={props.label}
       disabled={!view.enabled}
       onPress={props.onPress}
+      style={styles.target}
     />
   );
 }
@@ -109,7 +111,11 @@ function ListToggle({ list, palette }: { list: ListAnimation; palette: PlayerPal
       label="Track list"
       expanded={lit}
       onPress={() => list.toggle()}
-      style={[styles.toggle, { backgroundColor: lit ? palette.highlight : 'transparent' }]}
+      style={[
+        styles.target,
+        styles.toggle,
+        { backgroundColor: lit ? palette.highlight : 'transparent' },
+      ]}
     />
   );
 }
@@ -121,5 +127,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
   },
+  /** Every control is at least 48 × 48 to the touch, whatever its icon's size. */
+  target: { minWidth: 48, minHeight: 48 },
   toggle: { borderRadius: 3, padding: 6 },
 });

@@ -1,5 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '@/shell/app-services';
@@ -15,6 +23,7 @@ import type { AppTheme } from '@/config/theme';
 import { useSelector } from '@/lib/use-store';
 import { SearchResultsPanel } from '@/screens/search/SearchResultsPanel';
 
+import { BodyScroll } from './body-scroll';
 import { gridStateOf, removeCard } from './dashboard-cards';
 import { StaggeredGrid } from './StaggeredGrid';
 
@@ -96,12 +105,22 @@ function ToolbarBody({
       }),
     [expanded, scrollY, minHeight, maxExpanded, top],
   );
+  // The body starts below the toolbar whatever its height: the overlap follows the expanded
+  // height as the search opens and closes.
+  const overlap = useMemo(() => Animated.add(expanded, top + 0.01), [expanded, top]);
+  const [body] = useState(() => new BodyScroll());
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: false,
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+          body.scrolled({
+            offset: e.nativeEvent.contentOffset.y,
+            contentHeight: e.nativeEvent.contentSize.height,
+            viewportHeight: e.nativeEvent.layoutMeasurement.height,
+          }),
       }),
-    [scrollY],
+    [scrollY, body],
   );
 
   const leading = leadingKind(activity, openDrawer !== undefined, navigator.canGoBack());
@@ -120,8 +139,9 @@ function ToolbarBody({
             columns={activity.gridColumns}
             width={width}
             onCardFailed={onCardFailed}
-            header={top + 0.01 + maxExpanded}
+            header={overlap}
             onScroll={onScroll}
+            listRef={(list) => body.attach(list)}
           />
         }
         second={
@@ -143,6 +163,7 @@ function ToolbarBody({
         search={search}
         statusBarHeight={top}
         height={height}
+        body={body}
       />
     </View>
   );

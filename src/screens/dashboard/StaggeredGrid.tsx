@@ -1,5 +1,5 @@
-import { type ComponentProps, useMemo } from 'react';
-import { Animated, View } from 'react-native';
+import { type ComponentProps, type Ref, useMemo } from 'react';
+import { Animated, type FlatList, View } from 'react-native';
 
 import type { Card } from '@/config/cards';
 
@@ -11,9 +11,10 @@ export interface StaggeredGridProps {
   readonly columns: number;
   readonly width: number;
   readonly onCardFailed: (card: Card) => void;
-  /** Space above the first card (the collapsing toolbar's overlap). */
-  readonly header?: number;
+  /** Space above the first card (the collapsing toolbar's overlap), which may change. */
+  readonly header?: number | Animated.Value | Animated.AnimatedInterpolation<number>;
   readonly onScroll?: ComponentProps<typeof Animated.FlatList>['onScroll'];
+  readonly listRef?: Ref<FlatList<GridBand>>;
 }
 
 /**
@@ -27,15 +28,21 @@ export function StaggeredGrid({
   onCardFailed,
   header = 0,
   onScroll,
+  listRef,
 }: StaggeredGridProps) {
   const bands = useMemo(() => gridBands(cards, columns, width), [cards, columns, width]);
   const cell = width / columns;
   return (
     <Animated.FlatList<GridBand>
+      ref={listRef}
       testID="dashboard"
       data={bands as GridBand[]}
       keyExtractor={(_, i) => String(i)}
-      ListHeaderComponent={header > 0 ? <View style={{ height: header }} /> : null}
+      ListHeaderComponent={
+        header === 0 ? null : (
+          <Animated.View testID="dashboard-overlap" style={{ height: header }} />
+        )
+      }
       onScroll={onScroll}
       scrollEventThrottle={16}
       bounces

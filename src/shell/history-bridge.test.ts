@@ -1,0 +1,230 @@
+import { type BackTarget, type HistoryEntry, HistoryBridge } from './history-bridge';
+
+/**
+ * A tab's session history as a browser keeps it: `pushState` drops the entries ahead, `go`
+ * moves later (on `deliver`) and reports the entry it lands on, as `popstate` does. Moving
+ * before the first entry leaves the page.
+ */
+class FakeTab {
+  entries: { state: unknown; url: string }[];
+  index = 0;
+  left = false;
+  private queued: number[] = [];
+  onPop: (state: unknown) => void = () => {};
+
+  constructor(first: { state: unknown; url: string } = { state: null, url: '/app?x=1' }) {
+    this.entries = [first];
+  }
+
+  get state(): unknown {
+    return this.entries[this.index]!.state;
+  }
+
+  pushState(state: HistoryEntry, url: string): void {
+    this.entries.splice(this.index + 1);
+    this.entries.push({ state, url });
+    this.index++;
+  }
+
+  replaceState(state: HistoryEntry, url: string): void {
+    this.entries[this.index] = { state, url };
+  }
+
+  go(delta: number): void {
+    this.queued.push(delta);
+  }
+
+  /** The user's back or forward button. */
+  press(delta: number): void {
+    this.go(delta);
+    this.deliver();
+  }
+
+  /** Runs the moves made so far, each followed by its `popstate`. */
+  deliver(): void {
+    while (this.queued.length > 0) {
+      const to = this.index + this.queued.shift()!;
+      if (to < 0) {
+        this.left = true;
+        return;
+      }
+      this.index = Math.min(to, this.entries.length - 1);
+      this.onPop(this.state);
+    }
+  }
+
+  get url(): string {
+    return this.entries[this.index]!.url;
+  }
+}
+
+/** A navigator stack whose top screen may hold an open search that a back closes first. */
+class FakeNavigator implements BackTarget {
+  routes = ['/root'];
+  searchOpen = false;
+  stack = () => this.routes;
+  back = () => {
+    if (this.searchOpen) this.searchOpen = false;
+    else if (this.routes.length > 1) this.routes = this.routes.slice(0, -1);
+  };
+}
+
+function world() {
+  const tab = new FakeTab();
+  const nav = new FakeNavigator();
+  const bridge = new HistoryBridge(tab, nav, { loadId: 'load-2', baseUrl: '/app?x=1' });
+  tab.onPop = (s) => bridge.popped(s);
+  bridge.start();
+  const push = (route: string) => {
+    nav.routes = [...nav.routes, route];
+    bridge.stackChanged();
+  };
+  return { tab, nav, bridge, push };
+}
+
+describe('HistoryBridge', () => {
+  it('adds one entry per pushed screen, addressed by its route, keeping the query', () => {
+    const { tab, push } = world();
+    push('/content');
+    push('/about');
+    expect(tab.entries.map((e) => e.url)).toEqual([
+      '/app?x=1',
+      '/app?x=1#/content',
+      '/app?x=1#/about',
+    ]);
+    expect(tab.index).toBe(2);
+  });
+
+  it('browser back pops one screen at a time, then leaves the app from the initial one', () => {
+    const { tab, nav, push } = world();
+    push('/content');
+    push('/about');
+    tab.press(-1);
+    expect(nav.routes).toEqual(['/root', '/content']);
+    expect(tab.url).toBe('/app?x=1#/content');
+    tab.press(-1);
+    expect(nav.routes).toEqual(['/root']);
+    tab.press(-1);
+    expect(tab.left).toBe(true);
+  });
+
+  it('with the search open, back closes it and puts the entry back; the next back pops', () => {
+    const { tab, nav, push } = world();
+    push('/content');
+    nav.searchOpen = true;
+    tab.press(-1);
+    expect(nav.searchOpen).toBe(false);
+    expect(nav.routes).toEqual(['/root', '/content']);
+    expect(tab.index).toBe(1);
+    expect(tab.entries).toHaveLength(2);
+    tab.press(-1);
+    expect(nav.routes).toEqual(['/root']);
+  });
+
+  it('a jump back of several entries pops as many screens', () => {
+    const { tab, nav, push } = world();
+    push('/content');
+    push('/player');
+    push('/about');
+    tab.press(-3);
+    expect(nav.routes).toEqual(['/root']);
+    expect(tab.index).toBe(0);
+  });
+
+  it('a pop inside the app takes the browser back too, so history and stack stay in step', () => {
+    const { tab, nav, bridge, push } = world();
+    push('/content');
+    push('/about');
+    nav.routes = ['/root', '/content'];
+    bridge.stackChanged();
+    tab.deliver();
+    expect(tab.index).toBe(1);
+    expect(nav.routes).toEqual(['/root', '/content']);
+    push('/player');
+    expect(tab.entries.map((e) => e.url)).toEqual([
+      '/app?x=1',
+      '/app?x=1#/content',
+      '/app?x=1#/player',
+    ]);
+  });
+
+  it('forward opens nothing and is undone', () => {
+    const { tab, nav, push } = world();
+    push('/content');
+    tab.press(-1);
+    expect(nav.routes).toEqual(['/root']);
+    tab.press(1);
+    expect(nav.routes).toEqual(['/root']);
+    expect(tab.index).toBe(0);
+  });
+
+  it.each([
+    ['pops the top screen', ['/root', '/content'], true, ['/root']],
+    ['does nothing on the initial screen', ['/root'], false, ['/root']],
+  ])('Escape %s', (_, routes, handled, after) => {
+    const { tab, nav, bridge } = world();
+    nav.routes = routes;
+    bridge.stackChanged();
+    expect(bridge.escape()).toBe(handled);
+    tab.deliver();
+    expect(nav.routes).toEqual(after);
+    expect(tab.index).toBe(after.length - 1);
+  });
+
+  describe('after a reload', () => {
+    /** A tab where load-1 reached depth 2, then the page was reloaded on that entry. */
+    function reloaded() {
+      const first = new FakeTab();
+      const nav = new FakeNavigator();
+      const old = new HistoryBridge(first, nav, { loadId: 'load-1', baseUrl: '/app?x=1' });
+      old.start();
+      nav.routes = ['/root', '/content', '/about'];
+      old.stackChanged();
+      const fresh = new FakeNavigator();
+      const bridge = new HistoryBridge(first, fresh, { loadId: 'load-2', baseUrl: '/app?x=1' });
+      first.onPop = (s) => bridge.popped(s);
+      bridge.start();
+      return { tab: first, nav: fresh, bridge };
+    }
+
+    it('the app starts at its initial route on an entry without a fragment', () => {
+      const { tab, nav } = reloaded();
+      expect(nav.routes).toEqual(['/root']);
+      expect(tab.url).toBe('/app?x=1');
+      expect((tab.state as HistoryEntry).position).toBe(2);
+    });
+
+    it('back from the initial screen leaves the app past the earlier load’s entries', () => {
+      const { tab } = reloaded();
+      tab.press(-1);
+      expect(tab.left).toBe(true);
+    });
+
+    it('back and forth within the new load work as before', () => {
+      const { tab, nav, bridge } = reloaded();
+      nav.routes = ['/root', '/content'];
+      bridge.stackChanged();
+      expect(tab.entries).toHaveLength(4);
+      tab.press(-1);
+      expect(nav.routes).toEqual(['/root']);
+      expect(tab.left).toBe(false);
+    });
+  });
+
+  it('a forward move onto an entry an earlier load left ahead is undone', () => {
+    const tab = new FakeTab();
+    tab.entries = [
+      { state: { melodyLoad: 'load-1', depth: 0, position: 0 }, url: '/app?x=1' },
+      { state: { melodyLoad: 'load-1', depth: 1, position: 1 }, url: '/app?x=1#/content' },
+    ];
+    tab.index = 0;
+    const nav = new FakeNavigator();
+    const bridge = new HistoryBridge(tab, nav, { loadId: 'load-2', baseUrl: '/app?x=1' });
+    tab.onPop = (s) => bridge.popped(s);
+    bridge.start();
+    tab.press(1);
+    expect(tab.index).toBe(0);
+    expect(tab.left).toBe(false);
+    expect(nav.routes).toEqual(['/root']);
+  });
+});
