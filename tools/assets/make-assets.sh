@@ -270,19 +270,26 @@ stack "$WORK/content.png" "$WORK/content_base.png" "$WORK/content_glow.png" \
   "$WORK/content_rings.png" "$WORK/content_vig.png"
 im "$WORK/content.png" "${JPG_OUT[@]}" -quality 84 "$DL/dashboard/content_background.jpg"
 
-# Collapsing toolbar header, 2x of 400x240.
+# Collapsing toolbar header, 2x of 400x240. The app draws the toolbar row (its
+# buttons, and the title when shown) over this picture: expanded at the top,
+# and, as the header collapses to 56, over the picture's middle band (scaled to
+# cover, the row sees rows 0 to 2/3 of the picture on screens 280 wide and up).
+# So the picture's own lettering and glyphs stay in its lowest third, under the
+# row at no height; the name stays inside the middle 60 % of the width, which
+# screens narrower than 400 keep.
+TB_CLEAR=322 # rows 0..321 of 480 stay free of text
 gradient "$WORK/tb_base.png" 800x480 120 '#FF8700' '#d9487a'
 glow "$WORK/tb_glow.png" 800x480 90 \
   "#FFD27AD0 90 40 170" "#206150FF 760 460 210" "#7a3fa0C0 620 40 150" "#F78477FF 320 420 160"
 rings "$WORK/tb_rings.png" 800x480 700 120 60 46 7 '#FFFFFF22' 3
 eq_bars "$WORK/tb_eq.png" 800x480 40 480 22 12 '#FFFFFF30' \
   70 120 90 160 110 60 140 95 175 120 80 150 100 65 130 90 160 115 75 140 105 60
-text "$WORK/tb_notes.png" 800x480 "$F_SYM" 70 '#FFFFFF70' northwest +80+70 "$NOTE1" 0.2
-text "$WORK/tb_notes2.png" 800x480 "$F_SYM" 54 '#FFFFFF60' northeast +150+250 "$NOTE3" 0.2
-dim "$WORK/tb_dim.png" 800x180 0.18
-text "$WORK/tb_title.png" 800x480 "$F_BLACK" 104 white center +0+0 "Melody Box" 0.55
+text "$WORK/tb_notes.png" 800x480 "$F_SYM" 60 '#FFFFFF70' southwest +130+52 "$NOTE1" 0.2
+text "$WORK/tb_notes2.png" 800x480 "$F_SYM" 48 '#FFFFFF60' southeast +140+70 "$NOTE3" 0.2
+dim "$WORK/tb_dim.png" 800x150 0.2
+text "$WORK/tb_title.png" 800x480 "$F_BLACK" 80 white south +0+28 "Melody Box" 0.55
 stack "$WORK/tb.png" "$WORK/tb_base.png" "$WORK/tb_glow.png" "$WORK/tb_rings.png" "$WORK/tb_eq.png" \
-  "$WORK/tb_notes.png" "$WORK/tb_notes2.png" "$WORK/tb_dim.png@+0+150" "$WORK/tb_title.png"
+  "$WORK/tb_dim.png@+0+280" "$WORK/tb_notes.png" "$WORK/tb_notes2.png" "$WORK/tb_title.png"
 im "$WORK/tb.png" "${JPG_OUT[@]}" -quality 86 "$DL/dashboard/content_toolbar.jpg"
 
 # -------------------------------------------------------------- cards ---
@@ -644,6 +651,16 @@ for f in e2e/fixtures/online_a.mp3 e2e/fixtures/online_b.mp3; do
   check_mp3 "$f" 3 no
   [ "$(stat -c %s "$f")" -le 256000 ] || bad "$f is over 250 kB"
 done
+# The toolbar picture's lettering keeps clear of the toolbar row at every height.
+for layer in tb_title tb_notes tb_notes2; do
+  ink=$(im "$WORK/$layer.png" -crop "800x$TB_CLEAR+0+0" +repage -alpha extract -format '%[fx:maxima]' info:)
+  [ "$ink" = 0 ] || bad "toolbar picture: $layer reaches into the toolbar row's band (alpha $ink)"
+done
+right=$(im "$WORK/tb_title.png" -crop 160x480+640+0 +repage -alpha extract -format '%[fx:maxima]' info:)
+left=$(im "$WORK/tb_title.png" -crop 160x480+0+0 +repage -alpha extract -format '%[fx:maxima]' info:)
+[ "$right" = 0 ] && [ "$left" = 0 ] || bad "toolbar picture: the name reaches the side bands that narrow screens crop"
+echo "   ok  toolbar picture: lettering clear of the toolbar row"
+
 for f in "$DL"/playlist_0?/background.gif; do
   [ "$(stat -c %s "$f")" -le 307200 ] || bad "$f is over 300 kB"
 done
