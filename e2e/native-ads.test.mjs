@@ -89,6 +89,13 @@ describe('native ads', () => {
     await page.waitForTimeout(1000);
     assert.equal(await screen.locator('[data-testid="preview-native-ad"]').count(), 2);
     assert.equal(nativeEvents(consoleLines), 2);
+
+    // A new screen of the dashboard loads both ads anew.
+    await page.keyboard.press('Escape');
+    await visible(byLabel(page, 'Browse')).click();
+    await waitFor(() => nativeEvents(consoleLines) === 4);
+    await page.waitForTimeout(1000);
+    assert.equal(nativeEvents(consoleLines), 4);
     await context.close();
   });
 
