@@ -55,6 +55,15 @@ for (const [locale, rightToLeft] of [
       const arrow = await backArrow(toolbar.locator('[aria-label="Back"]'));
       assert.equal(arrow.mirrored, rightToLeft);
       assert.equal(arrow.centre > 200, rightToLeft, `back arrow centred at ${arrow.centre}`);
+      // the title starts beside the arrow
+      const title = await toolbar.getByText('About', { exact: true }).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const box = range.getBoundingClientRect();
+        return { left: box.left, right: box.right };
+      });
+      if (rightToLeft) assert.ok(title.right > 300, `title ends at ${title.right}`);
+      else assert.ok(title.left < 100, `title starts at ${title.left}`);
       if (rightToLeft) await app.page.screenshot({ path: 'e2e/out/about-rtl.png' });
     });
   });

@@ -69,6 +69,7 @@ function RowContent({
 }) {
   const iconColour = cssColour(theme.toolbar.iconColour);
   const iconSize = theme.toolbar.iconSize;
+  const rightToLeft = useLocale().direction === 'rtl';
   return (
     <>
       {leading !== 'none' && (
@@ -83,7 +84,14 @@ function RowContent({
       )}
       <View style={[styles.title, leading === 'none' && styles.titleNoLeading]}>
         {activity.showTitle ? (
-          <Text numberOfLines={1} style={textStyle(theme.toolbar.titleStyle)}>
+          <Text
+            numberOfLines={1}
+            style={[
+              textStyle(theme.toolbar.titleStyle),
+              // The title starts next to the leading button, on whichever side that is.
+              { textAlign: rightToLeft ? 'right' : 'left' },
+            ]}
+          >
             {activity.title}
           </Text>
         ) : null}
