@@ -362,7 +362,7 @@ describe('online player screen', () => {
     }
   });
 
-  it('a track that cannot be fetched shows the snack bar once; later failures show nothing new', async () => {
+  it('a track that cannot be fetched shows the snack bar once per handler', async () => {
     const { page, context } = await openSpiedApp(browser, {
       routes: { [FAILING_ONLINE_TRACK]: (route) => route.abort('failed') },
     });
@@ -394,12 +394,14 @@ describe('online player screen', () => {
       await titleIs(page, 'A Scandal in Bohemia');
       await audioAdvances(page, 0.2);
       assert.equal(await snackBars().count(), 0);
-      // The failing track once more, while the screen still shows its last error.
+      // The failing track once more: the new handler reports its first failure, and the status
+      // has moved on since the last error (a web track's cover ends in imageError), so it shows.
       const again = nextFailure();
       await control(page, 'Next').click();
       await again;
       await titleIs(page, 'The Red-Headed League');
-      assert.equal(await snackBars().count(), 0);
+      await visible(snackBars()).waitFor();
+      assert.equal(await snackBars().count(), 1);
     } finally {
       await context.close();
     }

@@ -245,6 +245,27 @@ describe('AudioPlayerController mirroring', () => {
     expect(world.holder.handler?.queue.value).toHaveLength(3);
   });
 
+  it('reports a playlist whose every track fails to load, then tries again on play', async () => {
+    const { world, open } = await setUp({ failLoadAt: [0, 1, 2] });
+    const controller = await open(ROUTE_A, ABC);
+    const statuses: string[] = [];
+    controller.state.subscribe(() => statuses.push(controller.state.value.status));
+    await start(controller);
+    expect(controller.state.value).toMatchObject({
+      status: 'error',
+      error: TRACK_ERROR,
+      playing: false,
+      processingState: 'idle',
+      isActive: true,
+    });
+    expect(statuses.filter((s) => s === 'error')).toHaveLength(1);
+    const loadsBefore = world.journal.filter((c) => c.includes('load(')).length;
+    await controller.onPlayButton();
+    await settle();
+    expect(world.engines).toHaveLength(2);
+    expect(world.journal.filter((c) => c.includes('load(')).length).toBeGreaterThan(loadsBefore);
+  });
+
   it('never publishes an equal state', async () => {
     const { open } = await setUp();
     const controller = await open(ROUTE_A, ABC);

@@ -347,6 +347,14 @@ export class AudioPlayerController {
     return true;
   }
 
+  /**
+   * Runs a call of the screen's controls that nobody awaits (`what` names it in the log): a
+   * failure goes where the controller's own detached calls go, never unhandled.
+   */
+  detach(task: Promise<unknown> | undefined, what: string): void {
+    if (task !== undefined) this.runDetached(task, what);
+  }
+
   /** Runs a call that is not awaited; a failure goes to the developer log. */
   private runDetached(task: Promise<unknown>, what: string): void {
     task.catch((e: unknown) =>

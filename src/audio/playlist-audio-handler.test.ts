@@ -259,6 +259,23 @@ describe('PlaylistAudioHandler track errors', () => {
     expect(handler.latestError).toEqual(TRACK_ERROR);
   });
 
+  it('reports "Track Error" once and stops claiming to play when no start index loads', async () => {
+    const world = audioTestWorld({ failLoadAt: [0, 1, 2] });
+    const handler = new PlaylistAudioHandler(world.marker, 1, abc(), world.services);
+    const seen = collect(handler);
+    await handler.play();
+    await handler.ready;
+    expect(seen).toEqual([TRACK_ERROR]);
+    expect(world.lastEngine().playing).toBe(false);
+    expect(handler.playbackState.value.playing).toBe(false);
+  });
+
+  it('reports nothing when a retry loads after the requested index failed', async () => {
+    const world = audioTestWorld({ failLoadAt: [2, 0] });
+    const { handler } = await world.handler(abc(), 2);
+    expect(handler.latestError).toBeUndefined();
+  });
+
   const named = (name: string) => Object.assign(new Error('from another module copy'), { name });
 
   it.each([

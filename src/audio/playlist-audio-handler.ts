@@ -152,9 +152,12 @@ export class PlaylistAudioHandler implements AudioHandler, AppLifecycleObserver 
     this.source = children;
     if (await this.tryLoad(children, this.initialIndex)) return;
     for (const index of RETRY_START_INDICES) {
-      if (index >= children.length) return;
+      if (index >= children.length) break;
       if (await this.tryLoad(children, index)) return;
     }
+    // Nothing could be loaded: the engine reports the failure as a playback error (seen by
+    // the track-error subscription), and nothing plays, so nothing may claim to.
+    if (!this.disposed) await this.player.pause();
   }
 
   private async tryLoad(

@@ -9,6 +9,7 @@ import { ActivePlaylistMarker } from '@/audio/active-playlist-marker';
 import { AudioHandlerHolder } from '@/audio/audio-handler-holder';
 import type { AudioServices } from '@/audio/audio-services';
 import { playlistServiceSettings } from '@/audio/audio-service-settings';
+import { createCoverPipeline } from '@/audio/cover/create-cover-pipeline';
 import { createAudioPlatform } from '@/audio/engine/create-audio-platform';
 import type { AppConfig } from '@/config/app-config';
 import { readBuildSettings } from '@/config/build/build-settings';
@@ -73,6 +74,7 @@ export function composeApp(options: {
     serviceSettings: playlistServiceSettings(cfg.packageId),
     logs,
     clock: systemClock,
+    coverPipeline: createCoverPipeline(logs.developer),
   });
 
   return {

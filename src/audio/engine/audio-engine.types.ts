@@ -136,9 +136,10 @@ export interface AudioEngine {
   /** Duration of the current child; absent while unknown. */
   readonly durationChanges: ValueStream<number | undefined>;
   /**
-   * Failures to load or play a child while the source is in use. Replays the latest failure
-   * (if any) to a new subscriber, so an error raised before a listener subscribed is still
-   * seen. A rejected `load` is reported by its promise, not here.
+   * Failures to load or play a child, as playback errors. Replays the latest failure (if any)
+   * to a new subscriber, so an error raised before a listener subscribed is still seen. A
+   * `load` that fails is reported here as well as by its rejected promise; each `load` clears
+   * the remembered failure first, so after a load that succeeds a new subscriber sees nothing.
    */
   readonly errors: Observable<AudioEngineErrorInfo>;
 }

@@ -102,6 +102,7 @@ export class FakeAudioEngine implements AudioEngine {
     this.children = [...children];
     this.order = undefined;
     this.state.processingState = 'loading';
+    this.errorSubject.next(undefined);
     this.emit();
     await Promise.resolve();
     const index = start.initialIndex;
@@ -109,7 +110,9 @@ export class FakeAudioEngine implements AudioEngine {
       this.state.processingState = 'idle';
       this.state.currentIndex = undefined;
       this.emit();
-      throw new Error(`Cannot load child ${index}`);
+      const message = `Cannot load child ${index}`;
+      this.errorSubject.next({ code: 'load', message, index });
+      throw new Error(message);
     }
     this.order = this.drawOrder();
     this.state.processingState = 'ready';

@@ -189,6 +189,7 @@ class NativeAudioEngine implements AudioEngine {
     this.st.processingState = 'loading';
     this.setPosition(0);
     this.durationMs = undefined;
+    this.errorSubject.next(undefined);
     this.publishSequence();
     this.emit();
     try {
@@ -217,14 +218,16 @@ class NativeAudioEngine implements AudioEngine {
       if (this.st.playing) this.startTicker();
       return duration;
     } catch (e) {
+      const error = failure(e, index);
       if (generation === this.generation) {
         this.loading = false;
         this.st.currentIndex = undefined;
         this.st.processingState = 'idle';
         this.publishIndex();
         this.emit();
+        this.errorSubject.next({ code: error.code, message: error.message, index });
       }
-      throw failure(e, index);
+      throw error;
     }
   }
 

@@ -221,16 +221,23 @@ describe('web audio engine: loading', () => {
       (w) =>
         w.engine.load([{ uri: 'asset:///missing.mp3' }], { initialIndex: 0, initialPosition: 0 }),
     ],
-  ])('rejects when %s, is left idle and loads again afterwards', async (_, failingLoad) => {
-    const w = world({ unresolvable: 'asset:///missing.mp3' });
-    await expect(failingLoad(w)).rejects.toThrow();
-    expect(w.engine.processingState).toBe('idle');
-    expect(w.engine.currentIndex).toBeUndefined();
-    expect(w.errors).toEqual([]);
+  ])(
+    'rejects when %s, reports it, is left idle and loads again afterwards',
+    async (_, failingLoad) => {
+      const w = world({ unresolvable: 'asset:///missing.mp3' });
+      await expect(failingLoad(w)).rejects.toThrow();
+      expect(w.engine.processingState).toBe('idle');
+      expect(w.engine.currentIndex).toBeUndefined();
+      expect(w.errors).toHaveLength(1);
+      expect(w.errors[0]?.index).toEqual(expect.any(Number));
 
-    await expect(w.load(0, 3)).resolves.toBe(3_000);
-    expect(w.engine.currentIndex).toBe(0);
-  });
+      await expect(w.load(0, 3)).resolves.toBe(3_000);
+      expect(w.engine.currentIndex).toBe(0);
+      const later: unknown[] = [];
+      w.engine.errors.subscribe((e) => later.push(e));
+      expect(later).toEqual([]);
+    },
+  );
 
   it('publishes the children as its sequence, in shuffle order while shuffle is on', async () => {
     const w = world({ random: () => 0.5 });

@@ -198,12 +198,15 @@ class WebAudioEngine implements AudioEngine {
     this.resumeAt = 0;
     this.st.currentIndex = undefined;
     this.st.processingState = 'loading';
+    this.errorSubject.next(undefined);
     this.publishSequence();
     this.emit();
     if (entry === undefined) {
       this.st.processingState = 'idle';
       this.emit();
-      throw new AudioEngineError(`There is no child at index ${index}`, undefined, index);
+      const error = new AudioEngineError(`There is no child at index ${index}`, undefined, index);
+      this.errorSubject.next({ code: undefined, message: error.message, index });
+      throw error;
     }
     this.st.currentIndex = index;
     this.publishIndex();
@@ -220,6 +223,11 @@ class WebAudioEngine implements AudioEngine {
         this.st.processingState = 'idle';
         this.publishIndex();
         this.emit();
+        if (!(e instanceof LoadInterrupted)) {
+          const code = e instanceof AudioEngineError ? e.code : undefined;
+          const message = e instanceof Error ? e.message : String(e);
+          this.errorSubject.next({ code, message, index });
+        }
       }
       throw e;
     }

@@ -6,6 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { AudioPlayerController } from '@/audio/audio-player-controller';
 import { useSelector } from '@/lib/use-store';
 
+import { coverBox } from './cover-box';
 import { coverImageUri } from './cover-image-uri';
 import type { ListAnimation } from './list-animation';
 import type { PlayerPalette } from './player-palette';
@@ -18,15 +19,27 @@ export const CoverArea = memo(function CoverArea(props: {
   list: ListAnimation;
   palette: PlayerPalette;
 }) {
-  const [height, setHeight] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const height = size.height;
   return (
-    <View style={styles.area} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+    <View
+      style={styles.area}
+      onLayout={(e) =>
+        setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+      }
+    >
       <View style={styles.centre}>
-        <View style={[styles.disc, { borderColor: props.palette.divider }]}>
-          <MaterialIcons name="music-note" size={100} color={props.palette.note} />
+        <View
+          style={[
+            styles.disc,
+            { borderColor: props.palette.divider },
+            height > 0 && height < DISC_SIDE && discOf(height),
+          ]}
+        >
+          <MaterialIcons name="music-note" size={noteSize(height)} color={props.palette.note} />
         </View>
       </View>
-      <CoverPicture controller={props.controller} palette={props.palette} />
+      <CoverPicture controller={props.controller} palette={props.palette} area={size} />
       <TrackList
         controller={props.controller}
         list={props.list}
@@ -40,47 +53,56 @@ export const CoverArea = memo(function CoverArea(props: {
 function CoverPicture({
   controller,
   palette,
+  area,
 }: {
   controller: AudioPlayerController;
   palette: PlayerPalette;
+  area: { readonly width: number; readonly height: number };
 }) {
   const view = useSelector(controller.state, selectCoverPicture);
   const { width } = useWindowDimensions();
-  const side = width / 1.3;
+  const box = coverBox(width, area);
   const image = view.kind === 'image' ? view.image : undefined;
   const uri = useMemo(() => (image === undefined ? undefined : coverImageUri(image)), [image]);
   if (view.kind === 'none') return null;
   return (
-    <View style={styles.centre}>
-      <View style={[styles.box, { height: side }]}>
-        {view.kind === 'spinner' || uri === undefined ? (
-          <ActivityIndicator testID="cover-loading" size={100} color={palette.icon} />
-        ) : (
-          <Image
-            testID="cover-picture"
-            accessibilityIgnoresInvertColors
-            source={{ uri }}
-            resizeMode="cover"
-            style={[styles.picture, { maxWidth: side }]}
-          />
-        )}
-      </View>
+    <View style={styles.centre} pointerEvents="none">
+      {view.kind === 'spinner' || uri === undefined ? (
+        <ActivityIndicator testID="cover-loading" size={100} color={palette.icon} />
+      ) : (
+        <Image
+          testID="cover-picture"
+          accessibilityIgnoresInvertColors
+          source={{ uri }}
+          resizeMode="cover"
+          style={[styles.picture, { width: box.picture, height: box.picture }]}
+        />
+      )}
     </View>
   );
+}
+
+/** The round backdrop of the music note; it shrinks to fit a short cover area. */
+const DISC_SIDE = 200;
+
+/** The note keeps its 100 unless the area is too short for its disc. */
+function noteSize(areaHeight: number): number {
+  return areaHeight > 0 && areaHeight < DISC_SIDE ? Math.max(24, areaHeight / 2) : 100;
+}
+
+function discOf(side: number) {
+  return { width: side, height: side, borderRadius: side / 2 };
 }
 
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   disc: {
-    width: 200,
-    height: 200,
-    borderRadius: 100,
+    ...discOf(DISC_SIDE),
     borderWidth: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.22)',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { alignSelf: 'stretch', padding: 48, alignItems: 'center', justifyContent: 'center' },
-  picture: { height: '100%', aspectRatio: 1, borderRadius: 8 },
+  picture: { borderRadius: 8 },
 });

@@ -25,7 +25,7 @@ export const PlayPauseButton = memo(function PlayPauseButton(props: {
   const view = useSelector(controller.state, selectPlayPause);
   const onPress = () => {
     if (view.showsPause) controller.pause();
-    else void controller.onPlayButton();
+    else controller.detach(controller.onPlayButton(), 'play button');
   };
   return (
     <View style={styles.box}>

@@ -16,7 +16,10 @@ export const SeekBar = memo(function SeekBar(props: {
 }) {
   const { controller, palette } = props;
   const { position, duration } = useSelector(controller.state, selectSeekBar);
-  const onSeek = useCallback((ms: number) => void controller.seek(ms), [controller]);
+  const onSeek = useCallback(
+    (ms: number) => controller.detach(controller.seek(ms), 'seek'),
+    [controller],
+  );
   return (
     <View>
       <SeekSlider

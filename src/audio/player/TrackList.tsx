@@ -27,7 +27,7 @@ export const TrackList = memo(function TrackList(props: {
   const view = useSelector(controller.state, selectTrackList);
   if (status === 'dismissed') return null;
   const onRow = (index: number) => {
-    if (view.isActive) void controller.playQueueItem(index);
+    if (view.isActive) controller.detach(controller.playQueueItem(index), 'playQueueItem');
     else controller.selectTrack(index);
   };
   const shownHeight = list.progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] });

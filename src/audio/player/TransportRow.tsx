@@ -37,7 +37,7 @@ export const TransportRow = memo(function TransportRow(props: TransportProps) {
         select={selectPrevious}
         icon="skip-previous"
         label="Previous"
-        onPress={() => void holder.handler?.skipToPrevious()}
+        onPress={() => controller.detach(holder.handler?.skipToPrevious(), 'skipToPrevious')}
       />
       <PlayPauseButton controller={controller} palette={palette} />
       <SkipButton
@@ -46,7 +46,7 @@ export const TransportRow = memo(function TransportRow(props: TransportProps) {
         select={selectNext}
         icon="skip-next"
         label="Next"
-        onPress={() => void holder.handler?.skipToNext()}
+        onPress={() => controller.detach(holder.handler?.skipToNext(), 'skipToNext')}
       />
       <ListToggle list={props.list} palette={palette} />
     </View>

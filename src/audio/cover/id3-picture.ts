@@ -1,0 +1,35 @@
+import { parseBuffer } from 'music-metadata';
+
+/** Frame ids of an attached picture: ID3v2.3 and v2.4 ("APIC"), ID3v2.2 ("PIC"). */
+const PICTURE_FRAMES: ReadonlySet<string> = new Set(['APIC', 'PIC']);
+
+interface PictureValue {
+  readonly data?: unknown;
+}
+
+/**
+ * The image bytes of the first attached picture of the first ID3v2 tag in `bytes`, or
+ * nothing: no tag, a tag without a picture, an empty picture, or a tag the reader cannot
+ * make sense of. Never raises. The result owns its buffer, so it can be transferred.
+ */
+export async function firstId3v2Picture(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+  try {
+    const metadata = await parseBuffer(
+      bytes,
+      // Chosen by extension: the reader then goes straight to its MPEG parser, which reads
+      // the leading ID3v2 tag, instead of guessing the format from the content.
+      { path: 'track.mp3', size: bytes.length },
+      { duration: false, skipPostHeaders: true, skipCovers: false },
+    );
+    const tagName = Object.keys(metadata.native).find((name) => name.startsWith('ID3v2'));
+    const frames = tagName === undefined ? undefined : metadata.native[tagName];
+    const frame = frames?.find((f) => PICTURE_FRAMES.has(f.id));
+    const data = (frame?.value as PictureValue | undefined)?.data;
+    if (!ArrayBuffer.isView(data) || data.byteLength === 0) return undefined;
+    // A fresh copy of exactly the picture: transferable, and a plain Uint8Array whatever
+    // view type the reader used.
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice();
+  } catch {
+    return undefined;
+  }
+}
