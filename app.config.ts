@@ -114,6 +114,10 @@ const config: ExpoConfig = {
       },
     ],
     ...(withFirebase ? ['@react-native-firebase/app'] : []),
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: settings.ADMOB_APP_ID, iosAppId: settings.ADMOB_APP_ID },
+    ],
   ],
   extra: { buildSettings: settings },
 };

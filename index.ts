@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { getLocales } from 'expo-localization';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { AdOverlays } from '@/ads/overlay/ad-overlays';
 import { composeApp } from '@/shell/compose-services';
 import { parseLocaleTag, supportedLocale } from '@/shell/locale-rule';
 import { Root, RootSlot } from '@/shell/Root';
@@ -13,9 +14,15 @@ import { appConfig } from '@/config/build/app-config';
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const slot = new RootSlot();
-registerRootComponent(() => createElement(Root, { slot }));
+const overlays = new AdOverlays();
+registerRootComponent(() => createElement(Root, { slot, overlays }));
 
 const locale = supportedLocale(getLocales().map((l) => parseLocaleTag(l.languageTag)));
 void startApp(
-  composeApp({ buildConfig: appConfig, locale, attach: (services) => slot.attach(services) }),
+  composeApp({
+    buildConfig: appConfig,
+    locale,
+    overlays,
+    attach: (services) => slot.attach(services),
+  }),
 );

@@ -7,6 +7,13 @@ import { chromium } from 'playwright-core';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 
+/**
+ * The preview ad network's query for tests about something else than interstitials: both
+ * networks answer "no fill", so no full-screen ad covers the page when a player opens.
+ */
+export const WITHOUT_INTERSTITIALS =
+  '?ads=admob-interstitial:no-fill,facebook-interstitial:no-fill';
+
 function executablePath() {
   const p = process.env.CHROMIUM_PATH;
   if (!p)

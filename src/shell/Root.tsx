@@ -4,6 +4,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
+import type { AdOverlays } from '@/ads/overlay/ad-overlays';
+import { AdOverlayHost } from '@/ads/overlay/AdOverlayHost';
+
 import type { AppServices } from './app-services';
 import { AppShell } from './AppShell';
 import { FONT_FILES } from './theme/fonts';
@@ -26,19 +29,28 @@ export class RootSlot {
   readonly get = () => this.services;
 }
 
-/** The root view: the launch screen until start-up attaches the shell. */
-export function Root({ slot }: { slot: RootSlot }) {
+/**
+ * The root view: the launch screen until start-up attaches the shell, and above it whatever
+ * the ads put over the whole app (a consent form can come before the first screen).
+ */
+export function Root({ slot, overlays }: { slot: RootSlot; overlays: AdOverlays }) {
   const services = useSyncExternalStore(slot.subscribe, slot.get, slot.get);
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   const ready = services !== undefined && (fontsLoaded || fontError !== null);
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
-  if (!services || !ready) return <View style={{ flex: 1, backgroundColor: '#233830' }} />;
   return (
     <>
-      <StatusBar style="light" />
-      <AppShell services={services} />
+      {!services || !ready ? (
+        <View style={{ flex: 1, backgroundColor: '#233830' }} />
+      ) : (
+        <>
+          <StatusBar style="light" />
+          <AppShell services={services} />
+        </>
+      )}
+      <AdOverlayHost overlays={overlays} />
     </>
   );
 }

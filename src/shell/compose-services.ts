@@ -1,8 +1,13 @@
 import { BannerManager, NativeAdManager } from '@/ads/ad-managers';
 import { createAdRandom } from '@/ads/ad-random';
 import { createBannerAdViews } from '@/ads/banner/sdk/banner-ad-views';
+import { ConsentFlow } from '@/ads/consent/consent-flow';
+import { createOverlayConsentDialog } from '@/ads/consent/overlay-consent-dialog';
+import { createAdPlatform } from '@/ads/create-ad-platform';
+import { InterstitialManager } from '@/ads/interstitial/interstitial-manager';
 import { createNativeAds } from '@/ads/native/native-ads';
 import { createNativeAdViews } from '@/ads/native/sdk/native-ad-views';
+import type { AdOverlays } from '@/ads/overlay/ad-overlays';
 import { createPreviewScenario } from '@/ads/preview/preview-scenario';
 import { createStartAds } from '@/ads/start-ads';
 import { ActivePlaylistMarker } from '@/audio/active-playlist-marker';
@@ -38,9 +43,12 @@ import type { StartupDeps } from './startup';
 export function composeApp(options: {
   buildConfig: () => AppConfig;
   locale: AppLocale;
+  /** What is drawn over the whole app: consent dialogs and the preview's full-screen ads. */
+  overlays: AdOverlays;
   attach: (services: AppServices) => void;
 }): StartupDeps {
   const logs = createLogChannels();
+  const settings = readBuildSettings();
   const crashReporter = createSentryCrashReporter(logs);
   const flurry = createFlurry(logs.developer, logs.print);
   const events = { logEvent: flurry.logEvent };
@@ -51,13 +59,26 @@ export function composeApp(options: {
   let analytics: AnalyticsClient | undefined;
   const marker = new ActivePlaylistMarker(createOrientationService());
   const holder = new AudioHandlerHolder();
+  const interstitialManager = new InterstitialManager(systemClock);
   const bannerManager = new BannerManager();
   const nativeAdManager = new NativeAdManager();
+  const adPlatform = createAdPlatform({
+    settings,
+    overlays: options.overlays,
+    clock: systemClock,
+  });
+  const consent = new ConsentFlow({
+    ump: adPlatform.ump,
+    tcStrings: adPlatform.tcStrings,
+    dialog: createOverlayConsentDialog({ overlays: options.overlays, preferences }),
+    logs,
+    testDeviceId: settings.ADMOB_TEST_DEVICE_ID,
+  });
   const adRandom = createAdRandom();
   const previewNetwork = {
     clock: systemClock,
     scenario: createPreviewScenario({
-      settings: readBuildSettings(),
+      settings,
       search: globalThis.location?.search ?? '',
     }),
   };
@@ -83,25 +104,30 @@ export function composeApp(options: {
     logs,
     crashReporter,
     startAds: createStartAds({
+      managers: {
+        interstitials: interstitialManager,
+        banners: bannerManager,
+        natives: nativeAdManager,
+      },
+      navigation,
       deviceInfo: createDeviceInfo(previewNetwork.scenario.androidApiLevel),
       crashReporter,
       logs,
-      startAnalytics: (cfg, interstitialManager) =>
+      events,
+      clock: systemClock,
+      admob: adPlatform.admob,
+      facebookInterstitials: adPlatform.facebookInterstitials,
+      consent,
+      startAnalytics: (cfg, manager) =>
         (analytics ??= new AnalyticsClient({
           settings: cfg.analytics,
-          interstitialManager,
+          interstitialManager: manager,
           clock: systemClock,
           random: Math.random,
           fetch: (url, init) => fetch(url, init),
           lifecycle: appLifecycle,
           logs,
         })),
-      // No interstitial manager is bound in this build yet: the remote spacing has no reader.
-      interstitialManager: { setDelay: () => {} },
-      startNetworks: async (cfg) => {
-        nativeAdManager.addUnits(cfg.nativeUnits);
-        bannerManager.addUnits(cfg.bannerUnits);
-      },
     }),
     firebase: createFirebaseCore(preferences),
     navigation,

@@ -1,4 +1,3 @@
-import { createStartAds } from '@/ads/start-ads';
 import { appConfig } from '@/config/build/app-config';
 import { recordingLogChannels } from '@/lib/logging';
 import { memoryPreferences } from '@/platform/testing/memory-preferences';
@@ -161,49 +160,5 @@ describe('start-up', () => {
 
   it('release text puts the package first', () => {
     expect(crashReportRelease(appConfig())).toBe('com.melodybox.playlists+1.0.0+1008@2.70.3');
-  });
-});
-
-describe('ads start-up', () => {
-  function adsWorld(level: number | Error) {
-    const calls: string[] = [];
-    const logs = recordingLogChannels();
-    const startAds = createStartAds({
-      deviceInfo: {
-        androidApiLevel: async () => (level instanceof Error ? Promise.reject(level) : level),
-      },
-      crashReporter: {
-        init: async () => {},
-        configureScope: () => {},
-        captureException: async (_e, hint) => void calls.push(`report ${JSON.stringify(hint)}`),
-      },
-      logs,
-      startAnalytics: () => {
-        calls.push('analytics');
-        return { isEnabled: true, reportInterstitialImpression: async () => {} };
-      },
-      interstitialManager: { setDelay: () => {} },
-      startNetworks: async () => void calls.push('networks'),
-    });
-    return { calls, logs, startAds };
-  }
-
-  it.each([
-    ['API 30 starts the networks', 30, ['analytics', 'networks']],
-    ['API 19 starts analytics only', 19, ['analytics']],
-  ])('%s', async (_name, level, expected) => {
-    const w = adsWorld(level);
-    await w.startAds(appConfig());
-    expect(w.calls).toEqual(expected);
-  });
-
-  it('a failing device query ends it at once with one report and never throws', async () => {
-    const w = adsWorld(new Error('no device info'));
-    await expect(w.startAds(appConfig())).resolves.toBeUndefined();
-    expect(w.calls).toEqual([
-      'analytics',
-      'report {"Exception in ads initialization: ":"no device info"}',
-    ]);
-    expect(w.logs.lines).toEqual(['debug: no device info']);
   });
 });

@@ -1,0 +1,223 @@
+import type { ActivityConfig } from '@/config/activities';
+import type { AppConfig } from '@/config/app-config';
+import { appConfig } from '@/config/build/app-config';
+import { recordingLogChannels } from '@/lib/logging';
+import { ManualClock } from '@/audio/player/testing/manual-clock';
+import type { NavigationListener } from '@/shell/navigation-controller';
+import type { InterstitialDelayTarget } from '@/telemetry/analytics-client.types';
+
+import { BannerManager, NativeAdManager } from './ad-managers';
+import { InterstitialManager } from './interstitial/interstitial-manager';
+import { createStartAds, type StartAdsDeps } from './start-ads';
+import { FakeAdMobSdk, FakeFacebookSdk, flush } from './testing/fake-ad-sdks';
+
+function world(
+  options: {
+    level?: number | Error;
+    consentFails?: Error;
+    addListenerFailsAt?: number;
+    initHangs?: boolean;
+  } = {},
+) {
+  const steps: string[] = [];
+  const logs = recordingLogChannels();
+  const clock = new ManualClock(Date.UTC(2026, 0, 1, 10));
+  const admob = new FakeAdMobSdk();
+  admob.initialize = () => {
+    steps.push('admob init');
+    return options.initHangs ? new Promise(() => {}) : Promise.resolve([]);
+  };
+  const facebook = new FakeFacebookSdk();
+  const managers = {
+    interstitials: new InterstitialManager(clock),
+    banners: new BannerManager(),
+    natives: new NativeAdManager(),
+  };
+  const listeners: NavigationListener[] = [];
+  let delayTarget: InterstitialDelayTarget | undefined;
+  const deps: StartAdsDeps = {
+    managers,
+    navigation: {
+      addListener: (l) => {
+        if (listeners.length + 1 === options.addListenerFailsAt) throw new Error('listener list');
+        steps.push(l === managers.interstitials ? 'listen interstitials' : 'listen banners');
+        listeners.push(l);
+      },
+    },
+    deviceInfo: {
+      androidApiLevel: async () => {
+        steps.push('device info');
+        const level = options.level ?? 30;
+        if (level instanceof Error) throw level;
+        return level;
+      },
+    },
+    crashReporter: {
+      init: async () => {},
+      configureScope: () => {},
+      captureException: async (_e, hint) => void steps.push(`report ${JSON.stringify(hint)}`),
+    },
+    logs,
+    events: { logEvent: (name) => steps.push(`event ${name}`) },
+    clock,
+    admob,
+    facebookInterstitials: facebook,
+    consent: {
+      start: async () => {
+        steps.push('consent start');
+        if (options.consentFails) throw options.consentFails;
+      },
+    },
+    startAnalytics: (_config, manager) => {
+      steps.push('analytics');
+      delayTarget = manager;
+      return { isEnabled: true, reportInterstitialImpression: async () => {} };
+    },
+  };
+  return {
+    steps,
+    logs,
+    clock,
+    admob,
+    facebook,
+    managers,
+    listeners,
+    startAds: createStartAds(deps),
+    delayTarget: () => delayTarget,
+  };
+}
+
+function withUnits(fields: Partial<AppConfig>): AppConfig {
+  return { ...appConfig(), ...fields };
+}
+
+const facebookOnly = withUnits({
+  bannerUnits: appConfig().bannerUnits.filter((u) => u.kind === 'facebookBanner'),
+  interstitialUnits: appConfig().interstitialUnits.filter((u) => u.kind === 'facebookInterstitial'),
+});
+
+function player(): ActivityConfig {
+  const entry = appConfig().activities.find((e) => e.activity.kind === 'audioPlayer');
+  if (!entry) throw new Error('no player in the build');
+  return entry.activity;
+}
+
+describe('startAds', () => {
+  it('runs analytics, device info, consent, AdMob init, then fills the managers', async () => {
+    const w = world();
+    await w.startAds(appConfig());
+    expect(w.steps).toEqual([
+      'analytics',
+      'device info',
+      'consent start',
+      'admob init',
+      'listen interstitials',
+      'listen banners',
+    ]);
+    expect(w.managers.natives.units).toEqual(appConfig().nativeUnits);
+    expect(w.managers.banners.units).toEqual(appConfig().bannerUnits);
+    expect(w.managers.interstitials.units.map((u) => u.kind)).toEqual([
+      'adMobInterstitial',
+      'facebookInterstitial',
+    ]);
+    expect(w.managers.interstitials.delay).toBe(120000);
+    expect(w.listeners).toEqual([w.managers.interstitials, w.managers.banners]);
+  });
+
+  it('starts loading the AdMob interstitial only; Facebook waits to be considered', async () => {
+    const w = world();
+    await w.startAds(appConfig());
+    const [admob, facebook] = w.managers.interstitials.units;
+    const record = appConfig().interstitialUnits[0];
+    expect(w.admob.requests.map((r) => r.adUnitId)).toEqual([
+      record?.kind === 'adMobInterstitial' ? record.adUnitId : 'an AdMob unit first',
+    ]);
+    expect(admob?.loading).toBe(true);
+    expect(facebook?.loading).toBe(false);
+    expect(w.facebook.loads).toBe(0);
+  });
+
+  it('a remote delay that arrives during the waits is replaced by the configured one', async () => {
+    const w = world();
+    const done = w.startAds(appConfig());
+    w.delayTarget()?.setDelay(5000);
+    expect(w.managers.interstitials.delay).toBe(5000);
+    await done;
+    expect(w.managers.interstitials.delay).toBe(120000);
+  });
+
+  it('below API level 20 only the analytics client starts', async () => {
+    const w = world({ level: 19 });
+    await w.startAds(appConfig());
+    expect(w.steps).toEqual(['analytics', 'device info']);
+    expect(w.managers.banners.units).toEqual([]);
+    expect(w.managers.natives.units).toEqual([]);
+    expect(w.managers.interstitials.units).toEqual([]);
+    expect(await w.managers.interstitials.beforeNavigation(player(), () => {})).toBe(false);
+  });
+
+  it('an all-Facebook build asks no consent and never initialises AdMob', async () => {
+    const w = world();
+    await w.startAds(facebookOnly);
+    expect(w.steps).toEqual(['analytics', 'device info', 'listen interstitials', 'listen banners']);
+    expect(w.managers.interstitials.units.map((u) => u.kind)).toEqual(['facebookInterstitial']);
+    expect(w.admob.requests).toEqual([]);
+    // Its Facebook ads are still requested, at the first navigation that considers one.
+    await w.managers.interstitials.beforeNavigation(player(), () => {});
+    expect(w.facebook.loads).toBe(1);
+  });
+
+  it('an AdMob initialisation that hangs costs three seconds, then start-up goes on', async () => {
+    const w = world({ initHangs: true });
+    let finished = false;
+    const done = w.startAds(appConfig()).then(() => (finished = true));
+    await flush();
+    w.clock.advance(2999);
+    await flush();
+    expect(finished).toBe(false);
+    w.clock.advance(1);
+    await done;
+    expect(w.logs.lines).toContain('print: :::Admob initialize timeout:::');
+    expect(w.steps.slice(-2)).toEqual(['listen interstitials', 'listen banners']);
+  });
+
+  it.each([
+    [
+      'a failing device query',
+      { level: new Error('no device info') },
+      'no device info',
+      ['analytics', 'device info'],
+      { natives: 0, interstitials: 0, banners: 0 },
+    ],
+    [
+      'a failing TC string deletion',
+      { consentFails: new Error('ump_outdate failed') },
+      'ump_outdate failed',
+      ['analytics', 'device info', 'consent start'],
+      { natives: 0, interstitials: 0, banners: 0 },
+    ],
+    [
+      'a failure registering the banner manager',
+      { addListenerFailsAt: 2 },
+      'listener list',
+      ['analytics', 'device info', 'consent start', 'admob init', 'listen interstitials'],
+      { natives: 1, interstitials: 2, banners: 2 },
+    ],
+  ] as const)(
+    '%s ends it with one report, keeps what was registered and never throws',
+    async (_name, options, text, before, counts) => {
+      const w = world(options);
+      await expect(w.startAds(appConfig())).resolves.toBeUndefined();
+      expect(w.steps).toEqual([
+        ...before,
+        `report {"Exception in ads initialization: ":"${text}"}`,
+      ]);
+      expect(w.logs.lines).toEqual([`debug: ${text}`]);
+      expect({
+        natives: w.managers.natives.units.length,
+        interstitials: w.managers.interstitials.units.length,
+        banners: w.managers.banners.units.length,
+      }).toEqual(counts);
+    },
+  );
+});
