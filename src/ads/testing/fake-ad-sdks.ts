@@ -70,6 +70,8 @@ export class FakeFacebookSdk implements FacebookInterstitialSdk {
   /** The answer of the next show calls; a rejection stands for a platform-side failure. */
   showAnswer: boolean | Error = true;
   loadAnswer: boolean | Error = true;
+  /** Whether an interstitial is up: a show was answered true and no dismissal came since. */
+  onScreen = false;
 
   async loadInterstitial(_id: string, listener: FacebookInterstitialListener): Promise<boolean> {
     this.loads++;
@@ -81,10 +83,12 @@ export class FakeFacebookSdk implements FacebookInterstitialSdk {
   async showInterstitial(): Promise<boolean> {
     this.shows++;
     if (this.showAnswer instanceof Error) throw this.showAnswer;
+    if (this.showAnswer) this.onScreen = true;
     return this.showAnswer;
   }
 
   emit(result: FacebookInterstitialResult): void {
+    if (result === 'dismissed') this.onScreen = false;
     this.listener?.(result, { placement_id: 'p' });
   }
 }
