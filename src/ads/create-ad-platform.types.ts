@@ -1,9 +1,9 @@
-import type { BuildSettings } from '@/config/build/build-settings';
 import type { Clock } from '@/lib/clock';
 
 import type { TcStringChannel } from './consent/tc-string-channel.types';
 import type { UmpSdk } from './consent/ump.types';
 import type { AdOverlays } from './overlay/ad-overlays';
+import type { PreviewScenario } from './preview/preview-scenario';
 import type { AdMobSdk } from './sdk/admob-sdk.types';
 import type { FacebookInterstitialSdk } from './sdk/facebook-interstitial-sdk.types';
 
@@ -14,15 +14,11 @@ export interface AdPlatform {
   readonly ump: UmpSdk;
   /** The "ump_outdate" channel. */
   readonly tcStrings: TcStringChannel;
-  /**
-   * The web preview's simulated Android API level (build setting or the page's `?api=`);
-   * phones report their own level.
-   */
-  readonly previewApiLevel?: string;
 }
 
 export interface AdPlatformOptions {
-  readonly settings: BuildSettings;
+  /** What the preview's simulated networks do on this page load; phones ignore it. */
+  readonly scenario: PreviewScenario;
   readonly overlays: AdOverlays;
   readonly clock: Clock;
 }

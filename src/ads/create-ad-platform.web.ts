@@ -1,5 +1,4 @@
 import type { AdPlatformOptions, CreateAdPlatform } from './create-ad-platform.types';
-import { pageScenario } from './preview/page-scenario';
 import { createPreviewAdMobSdk } from './preview/preview-admob-sdk';
 import { createPreviewFacebookInterstitials } from './preview/preview-facebook-interstitials';
 import { createPreviewTcStringChannel } from './preview/preview-tc-string-channel';
@@ -7,7 +6,7 @@ import { createPreviewUmp } from './preview/preview-ump';
 
 /** The web preview's ad network: simulated SDKs driven by the page's scenario. */
 export const createAdPlatform: CreateAdPlatform = (options: AdPlatformOptions) => {
-  const scenario = pageScenario(options.settings);
+  const { scenario } = options;
   const log = (line: string) => console.info(`[preview ads] ${line}`);
   const shared = { scenario, overlays: options.overlays, clock: options.clock, log };
   return {
@@ -15,6 +14,5 @@ export const createAdPlatform: CreateAdPlatform = (options: AdPlatformOptions) =
     facebookInterstitials: createPreviewFacebookInterstitials(shared),
     ump: createPreviewUmp({ ...shared, storage: window.localStorage }),
     tcStrings: createPreviewTcStringChannel(window.localStorage),
-    previewApiLevel: scenario.androidApiLevel,
   };
 };

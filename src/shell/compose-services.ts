@@ -62,8 +62,16 @@ export function composeApp(options: {
   const interstitialManager = new InterstitialManager(systemClock);
   const bannerManager = new BannerManager();
   const nativeAdManager = new NativeAdManager();
+  const adRandom = createAdRandom();
+  const previewNetwork = {
+    clock: systemClock,
+    scenario: createPreviewScenario({
+      settings,
+      search: globalThis.location?.search ?? '',
+    }),
+  };
   const adPlatform = createAdPlatform({
-    settings,
+    scenario: previewNetwork.scenario,
     overlays: options.overlays,
     clock: systemClock,
   });
@@ -74,14 +82,6 @@ export function composeApp(options: {
     logs,
     testDeviceId: settings.ADMOB_TEST_DEVICE_ID,
   });
-  const adRandom = createAdRandom();
-  const previewNetwork = {
-    clock: systemClock,
-    scenario: createPreviewScenario({
-      settings,
-      search: globalThis.location?.search ?? '',
-    }),
-  };
   const bannerAds = {
     manager: bannerManager,
     random: adRandom,

@@ -143,7 +143,9 @@ async function runSequence(seed: number): Promise<string[]> {
   if (facebookSdk.onScreen) facebookSdk.emit('dismissed');
   await flush();
   checkFlags(`seed ${seed}, end`);
-  runs.forEach((n, id) => n !== 1 && problems.push(`seed ${seed}: navigation ${id} ran ${n} times`));
+  runs.forEach(
+    (n, id) => n !== 1 && problems.push(`seed ${seed}: navigation ${id} ran ${n} times`),
+  );
   return problems;
 }
 
