@@ -149,7 +149,8 @@ describe('interstitials', () => {
       await shows('Audience Network');
       await byLabel(page, 'Close ad').click();
       await playerPage(page).waitFor();
-      await visible(byLabel(page, 'Back')).click();
+      // The browser's own back is the system back of the preview: the same pipeline runs.
+      await page.goBack();
       await shows('AdMob');
       await byLabel(page, 'Close ad').click();
       await visible(page.getByText('Playlist 02', { exact: true })).waitFor();

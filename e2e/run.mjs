@@ -21,14 +21,10 @@ const files = process.argv.slice(2).length
       .sort()
       .map((f) => join('e2e', f));
 // The server lives in this process, so the tests run in a child without blocking it.
-const child = spawn(
-  process.execPath,
-  ['--test', '--test-concurrency=1', ...files],
-  {
-    stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${port}` },
-  },
-);
+const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+  stdio: 'inherit',
+  env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${port}` },
+});
 const code = await new Promise((resolve) =>
   child.on('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0))),
 );
