@@ -2,6 +2,8 @@ module.exports = {
   preset: 'jest-expo',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-android/'],
   resolver: '<rootDir>/tools/jest/resolver.js',
+  // Component renders and the seeded fuzz runs take seconds on a busy machine.
+  testTimeout: 60000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

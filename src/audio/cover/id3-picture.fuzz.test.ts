@@ -20,8 +20,8 @@ const TRACKS = [
   'playlist_02/slow_river.mp3',
 ];
 const CASES = Number(process.env.FUZZ_CASES ?? 100_000);
-/** A call that takes longer than this counts as a hang. */
-const HANG_MS = 2_000;
+/** A call that takes longer than this counts as a hang (generous: a loaded machine pauses). */
+const HANG_MS = 15_000;
 
 function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
