@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cssColour, deriveColours } from '@/config/theme';
 import { WebPageScreen } from '@/screens/web-page/WebPageScreen';
+import { RateDialog } from '@/telemetry/RateDialog';
 
 import { AppServicesContext, type AppServices } from './app-services';
 import {
@@ -134,6 +135,7 @@ export function AppShell({
                 {extraScreens}
               </Stack.Navigator>
             </NavigationContainer>
+            <RateDialog prompt={services.ratePrompt} theme={config.theme} />
           </AppServicesContext.Provider>
         </PaperProvider>
       </SafeAreaProvider>

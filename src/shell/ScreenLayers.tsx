@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -32,8 +32,15 @@ export function ScreenLayers({ activity, children }: ScreenLayersProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = () => setDrawerOpen(true);
 
+  const mounted = useRef(true);
   useEffect(() => {
-    services.ratePrompt.showIfDue();
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    services.ratePrompt.maybeShow(() => mounted.current);
   });
 
   const scaffold = (

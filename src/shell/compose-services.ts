@@ -29,7 +29,9 @@ import { DashboardCardLists } from '@/screens/dashboard/dashboard-cards';
 import { AnalyticsClient } from '@/telemetry/analytics-client';
 import { createFirebaseCore } from '@/telemetry/firebase';
 import { createFlurry } from '@/telemetry/flurry';
+import { RatePrompt } from '@/telemetry/rate-prompt';
 import { createSentryCrashReporter } from '@/telemetry/sentry-crash-reporter';
+import { openStorePage } from '@/telemetry/store-page';
 
 import type { AppServices } from './app-services';
 import type { AppLocale } from './locale-rule';
@@ -57,6 +59,13 @@ export function composeApp(options: {
   const appLifecycle = createAppLifecycle();
   // The process-wide analytics client: built once, when the ads start-up asks for it.
   let analytics: AnalyticsClient | undefined;
+  const urlLauncher = createUrlLauncher();
+  const ratePrompt = new RatePrompt({
+    preferences,
+    clock: systemClock,
+    logs,
+    openStorePage: (storeId) => openStorePage(urlLauncher, storeId),
+  });
   const marker = new ActivePlaylistMarker(createOrientationService());
   const holder = new AudioHandlerHolder();
   const interstitialManager = new InterstitialManager(systemClock);
@@ -133,7 +142,9 @@ export function composeApp(options: {
     navigation,
     flurry,
     events,
-    attachRootView: (cfg) =>
+    attachRootView: (cfg) => {
+      // The root view initialises the rate prompt once; screens ask it after their builds.
+      void ratePrompt.initialize(cfg.rate);
       options.attach({
         config: cfg,
         clock: systemClock,
@@ -142,7 +153,7 @@ export function composeApp(options: {
         crashReporter,
         navigation,
         audio: audioServices(cfg),
-        urlLauncher: createUrlLauncher(),
+        urlLauncher,
         bannerAds,
         nativeAds: createNativeAds({
           manager: nativeAdManager,
@@ -152,8 +163,9 @@ export function composeApp(options: {
           views: nativeAdViews,
         }),
         dashboardCards: new DashboardCardLists(cfg),
-        ratePrompt: { showIfDue: () => {} },
+        ratePrompt,
         locale: options.locale,
-      }),
+      });
+    },
   };
 }

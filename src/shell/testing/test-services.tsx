@@ -13,7 +13,9 @@ import type { AppConfig } from '@/config/app-config';
 import { appConfig } from '@/config/build/app-config';
 import { systemClock } from '@/lib/clock';
 import { recordingLogChannels } from '@/lib/logging';
+import { memoryPreferences } from '@/platform/testing/memory-preferences';
 import { DashboardCardLists } from '@/screens/dashboard/dashboard-cards';
+import { RatePrompt } from '@/telemetry/rate-prompt';
 
 import { type AppServices, AppServicesContext } from '../app-services';
 import { EN_US } from '../locale-rule';
@@ -56,7 +58,12 @@ export function testServices(
     },
     nativeAds: { renderSlot: () => undefined },
     dashboardCards: new DashboardCardLists(config),
-    ratePrompt: { showIfDue: () => {} },
+    ratePrompt: new RatePrompt({
+      preferences: memoryPreferences(),
+      clock: systemClock,
+      logs,
+      openStorePage: async () => {},
+    }),
     locale: EN_US,
     ...overrides,
   } as AppServices & { events: typeof events };

@@ -1,0 +1,52 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act } from 'react';
+
+import { appConfig } from '@/config/build/app-config';
+import { systemClock } from '@/lib/clock';
+import { recordingLogChannels } from '@/lib/logging';
+import { memoryPreferences } from '@/platform/testing/memory-preferences';
+
+import { MINIMUM_DATE_KEY, RatePrompt } from './rate-prompt';
+import { RateDialog } from './RateDialog';
+
+async function duePrompt() {
+  const prompt = new RatePrompt({
+    preferences: memoryPreferences({ [MINIMUM_DATE_KEY]: '1' }),
+    clock: systemClock,
+    logs: recordingLogChannels(),
+    openStorePage: async () => {},
+  });
+  await prompt.initialize(appConfig().rate);
+  return prompt;
+}
+
+describe('RateDialog', () => {
+  it('shows the title, the message and the three named buttons in order', async () => {
+    const prompt = await duePrompt();
+    render(<RateDialog prompt={prompt} theme={appConfig().theme} />);
+    expect(screen.queryByText('Rate app')).toBeNull();
+    act(() => prompt.maybeShow(() => true));
+    expect(screen.getByText('Rate app')).toBeTruthy();
+    expect(screen.getByText(appConfig().rate.message)).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'RATE',
+      'MAYBE LATER',
+      'NO THANKS',
+    ]);
+  });
+
+  it.each([
+    ['MAYBE LATER', 'later'],
+    ['RATE', 'rate'],
+    ['NO THANKS', 'noThanks'],
+    ['Close the rating request', 'dismiss'],
+  ] as const)('%s ends it through %s', async (label, method) => {
+    const prompt = await duePrompt();
+    const spy = jest.spyOn(prompt, method);
+    render(<RateDialog prompt={prompt} theme={appConfig().theme} />);
+    act(() => prompt.maybeShow(() => true));
+    fireEvent.press(screen.getByLabelText(label));
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Rate app')).toBeNull();
+  });
+});
