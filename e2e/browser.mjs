@@ -9,7 +9,8 @@ export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 
 /**
  * The preview ad network's query for tests about something else than interstitials: both
- * networks answer "no fill", so no full-screen ad covers the page when a player opens.
+ * networks answer "no fill", so no full-screen ad covers the page when a player opens. `openApp`
+ * uses it for a plain path unless the test asks for interstitials.
  */
 export const WITHOUT_INTERSTITIALS =
   '?ads=admob-interstitial:no-fill,facebook-interstitial:no-fill';
@@ -46,10 +47,12 @@ const FIXTURES = join(import.meta.dirname, 'fixtures');
  * the online tracks' host serves local MP3 fixtures and every other outside host is refused.
  * `contextOptions` adds to or replaces the context's settings (a locale, for example).
  * `initScript` runs in the page before the app loads (on every load of the context).
+ * A path without a query gets `WITHOUT_INTERSTITIALS` unless `interstitials` is true; a path
+ * with a query is loaded as it is.
  */
 export async function openApp(
   browser,
-  { routes = {}, path = '/', contextOptions = {}, initScript } = {},
+  { routes = {}, path = '/', contextOptions = {}, initScript, interstitials = false } = {},
 ) {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
@@ -79,7 +82,8 @@ export async function openApp(
       return route.abort('internetdisconnected');
     },
   );
-  await page.goto(BASE_URL + path);
+  const plain = !path.includes('?');
+  await page.goto(BASE_URL + path + (plain && !interstitials ? WITHOUT_INTERSTITIALS : ''));
   return { context, page, consoleLines };
 }
 

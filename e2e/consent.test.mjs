@@ -16,7 +16,7 @@ const storedTcString = (page) => page.evaluate((k) => localStorage.getItem(k), T
  * from an earlier consent, as on a phone where the user answered before.
  */
 async function openWithEarlierConsent(browser, path = '/') {
-  const app = await openApp(browser, { path });
+  const app = await openApp(browser, { path, interstitials: true });
   await app.page.evaluate((k) => localStorage.setItem(k, 'CPearlierConsentString'), TC_KEY);
   app.consoleLines.length = 0;
   await app.page.reload();

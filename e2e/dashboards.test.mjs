@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WITHOUT_INTERSTITIALS, byLabel, launch, openApp, waitFor } from './browser.mjs';
+import { byLabel, launch, openApp, waitFor } from './browser.mjs';
 
 const TOOLBAR = '[data-testid="collapsing-toolbar"]';
 
@@ -123,9 +123,7 @@ describe('dashboards', () => {
   });
 
   it('an edge swipe on the root dashboard opens the drawer; an entry opens a player; back returns', async () => {
-    const { page, consoleLines, context } = await openApp(browser, {
-      path: `/${WITHOUT_INTERSTITIALS}`,
-    });
+    const { page, consoleLines, context } = await openApp(browser);
     await visible(byLabel(page, 'Browse')).waitFor();
     await page.mouse.move(3, 400);
     await page.mouse.down();

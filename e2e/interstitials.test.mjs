@@ -31,7 +31,7 @@ function analyticsRecorder({ reply = '{}', delayMs = 0 } = {}) {
 const count = (lines, text) => lines.filter((l) => l.includes(text)).length;
 
 async function openContentDashboard(browser, options = {}) {
-  const app = await openApp(browser, options);
+  const app = await openApp(browser, { interstitials: true, ...options });
   await visible(byLabel(app.page, 'Browse')).click();
   await visible(app.page.getByText('Playlist 01', { exact: true })).waitFor();
   return app;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { WITHOUT_INTERSTITIALS, byLabel, launch, openApp, waitFor } from './browser.mjs';
+import { byLabel, launch, openApp, waitFor } from './browser.mjs';
 
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 const FAILING_ONLINE_TRACK = 'adventuressherlockholmes_02_doyle';
@@ -46,7 +46,7 @@ const isDisabled = async (page, label) =>
 
 /** The app with the audio spy in place, moved on from the root dashboard to the content one. */
 async function openSpiedApp(browser, options) {
-  const app = await openApp(browser, { path: `/${WITHOUT_INTERSTITIALS}`, ...options });
+  const app = await openApp(browser, options);
   await app.page.addInitScript(spyOnAudio);
   await app.page.reload();
   await control(app.page, 'Browse').click();

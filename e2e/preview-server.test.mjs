@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { BASE_URL, WITHOUT_INTERSTITIALS, byLabel, launch, openApp } from './browser.mjs';
+import { BASE_URL, byLabel, launch, openApp } from './browser.mjs';
 
 const visible = (locator) => locator.locator('visible=true').last();
 
@@ -63,7 +63,6 @@ describe('a walk through the preview', () => {
       route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Terms</h1>' });
     let termsReachable = true;
     const { context, page } = await openApp(browser, {
-      path: `/${WITHOUT_INTERSTITIALS}`,
       routes: { 'melodybox.app': (route) => (termsReachable ? terms(route) : route.abort()) },
     });
     const bad = [];

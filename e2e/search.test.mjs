@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WITHOUT_INTERSTITIALS, byLabel, launch, openApp, waitFor } from './browser.mjs';
+import { byLabel, launch, openApp, waitFor } from './browser.mjs';
 
 const TOOLBAR = '[data-testid="collapsing-toolbar"]';
 const visible = (locator) => locator.locator('visible=true').last();
@@ -11,7 +11,7 @@ describe('search on the content dashboard', () => {
   let app;
   before(async () => {
     browser = await launch();
-    app = await openApp(browser, { path: `/${WITHOUT_INTERSTITIALS}` });
+    app = await openApp(browser);
     await visible(byLabel(app.page, 'Browse')).click();
     await visible(app.page.locator(TOOLBAR)).waitFor();
   });
