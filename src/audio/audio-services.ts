@@ -7,6 +7,7 @@ import type { AudioHandlerHolder } from './audio-handler-holder';
 import type { CoverPipeline } from './cover-pipeline.types';
 import type { AudioEngineFactory } from './engine/audio-engine.types';
 import type { AudioServiceSettings, MediaSessionService } from './engine/media-session.types';
+import type { SystemSoundServices } from './system-sound/set-system-sound';
 
 /** The process-wide audio objects handed to player screens. */
 export interface AudioServices {
@@ -22,6 +23,8 @@ export interface AudioServices {
   readonly clock: Clock;
   /** Cover pictures; `idleCoverPipeline` when absent. */
   readonly coverPipeline?: CoverPipeline;
+  /** Setting a track as a system sound; playlist screens offer no set-as actions without it. */
+  readonly systemSound?: SystemSoundServices;
   /** Lifecycle notifications for handlers; `detachedAppLifecycle` when absent. */
   readonly appLifecycle?: AppLifecycle;
 }

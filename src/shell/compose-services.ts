@@ -16,6 +16,7 @@ import type { AudioServices } from '@/audio/audio-services';
 import { playlistServiceSettings } from '@/audio/audio-service-settings';
 import { createCoverPipeline } from '@/audio/cover/create-cover-pipeline';
 import { createAudioPlatform } from '@/audio/engine/create-audio-platform';
+import { createSystemSoundPlatform } from '@/audio/system-sound/system-sound-plugin';
 import type { AppConfig } from '@/config/app-config';
 import { readBuildSettings } from '@/config/build/build-settings';
 import { systemClock } from '@/lib/clock';
@@ -97,6 +98,7 @@ export function composeApp(options: {
     views: createBannerAdViews(previewNetwork),
   };
   const nativeAdViews = createNativeAdViews(previewNetwork);
+  const deviceInfo = createDeviceInfo(previewNetwork.scenario.androidApiLevel);
   const audioServices = (cfg: AppConfig): AudioServices => ({
     marker,
     holder,
@@ -105,6 +107,7 @@ export function composeApp(options: {
     logs,
     clock: systemClock,
     coverPipeline: createCoverPipeline(logs.developer),
+    systemSound: { ...createSystemSoundPlatform(logs.developer), deviceInfo, logs },
   });
 
   return {
@@ -119,7 +122,7 @@ export function composeApp(options: {
         natives: nativeAdManager,
       },
       navigation,
-      deviceInfo: createDeviceInfo(previewNetwork.scenario.androidApiLevel),
+      deviceInfo,
       crashReporter,
       logs,
       events,

@@ -11,9 +11,11 @@ import { useSelector } from '@/lib/use-store';
 
 import { ErrorCard } from './ErrorCard';
 import { ErrorSnackBar } from './ErrorSnackBar';
+import { HostSnackBar } from './HostSnackBar';
 import { playerPalette } from './player-palette';
 import { selectBodyForm } from './player-rules';
 import { PlayerLayout } from './PlayerLayout';
+import type { ScreenSnackBars } from './snack-bar-host';
 
 export interface PlayerBodyProps {
   readonly controller: AudioPlayerController;
@@ -21,13 +23,22 @@ export interface PlayerBodyProps {
   readonly holder: AudioHandlerHolder;
   readonly theme: AppTheme;
   readonly clock: Clock;
+  /** The screen's other snack bars (set-as results). */
+  readonly notices?: ScreenSnackBars;
 }
 
 /**
  * The player screen's body, by the state of loading the tracks: the player, an error card
  * with "Try again", or a spinner. Playback errors show in a snack bar over any of them.
  */
-export function PlayerBody({ controller, playlist, holder, theme, clock }: PlayerBodyProps) {
+export function PlayerBody({
+  controller,
+  playlist,
+  holder,
+  theme,
+  clock,
+  notices,
+}: PlayerBodyProps) {
   const form = useSelector(controller.state, selectBodyForm);
   const palette = useMemo(() => playerPalette(theme), [theme]);
   return (
@@ -44,6 +55,7 @@ export function PlayerBody({ controller, playlist, holder, theme, clock }: Playe
         <CentredSpinner colour={palette.icon} />
       )}
       <ErrorSnackBar controller={controller} clock={clock} />
+      {notices !== undefined && <HostSnackBar host={notices} clock={clock} />}
     </View>
   );
 }

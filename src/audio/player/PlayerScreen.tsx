@@ -1,16 +1,85 @@
+import { useEffect, useMemo, useState } from 'react';
+
 import { ActivityScreenFrame } from '@/shell/ActivityScreenFrame';
+import { useAppServices } from '@/shell/app-services';
+import type { ToolbarAction } from '@/shell/toolbar/toolbar-actions';
+import type { AudioPlayerController } from '@/audio/audio-player-controller';
+import { setAsToolbarAction } from '@/audio/system-sound/set-as-actions';
+import { setSystemSound } from '@/audio/system-sound/set-system-sound';
 import type { AudioPlayerActivityConfig } from '@/config/activities';
+import { useSelector } from '@/lib/use-store';
 
 import { PlayerPage } from './PlayerPage';
+import { ScreenSnackBars } from './snack-bar-host';
+import { usePlayerController } from './use-player-controller';
 
 /**
  * The page of an audio player activity: the frame (toolbar, background, banner) with the
- * player inside. Keyed by the playlist's route, so another playlist gets a fresh controller.
+ * player inside, and the set-as toolbar actions while the tracks are loaded. Keyed by the
+ * playlist's route, so another playlist gets a fresh controller.
  */
 export function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
+  return <PlayerRoute key={activity.route} activity={activity} />;
+}
+
+function PlayerRoute({ activity }: { activity: AudioPlayerActivityConfig }) {
+  const services = useAppServices();
+  const controller = usePlayerController(services.audio, activity);
+  const [notices] = useState(() => new ScreenSnackBars());
+  const actions = useSetAsActions(activity, controller, notices);
   return (
-    <ActivityScreenFrame activity={activity}>
-      <PlayerPage key={activity.route} activity={activity} />
+    <ActivityScreenFrame activity={activity} actions={actions}>
+      <PlayerPage activity={activity} controller={controller} notices={notices} />
     </ActivityScreenFrame>
   );
+}
+
+const NO_ACTIONS: readonly ToolbarAction[] = [];
+
+/** Whether the screen is still mounted, for work that outlives a render. */
+class MountFlag {
+  private on = true;
+
+  /** For an effect: on now, off at the clean-up. */
+  track(): () => void {
+    this.on = true;
+    return () => {
+      this.on = false;
+    };
+  }
+
+  isOn(): boolean {
+    return this.on;
+  }
+}
+
+function useSetAsActions(
+  activity: AudioPlayerActivityConfig,
+  controller: AudioPlayerController,
+  notices: ScreenSnackBars,
+): readonly ToolbarAction[] {
+  const systemSound = useAppServices().audio.systemSound;
+  const loaded = useSelector(controller.state, (s) => s.tracksStatus === 'tracksLoaded');
+  const [mounted] = useState(() => new MountFlag());
+  useEffect(() => mounted.track(), [mounted]);
+  return useMemo(() => {
+    if (!loaded || systemSound === undefined) return NO_ACTIONS;
+    const action = setAsToolbarAction(activity, (kind, closeMenu, close) =>
+      controller.detach(
+        setSystemSound(
+          systemSound,
+          {
+            state: () => controller.state.value,
+            snackBars: () => notices,
+            isMounted: () => mounted.isOn(),
+            closeTopRoute: () => close?.(),
+          },
+          kind,
+          closeMenu,
+        ),
+        'setSystemSound',
+      ),
+    );
+    return [action];
+  }, [loaded, systemSound, activity, controller, notices, mounted]);
 }

@@ -12,7 +12,13 @@ import type { SearchModeValue } from '@/screens/search/search-mode';
 import { type Readable, useSelector } from '@/lib/use-store';
 
 import { textStyle } from '../theme/native-styles';
-import { type LeadingKind, splitActions, type ToolbarAction } from './toolbar-actions';
+import { ActionMenuList } from './ActionMenuList';
+import {
+  type LeadingKind,
+  splitActions,
+  type ToolbarAction,
+  type ToolbarMenuItem,
+} from './toolbar-actions';
 
 export const TOOLBAR_ROW_HEIGHT = 56;
 
@@ -96,18 +102,29 @@ function RowContent({
           </Text>
         ) : null}
       </View>
-      {icons.map((a) => (
-        <IconButton
-          key={a.key}
-          label={a.label}
-          icon={a.icon}
-          iconSet={a.iconSet}
-          disabled={a.disabled}
-          colour={iconColour}
-          size={iconSize}
-          onPress={a.onPress}
-        />
-      ))}
+      {icons.map((a) =>
+        a.menu !== undefined ? (
+          <MenuIconButton
+            key={a.key}
+            action={a}
+            items={a.menu}
+            theme={theme}
+            colour={iconColour}
+            size={iconSize}
+          />
+        ) : (
+          <IconButton
+            key={a.key}
+            label={a.label}
+            icon={a.icon}
+            iconSet={a.iconSet}
+            disabled={a.disabled}
+            colour={iconColour}
+            size={iconSize}
+            onPress={a.onPress}
+          />
+        ),
+      )}
       {overflow.length > 0 && (
         <OverflowMenu actions={overflow} theme={theme} colour={iconColour} size={iconSize} />
       )}
@@ -161,6 +178,36 @@ function IconButton(props: {
   );
 }
 
+/** The icon of an action with a popup list: it opens the list. */
+function MenuIconButton(props: {
+  action: ToolbarAction;
+  items: readonly ToolbarMenuItem[];
+  theme: AppTheme;
+  colour: string;
+  size: number;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <ActionMenuList
+      items={props.items}
+      theme={props.theme}
+      open={open}
+      onClose={() => setOpen(false)}
+      anchor={
+        <IconButton
+          label={props.action.label}
+          icon={props.action.icon}
+          iconSet={props.action.iconSet}
+          disabled={props.action.disabled}
+          colour={props.colour}
+          size={props.size}
+          onPress={() => setOpen(true)}
+        />
+      }
+    />
+  );
+}
+
 function OverflowMenu(props: {
   actions: readonly ToolbarAction[];
   theme: AppTheme;
@@ -168,34 +215,48 @@ function OverflowMenu(props: {
   size: number;
 }) {
   const [open, setOpen] = useState(false);
+  const [list, setList] = useState<readonly ToolbarMenuItem[] | undefined>(undefined);
+  // An entry with a list of its own opens that list where the menu was.
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      contentStyle={{ backgroundColor: cssColour(props.theme.colourScheme.background), padding: 8 }}
+    <ActionMenuList
+      items={list ?? []}
+      theme={props.theme}
+      open={list !== undefined}
+      onClose={() => setList(undefined)}
       anchor={
-        <IconButton
-          label="More options"
-          icon="more-vert"
-          colour={props.colour}
-          size={props.size}
-          onPress={() => setOpen(true)}
-        />
-      }
-      anchorPosition="bottom"
-    >
-      {props.actions.map((a) => (
-        <Menu.Item
-          key={a.key}
-          title={a.label}
-          disabled={a.disabled}
-          onPress={() => {
-            setOpen(false);
-            a.onPress();
+        <Menu
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          contentStyle={{
+            backgroundColor: cssColour(props.theme.colourScheme.background),
+            padding: 8,
           }}
-        />
-      ))}
-    </Menu>
+          anchor={
+            <IconButton
+              label="More options"
+              icon="more-vert"
+              colour={props.colour}
+              size={props.size}
+              onPress={() => setOpen(true)}
+            />
+          }
+          anchorPosition="bottom"
+        >
+          {props.actions.map((a) => (
+            <Menu.Item
+              key={a.key}
+              title={a.label}
+              disabled={a.disabled}
+              onPress={() => {
+                setOpen(false);
+                if (a.menu !== undefined) setList(a.menu);
+                else a.onPress();
+              }}
+            />
+          ))}
+        </Menu>
+      }
+    />
   );
 }
 

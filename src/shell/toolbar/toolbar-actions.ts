@@ -13,6 +13,20 @@ export interface ToolbarAction {
   /** Drawn but not pressable: a configured action whose screen gives it no effect. */
   readonly disabled?: boolean;
   readonly onPress: () => void;
+  /**
+   * When present, the icon opens this popup list (inset 8) instead of running `onPress`; the
+   * overflow entry, labelled `label`, opens the same list.
+   */
+  readonly menu?: readonly ToolbarMenuItem[];
+}
+
+/** One list tile of an action's popup list; `close` closes the list. */
+export interface ToolbarMenuItem {
+  readonly key: string;
+  readonly label: string;
+  /** MaterialIcons glyph name. */
+  readonly icon: string;
+  readonly onSelect: (close: () => void) => void;
 }
 
 export interface ToolbarActionHandlers {

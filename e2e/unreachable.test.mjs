@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { launch, waitFor } from './browser.mjs';
+import { control, openContentDashboard, openPlaylist, visible } from './player-page.mjs';
+
+const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
+
+describe('a playlist whose every track is unreachable', () => {
+  let browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('shows the error snack bar once, then tries the tracks again on the next play', async () => {
+    const app = await openContentDashboard(browser, {
+      routes: { 'https://archive.org/': (route) => route.abort('internetdisconnected') },
+    });
+    const { page, context } = app;
+    let failures = 0;
+    page.on('requestfailed', (r) => {
+      if (r.url().startsWith('https://archive.org/')) failures += 1;
+    });
+    const bars = () => page.getByText(TRACK_ERROR, { exact: true });
+    let appearances = 0;
+    let wasShown = false;
+    const watch = setInterval(async () => {
+      const now =
+        (await bars()
+          .count()
+          .catch(() => 0)) > 0;
+      if (now && !wasShown) appearances += 1;
+      wasShown = now;
+    }, 50);
+    try {
+      await openPlaylist(page, 'Online Playlist 01');
+      const tapped = Date.now();
+      await control(page, 'Play').click();
+      await visible(bars()).waitFor({ timeout: 5000 });
+      assert.ok(Date.now() - tapped < 5000);
+      assert.ok(failures >= 1);
+      // Nothing plays and the play button says so.
+      await control(page, 'Play').waitFor();
+      await page.screenshot({ path: 'e2e/out/unreachable.png' });
+      await visible(bars()).waitFor({ state: 'detached', timeout: 8000 });
+      await page.waitForTimeout(1000);
+      assert.equal(appearances, 1);
+      const before = failures;
+      await control(page, 'Play').click();
+      await waitFor(() => failures > before, { timeout: 5000 });
+      await visible(bars()).waitFor({ timeout: 5000 });
+      await control(page, 'Play').waitFor();
+    } finally {
+      clearInterval(watch);
+      await context.close();
+    }
+  });
+});

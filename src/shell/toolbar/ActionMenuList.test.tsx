@@ -1,0 +1,86 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { darkTheme, playerActivity } from '@/screens/search/test-fixtures';
+
+import type { ToolbarAction } from './toolbar-actions';
+import { ToolbarRow } from './ToolbarRow';
+
+const ABOUT: ToolbarAction = { key: 'about', label: 'About', icon: 'info', onPress: () => {} };
+
+function setAs(chosen: string[]): ToolbarAction {
+  return {
+    key: 'set-as',
+    label: 'Set as...',
+    icon: 'ring-volume',
+    onPress: () => chosen.push('pressed'),
+    menu: ['ringtone', 'alarm'].map((kind) => ({
+      key: kind,
+      label: `Set as ${kind}`,
+      icon: 'alarm',
+      onSelect: (close: () => void) => {
+        chosen.push(kind);
+        close();
+      },
+    })),
+  };
+}
+
+function renderRow(actions: readonly ToolbarAction[]) {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <PaperProvider>
+        <ToolbarRow
+          activity={playerActivity('/p', 'P', [])}
+          theme={darkTheme}
+          leading="back"
+          onLeading={() => {}}
+          actions={actions}
+        />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+describe('an action with a popup list', () => {
+  it('opens its list from the toolbar icon; an item runs and closes the list', () => {
+    const chosen: string[] = [];
+    renderRow([setAs(chosen), ABOUT]);
+    expect(screen.queryByLabelText('Set as alarm')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Set as...'));
+    expect(screen.getByLabelText('Set as ringtone')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Set as alarm'));
+    expect(chosen).toEqual(['alarm']);
+    expect(screen.queryByLabelText('Set as ringtone')).toBeNull();
+  });
+
+  it('closes on a tap outside the list without choosing', () => {
+    const chosen: string[] = [];
+    renderRow([setAs(chosen)]);
+    fireEvent.press(screen.getByLabelText('Set as...'));
+    fireEvent.press(screen.getByLabelText('Close menu'));
+    expect(screen.queryByLabelText('Set as ringtone')).toBeNull();
+    expect(chosen).toEqual([]);
+  });
+
+  it('in the overflow menu is the entry "Set as..." that opens the same list', () => {
+    const chosen: string[] = [];
+    const other = (key: string): ToolbarAction => ({
+      key,
+      label: key,
+      icon: 'info',
+      onPress: () => {},
+    });
+    renderRow([other('One'), other('Two'), setAs(chosen), ABOUT]);
+    fireEvent.press(screen.getByLabelText('More options'));
+    fireEvent.press(screen.getByText('Set as...'));
+    fireEvent.press(screen.getByLabelText('Set as ringtone'));
+    expect(chosen).toEqual(['ringtone']);
+  });
+});
