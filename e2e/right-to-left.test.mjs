@@ -17,11 +17,47 @@ async function backArrow(button) {
   });
 }
 
+/** Swipes in from one side edge of the 400-wide page, at mid height. */
+async function swipeFrom(page, side) {
+  const xs = [];
+  for (let d = 3; d <= 320; d += 20) xs.push(side === 'right' ? 400 - d : d);
+  await page.mouse.move(xs[0], 400);
+  await page.mouse.down();
+  for (const x of xs.slice(1)) await page.mouse.move(x, 400);
+  await page.mouse.up();
+}
+
 for (const [locale, rightToLeft] of [
   ['he-IL', true],
   ['de-DE', false],
 ]) {
-  describe(`back arrows with the device language ${locale}`, () => {
+  describe(`the drawer with the device language ${locale}`, () => {
+    let browser;
+    let app;
+    before(async () => {
+      mkdirSync('e2e/out', { recursive: true });
+      browser = await launch();
+      app = await openApp(browser, { contextOptions: { locale } });
+      await visible(byLabel(app.page, 'Browse')).waitFor();
+    });
+    after(async () => {
+      await browser?.close();
+    });
+
+    it(`the drawer comes in from the ${rightToLeft ? 'right' : 'left'} edge`, async () => {
+      const page = app.page;
+      await swipeFrom(page, rightToLeft ? 'right' : 'left');
+      const menu = visible(byLabel(page, 'Navigation menu'));
+      await menu.waitFor();
+      await page.waitForTimeout(400);
+      const box = await menu.boundingBox();
+      if (rightToLeft) assert.ok(Math.round(box.x + box.width) === 400, `drawer at ${box.x}`);
+      else assert.ok(Math.round(box.x) === 0, `drawer at ${box.x}`);
+      if (rightToLeft) await page.screenshot({ path: 'e2e/out/drawer-rtl.png' });
+    });
+  });
+
+  describe(`toolbar back arrows with the device language ${locale}`, () => {
     let browser;
     let app;
     before(async () => {

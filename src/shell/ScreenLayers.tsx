@@ -1,3 +1,4 @@
+import { useLocale } from '@react-navigation/native';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -31,6 +32,8 @@ export function ScreenLayers({ activity, children }: ScreenLayersProps) {
   const hasDrawer = activity.toolbarLeading === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = () => setDrawerOpen(true);
+  // The drawer comes in from the leading edge of the app's own direction.
+  const { direction } = useLocale();
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -65,6 +68,7 @@ export function ScreenLayers({ activity, children }: ScreenLayersProps) {
       {hasDrawer ? (
         <Drawer
           open={drawerOpen}
+          direction={direction}
           onOpen={openDrawer}
           onClose={() => setDrawerOpen(false)}
           swipeEnabled

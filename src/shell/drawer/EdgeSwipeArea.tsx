@@ -1,5 +1,6 @@
+import { useLocale } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { I18nManager, Platform, type PointerEvent, StyleSheet, View } from 'react-native';
+import { Platform, type PointerEvent, StyleSheet, View } from 'react-native';
 
 const EDGE_WIDTH = 24;
 const OPEN_DISTANCE = 48;
@@ -31,16 +32,18 @@ export function EdgeSwipeArea({ onOpen }: { onOpen: () => void }) {
   const start = useRef<number | null>(null);
   const releaseSelection = useRef<(() => void) | null>(null);
   useEffect(() => () => releaseSelection.current?.(), []);
+  // The leading edge follows the app's own direction, not the platform's flag.
+  const rightToLeft = useLocale().direction === 'rtl';
   if (Platform.OS !== 'web') return null;
   const x = (e: PointerEvent) => e.nativeEvent.clientX;
   const inwards = (e: PointerEvent) => {
     const dx = start.current === null ? 0 : x(e) - start.current;
-    return I18nManager.isRTL ? -dx : dx;
+    return rightToLeft ? -dx : dx;
   };
   return (
     <View
       testID="drawer-edge"
-      style={[styles.edge, I18nManager.isRTL ? styles.right : styles.left]}
+      style={[styles.edge, rightToLeft ? styles.right : styles.left]}
       onPointerDown={(e) => {
         start.current = x(e);
         releaseSelection.current?.();
