@@ -6,12 +6,20 @@ import { launch, openApp, waitFor } from './browser.mjs';
 const ANALYTICS_HOST = 'analytics.melodybox.invalid';
 const APP_KEY = '00000000-0000-4000-8000-000000000000';
 
-/** A stand-in for the builder's analytics service: records each request and answers `reply`. */
-function analyticsRecorder(reply = '{}') {
+/**
+ * A stand-in for the builder's analytics service: records each request and answers the pings
+ * with `replies` in turn (the last one again once they run out).
+ */
+function analyticsRecorder(...replies) {
   const requests = [];
+  let pings = 0;
   const handler = (route) => {
-    requests.push(route.request().url());
-    return route.fulfill({ status: 200, contentType: 'application/json', body: reply });
+    const url = route.request().url();
+    requests.push(url);
+    const body = url.includes('/v3/ping/')
+      ? (replies[Math.min(pings++, replies.length - 1)] ?? '{}')
+      : '';
+    return route.fulfill({ status: 200, contentType: 'application/json', body });
   };
   return { requests, routes: { [ANALYTICS_HOST]: handler } };
 }
@@ -26,6 +34,8 @@ async function setPageVisibility(page, state) {
 }
 
 const queryOf = (url) => [...new URL(url).searchParams.entries()];
+const visible = (locator) => locator.locator('visible=true').last();
+const interstitial = (page) => page.locator('[data-testid="test-interstitial"]');
 
 const SENTRY_HOST = 'o0.ingest.sentry.invalid';
 
@@ -82,6 +92,44 @@ describe('builder analytics', () => {
   });
 });
 
+describe('remote settings of the ping', () => {
+  let browser;
+  before(async () => (browser = await launch()));
+  after(async () => browser?.close());
+
+  it('a reply {"isEnabled": false} stops interstitials until a later ping says true', async () => {
+    const recorder = analyticsRecorder('{"isEnabled": false}', '{"isEnabled": true}');
+    const { context, page, consoleLines } = await openApp(browser, {
+      routes: recorder.routes,
+      interstitials: true,
+    });
+    const loaded = (n) => consoleLines.some((l) => l.includes(`interstitial request ${n}: loaded`));
+    const openPlaylist = async (title) => {
+      const tile = visible(page.getByText(title, { exact: true }));
+      await tile.scrollIntoViewIfNeeded();
+      await tile.click();
+    };
+    try {
+      await visible(page.locator('[aria-label="Browse"]')).click();
+      await waitFor(() => recorder.requests.length >= 1 && loaded(1));
+      await openPlaylist('Playlist 01');
+      await visible(page.locator('[aria-label="Audio player page"]')).waitFor();
+      assert.equal(await interstitial(page).count(), 0);
+      await visible(page.locator('[aria-label="Back"]')).click();
+
+      await setPageVisibility(page, 'hidden');
+      await setPageVisibility(page, 'visible');
+      await waitFor(() => recorder.requests.length >= 2);
+      assert.equal(new URL(recorder.requests[1]).searchParams.get('f'), '1');
+      await page.waitForTimeout(300);
+      await openPlaylist('Playlist 02');
+      await interstitial(page).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('crash reports', () => {
   let browser;
   before(async () => (browser = await launch()));
@@ -97,7 +145,9 @@ describe('crash reports', () => {
       },
     });
     try {
-      await page.locator('[aria-label="Browse"]').first().waitFor();
+      // A move first, so the report carries the navigation observer's breadcrumbs.
+      await visible(page.locator('[aria-label="Browse"]')).click();
+      await visible(page.getByText('Playlist 01', { exact: true })).waitFor();
       await page.evaluate(() => {
         setTimeout(() => {
           throw new Error('crash probe from the browser test');
@@ -124,6 +174,11 @@ describe('crash reports', () => {
         },
       );
       assert.equal(event.exception.values[0].mechanism.handled, false);
+      const moves = event.breadcrumbs.filter((b) => b.category === 'navigation');
+      assert.ok(
+        moves.some((b) => b.data?.to === '/dashboard_1622637244_a9e3c61f08'),
+        JSON.stringify(moves),
+      );
       assert.ok(event.exception.values[0].stacktrace.frames.length > 0);
     } finally {
       await context.close();
