@@ -86,7 +86,12 @@ describe('interstitials', () => {
         .toLowerCase();
       assert.equal(q.get('_s'), expected);
 
-      await byLabel(page, 'Close ad').click();
+      // The close button has the keyboard focus: Enter closes the ad.
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+        'Close ad',
+      );
+      await page.keyboard.press('Enter');
       await playerPage(page).waitFor();
       assert.equal(await interstitial(page).count(), 0);
       assert.equal(
@@ -147,7 +152,8 @@ describe('interstitials', () => {
       // Both have an ad now: the networks take turns.
       await openPlaylist(page, 'Playlist 02');
       await shows('Audience Network');
-      await byLabel(page, 'Close ad').click();
+      // Escape, the preview's system back, closes the ad rather than the page beneath.
+      await page.keyboard.press('Escape');
       await playerPage(page).waitFor();
       // The browser's own back is the system back of the preview: the same pipeline runs.
       await page.goBack();
