@@ -2,11 +2,14 @@ import ExpoModulesCore
 import FBAudienceNetwork
 
 /// Audience Network interstitials: load one for a placement, show it, and report the six
-/// results of the latest load as "onInterstitialResult" events.
+/// results of the latest load as "onInterstitialResult" events. An ad on screen outlives a
+/// newer load until it is closed, so its closing is still reported.
 public class AudienceNetworkInterstitialModule: Module {
   private static let resultEvent = "onInterstitialResult"
   private var ad: FBInterstitialAd?
   private var delegate: InterstitialResultDelegate?
+  /// Ads on screen with their delegates (the SDK holds its delegate weakly).
+  private var onScreen: [ObjectIdentifier: (FBInterstitialAd, InterstitialResultDelegate)] = [:]
 
   public func definition() -> ModuleDefinition {
     Name("AudienceNetworkInterstitial")
@@ -16,10 +19,13 @@ public class AudienceNetworkInterstitialModule: Module {
     AsyncFunction("loadInterstitialAd") { (placementId: String) -> Bool in
       let next = FBInterstitialAd(placementID: placementId)
       let delegate = InterstitialResultDelegate { [weak self, weak next] result, value in
-        guard let self, let next, self.ad === next else { return }
+        guard let self, let next else { return }
+        let key = ObjectIdentifier(next)
+        guard self.ad === next || self.onScreen[key] != nil else { return }
         self.sendEvent(AudienceNetworkInterstitialModule.resultEvent, [
           "result": result, "value": value,
         ])
+        if result == "dismissed" { self.onScreen[key] = nil }
       }
       next.delegate = delegate
       self.ad = next
@@ -34,8 +40,9 @@ public class AudienceNetworkInterstitialModule: Module {
       else { return false }
       let show = { [weak self] in
         guard let self, self.ad === ad else { return }
-        if ad.show(fromRootViewController: root) {
-          self.delegate?.emit("displayed", InterstitialResultDelegate.value(of: ad))
+        if ad.show(fromRootViewController: root), let delegate = self.delegate {
+          self.onScreen[ObjectIdentifier(ad)] = (ad, delegate)
+          delegate.emit("displayed", InterstitialResultDelegate.value(of: ad))
         }
       }
       if delayMs <= 0 {

@@ -13,10 +13,12 @@ import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
  * Audience Network interstitials: load one for a placement, show it, and report the six
- * results of the latest load as "onInterstitialResult" events.
+ * results of the latest load as "onInterstitialResult" events. An ad on screen outlives a
+ * newer load until it is dismissed, so its dismissal is still reported.
  */
 class AudienceNetworkInterstitialModule : Module() {
   private var ad: InterstitialAd? = null
+  private val onScreen = mutableSetOf<InterstitialAd>()
   private val mainHandler = Handler(Looper.getMainLooper())
 
   override fun definition() = ModuleDefinition {
@@ -26,7 +28,7 @@ class AudienceNetworkInterstitialModule : Module() {
 
     AsyncFunction("loadInterstitialAd") { placementId: String ->
       val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
-      ad?.destroy()
+      ad?.let { if (it !in onScreen) it.destroy() }
       val next = InterstitialAd(context, placementId)
       ad = next
       next.loadAd(next.buildLoadAdConfig().withAdListener(ResultListener(next)).build())
@@ -48,15 +50,24 @@ class AudienceNetworkInterstitialModule : Module() {
 
     OnDestroy {
       mainHandler.removeCallbacksAndMessages(null)
+      onScreen.forEach { it.destroy() }
+      onScreen.clear()
       ad?.destroy()
       ad = null
     }
   }
 
   private inner class ResultListener(private val owner: InterstitialAd) : InterstitialAdListener {
-    override fun onInterstitialDisplayed(a: Ad) = send("displayed", valueOf(a))
+    override fun onInterstitialDisplayed(a: Ad) {
+      onScreen.add(owner)
+      send("displayed", valueOf(a))
+    }
 
-    override fun onInterstitialDismissed(a: Ad) = send("dismissed", valueOf(a))
+    override fun onInterstitialDismissed(a: Ad) {
+      send("dismissed", valueOf(a))
+      onScreen.remove(owner)
+      if (ad !== owner) owner.destroy()
+    }
 
     override fun onError(a: Ad, error: AdError) =
       send(
@@ -71,8 +82,8 @@ class AudienceNetworkInterstitialModule : Module() {
     override fun onLoggingImpression(a: Ad) = send("impressionLogged", valueOf(a))
 
     private fun send(result: String, value: Map<String, Any?>) {
-      // Only the latest load's listener reports.
-      if (ad !== owner) return
+      // The latest load reports, and so does an older ad still on screen.
+      if (ad !== owner && owner !in onScreen) return
       sendEvent(RESULT_EVENT, mapOf("result" to result, "value" to value))
     }
   }
