@@ -3,9 +3,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { byLabel, launch, openApp, waitFor } from './browser.mjs';
+import { byLabel, launch, openApp, waitFor, WITHOUT_INTERSTITIALS } from './browser.mjs';
 
 const TOOLBAR = '[data-testid="collapsing-toolbar"]';
+
+/** The privacy question answered before the app starts: these tests are about other things. */
+function consentAnswered() {
+  localStorage.setItem('gdprDialog_answer', 'false');
+}
 
 /** The visible one of several matches (screens below the top stay in the page). */
 function visible(locator) {
@@ -42,7 +47,10 @@ describe('browser history as the system back', () => {
   });
 
   it('back goes About → content dashboard → root dashboard, running the back pipeline', async () => {
-    const { page, context, consoleLines } = await openApp(browser, { path: '/?from=builder' });
+    const { page, context, consoleLines } = await openApp(browser, {
+      initScript: consentAnswered,
+      path: `/${WITHOUT_INTERSTITIALS}&from=builder`,
+    });
     await onRoot(page);
     const start = await page.evaluate(() => history.length);
     await control(page, 'Browse').click();
@@ -50,7 +58,7 @@ describe('browser history as the system back', () => {
     await visible(page.locator(TOOLBAR)).locator('[aria-label="About"]').click();
     await isOn(page, 'About page');
     assert.equal(await page.evaluate(() => history.length), start + 2, 'one entry per screen');
-    assert.match(await page.evaluate(() => location.href), /\?from=builder#\/about$/);
+    assert.match(await page.evaluate(() => location.href), /\?ads=[^#]*&from=builder#\/about$/);
     const moves = navigations(consoleLines);
 
     await page.goBack();
@@ -63,7 +71,7 @@ describe('browser history as the system back', () => {
     await onRoot(page);
     assert.equal(await visible(page.locator(TOOLBAR)).count(), 0);
     await waitFor(() => navigations(consoleLines) === moves + 2);
-    assert.match(await page.evaluate(() => location.href), /\?from=builder$/);
+    assert.match(await page.evaluate(() => location.href), /\?ads=[^#]*&from=builder$/);
 
     // Forward does not reopen a screen: every opening goes through the navigation controller.
     await page.goForward().catch(() => {});
@@ -74,7 +82,7 @@ describe('browser history as the system back', () => {
   });
 
   it('with the search open, back closes the search first and the next back pops', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser, { initScript: consentAnswered });
     await control(page, 'Browse').click();
     await onContent(page);
     await control(page, 'Search').click();
@@ -94,7 +102,7 @@ describe('browser history as the system back', () => {
   });
 
   it('Escape acts as the system back; the toolbar back keeps the history in step', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser, { initScript: consentAnswered });
     await control(page, 'Browse').click();
     await onContent(page);
     await control(page, 'Search').click();
@@ -126,7 +134,7 @@ describe('browser history as the system back', () => {
   });
 
   it('a reload starts afresh at the initial route', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser, { initScript: consentAnswered });
     await control(page, 'Browse').click();
     await onContent(page);
     await visible(page.locator(TOOLBAR)).locator('[aria-label="About"]').click();

@@ -8,6 +8,11 @@ import { byLabel, launch, openApp, waitFor } from './browser.mjs';
 
 const TOOLBAR = '[data-testid="collapsing-toolbar"]';
 
+/** The privacy question answered before the app starts: these tests are about other things. */
+function consentAnswered() {
+  localStorage.setItem('gdprDialog_answer', 'false');
+}
+
 /** The visible one of several matches (screens below the top stay in the page). */
 function visible(locator) {
   return locator.locator('visible=true').last();
@@ -17,7 +22,7 @@ const control = (page, label) => visible(byLabel(page, label));
 const shown = (page, testId) => visible(page.locator(`[data-testid="${testId}"]`)).textContent();
 
 async function openContentDashboard(browser, options) {
-  const app = await openApp(browser, options);
+  const app = await openApp(browser, { initScript: consentAnswered, ...options });
   await control(app.page, 'Browse').click();
   await visible(app.page.locator(TOOLBAR)).waitFor();
   return app;
@@ -233,7 +238,7 @@ describe('preview rough edges', () => {
   });
 
   it('a mouse swipe that opens the drawer selects no text', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser, { initScript: consentAnswered });
     await control(page, 'Browse').waitFor();
     await page.mouse.move(3, 300);
     await page.mouse.down();
