@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MD2DarkTheme, PaperProvider } from 'react-native-paper';
+
+import type { SystemSoundServices } from '@/audio/system-sound/set-system-sound';
+import type { AudioPlayerActivityConfig } from '@/config/activities';
+import { appConfig } from '@/config/build/app-config';
+import { recordingLogChannels } from '@/lib/logging';
+import { InShell, testServices } from '@/shell/testing/test-services';
+
+import { PlayerScreen } from './PlayerScreen';
+
+const config = appConfig();
+const player01 = config.activities.flatMap((e) =>
+  e.kind === 'audioPlayer' ? [e.activity] : [],
+)[0] as AudioPlayerActivityConfig;
+
+function renderPlayer(activity: AudioPlayerActivityConfig, answer: boolean) {
+  const calls: string[] = [];
+  const systemSound: SystemSoundServices = {
+    plugin: {
+      setFromAsset: async (kind, path) => {
+        calls.push(`${kind} ${path}`);
+        return answer;
+      },
+      setFromUrl: async () => answer,
+    },
+    storagePermission: { request: async () => undefined },
+    deviceInfo: { androidApiLevel: async () => 30 },
+    logs: recordingLogChannels(),
+  };
+  const base = testServices();
+  const services = testServices({ audio: { ...base.audio, systemSound } });
+  render(
+    <PaperProvider theme={MD2DarkTheme}>
+      <InShell services={services} screen={() => <PlayerScreen activity={activity} />} />
+    </PaperProvider>,
+  );
+  return calls;
+}
+
+const settle = () => act(async () => {});
+
+describe('player screen toolbar', () => {
+  it('offers "Set as..." once the tracks are loaded; a chosen kind is set and reported', async () => {
+    const calls = renderPlayer(player01, true);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Set as...'));
+    fireEvent.press(screen.getByLabelText('Set as notification'));
+    await settle();
+    expect(calls).toEqual(['notification downloaded_assets/playlist_01/morning_dew.mp3']);
+    expect(screen.getByText('Notification set')).toBeTruthy();
+    expect(screen.queryByLabelText('Set as alarm')).toBeNull();
+  });
+
+  it('shows the standard error when the plug-in answers false', async () => {
+    renderPlayer(player01, false);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Set as...'));
+    fireEvent.press(screen.getByLabelText('Set as ringtone'));
+    await settle();
+    expect(screen.getByText('Error. Something went wrong')).toBeTruthy();
+  });
+
+  it('offers nothing to set while there are no tracks', async () => {
+    renderPlayer({ ...player01, playlist: { tracks: [] } }, true);
+    await settle();
+    expect(screen.getByText('No audio tracks found')).toBeTruthy();
+    expect(screen.queryByLabelText('Set as...')).toBeNull();
+  });
+});
