@@ -36,7 +36,7 @@ if (plan === 'keep') {
   // After a change of packages, bundler configuration or build settings the bundler's cache
   // is cleared; after a change of sources alone it rebuilds only what changed.
   clearStamp(OUT);
-  run('npx', plan === 'clean' ? [...WEB_EXPORT_ARGS, '--clear'] : WEB_EXPORT_ARGS);
+  run('node', plan === 'clean' ? [...WEB_EXPORT_ARGS, '--clear'] : WEB_EXPORT_ARGS);
   writeStamp(OUT, inputs);
 }
 

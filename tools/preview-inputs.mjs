@@ -9,8 +9,8 @@ import { join, relative, sep } from 'node:path';
 
 const STAMP = '.preview-inputs.json';
 
-/** The command line of the web export that `npm run app` makes. */
-export const WEB_EXPORT_ARGS = ['expo', 'export', '-p', 'web', '--output-dir', 'dist'];
+/** The command line of the web export that `npm run app` makes (run with node). */
+export const WEB_EXPORT_ARGS = ['tools/export.mjs', 'web', '--output-dir', 'dist'];
 
 /** Folders and files that never reach the bundle: tools, tests, docs, outputs, caches. */
 const SKIPPED_DIRS = new Set([
@@ -28,6 +28,9 @@ const SKIPPED_FILE =
 /** Inputs that change how every file is compiled: the bundler's cache is no good across them. */
 const TOOLCHAIN_FILES = [
   'tools/app.mjs',
+  'tools/export.mjs',
+  'tools/bundler-settings.cjs',
+  'tools/web-preloads.mjs',
   'package-lock.json',
   'node_modules/.package-lock.json',
   'babel.config.js',

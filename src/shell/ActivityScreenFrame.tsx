@@ -3,11 +3,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '@/config/activities';
-import { SearchResultsPanel } from '@/screens/search/SearchResultsPanel';
 import { useSelector } from '@/lib/use-store';
 
 import { useAppServices } from './app-services';
 import { CrossFade } from './CrossFade';
+import { DeferredSearchResultsPanel } from './deferred-screens';
 import { ScreenLayers } from './ScreenLayers';
 import { FixedToolbar } from './toolbar/FixedToolbar';
 import { leadingKind, type ToolbarAction, toolbarActions } from './toolbar/toolbar-actions';
@@ -95,7 +95,7 @@ function FramedBody(props: {
         showSecond={showResults}
         first={props.children}
         second={
-          <SearchResultsPanel
+          <DeferredSearchResultsPanel
             search={search}
             theme={props.theme}
             onOpen={(a) => void navigation.navigate(a, navigator)}

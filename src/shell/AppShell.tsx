@@ -6,16 +6,16 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD2DarkTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cssColour, deriveColours } from '@/config/theme';
-import { WebPageScreen } from '@/screens/web-page/WebPageScreen';
 import { RateDialog } from '@/telemetry/RateDialog';
 
 import { AppServicesContext, type AppServices } from './app-services';
+import { DeferredWebPageScreen, preloadAfterFirstFrame } from './deferred-screens';
 import {
   diffStacks,
   EMPTY_STACK,
@@ -68,6 +68,7 @@ export function AppShell({
   );
   const last = useRef<ObservedStack>(EMPTY_STACK);
   const systemBack = useHistoryBridge(navigationRef);
+  useEffect(() => preloadAfterFirstFrame(), []);
   const report = (state: AnyState | undefined) => {
     const next = observedStack(state);
     const before = last.current;
@@ -131,7 +132,7 @@ export function AppShell({
                     {() => <RouteScreen entry={entry} />}
                   </Stack.Screen>
                 ))}
-                <Stack.Screen name={WEB_PAGE_ROUTE} component={WebPageScreen} />
+                <Stack.Screen name={WEB_PAGE_ROUTE} component={DeferredWebPageScreen} />
                 {extraScreens}
               </Stack.Navigator>
             </NavigationContainer>

@@ -9,7 +9,7 @@ import { themeOf } from '@/config/app-config';
 import { type AppTheme, cssColour, deriveColours } from '@/config/theme';
 
 import { useAppServices } from './app-services';
-import { DrawerContent } from './drawer/DrawerContent';
+import { DeferredDrawerContent } from './deferred-screens';
 import { EdgeSwipeArea } from './drawer/EdgeSwipeArea';
 import { useRouteNavigator } from './use-route-navigator';
 import { CoverImage } from './CoverImage';
@@ -76,7 +76,7 @@ export function ScreenLayers({ activity, children }: ScreenLayersProps) {
           drawerType="front"
           drawerStyle={styles.drawer}
           renderDrawerContent={() => (
-            <DrawerContent
+            <DeferredDrawerContent
               drawer={services.config.drawer}
               theme={theme}
               onOpenActivity={(target) => {

@@ -1,14 +1,14 @@
 import type { ActivityEntry } from '@/config/activities';
 import { findEntryByRoute } from '@/config/app-config';
-import { AboutScreen } from '@/screens/about/AboutScreen';
-import { PlayerScreen } from '@/audio/player/PlayerScreen';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 
 import { useAppServices } from './app-services';
+import { DeferredAboutScreen, DeferredPlayerScreen } from './deferred-screens';
 
 /**
  * The screen of a route: the first entry with the route's name (or the entry that registered
- * it) built as its kind's screen.
+ * it) built as its kind's screen. Dashboards are in the main script; the player and About load
+ * on first use (or in the background after the first frame).
  */
 export function RouteScreen({ entry }: { entry: ActivityEntry }) {
   const { config } = useAppServices();
@@ -17,8 +17,8 @@ export function RouteScreen({ entry }: { entry: ActivityEntry }) {
     case 'dashboard':
       return <DashboardScreen activity={found.activity} />;
     case 'audioPlayer':
-      return <PlayerScreen activity={found.activity} />;
+      return <DeferredPlayerScreen activity={found.activity} />;
     case 'about':
-      return <AboutScreen activity={found.activity} />;
+      return <DeferredAboutScreen activity={found.activity} />;
   }
 }

@@ -1,63 +1,267 @@
-// Start-up of the web preview: time from navigation to the first dashboard frame (the root
-// dashboard's button in the page), median and p95 over 20 cold page loads in headless
-// Chromium. Needs a web export in dist/ (or BENCH_DIST) and CHROMIUM_PATH or chromium on PATH.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+// Start-up against its floor. Exports this app and the blank app of tools/bench/blank-app with
+// the same bundler settings (web and Android), then, in headless Chromium at 400 × 800, loads
+// them cold in turns and prints the medians of their first frames and the ratio, the web JS
+// sizes (raw and gzip), the Android bundle sizes, and the time from a tap to the screen shown
+// when a playlist, the search and About are opened for the first time.
+//
+// BENCH_RUNS=n sets the cold loads per app (default 15); BENCH_REUSE=1 measures the exports
+// left in tools/bench/out/ by the previous run instead of exporting again.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { exportApp } from '../export.mjs';
 import { serve } from '../serve.mjs';
 
-const RUNS = 20;
-const dist = process.env.BENCH_DIST ?? 'dist';
-if (!existsSync(join(dist, 'index.html'))) {
-  console.log(`startup: skipped, no web export in ${dist}/`);
-  process.exit(0);
+const repo = join(import.meta.dirname, '..', '..');
+const out = join(import.meta.dirname, 'out');
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+
+const APPS = {
+  blank: {
+    title: 'blank app',
+    root: join(import.meta.dirname, 'blank-app'),
+    firstFrame: '[data-testid="blank-text"]',
+  },
+  app: { title: 'this app', root: repo, firstFrame: '[aria-label="Browse"]' },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Exports and sizes
+
+function exported(name, platform) {
+  return join(out, `${name}-${platform}`);
 }
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const server = await serve({ dir: dist, port: 0 });
-const base = `http://127.0.0.1:${server.address().port}/`;
+
+function exportAll() {
+  for (const [name, app] of Object.entries(APPS)) {
+    for (const platform of ['web', 'android']) {
+      const dir = exported(name, platform);
+      if (process.env.BENCH_REUSE === '1' && existsSync(dir)) continue;
+      const t0 = Date.now();
+      const status = exportApp({ platform, outputDir: dir, projectRoot: app.root, quiet: true });
+      if (status !== 0) throw new Error(`export of the ${app.title} for ${platform} failed`);
+      console.log(
+        `exported the ${app.title} for ${platform} in ${((Date.now() - t0) / 1000).toFixed(0)} s`,
+      );
+    }
+  }
+}
+
+function filesIn(dir, test) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true })
+    .map((f) => join(dir, f))
+    .filter((f) => test(f) && statSync(f).isFile());
+}
+
+function webSizes(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const size = (files) => ({
+    raw: files.reduce((n, f) => n + statSync(f).size, 0),
+    gzip: files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0),
+  });
+  const all = filesIn(join(dir, '_expo', 'static', 'js'), (f) => f.endsWith('.js'));
+  const main = scripts.map((s) => join(dir, decodeURIComponent(s.replace(/^\//, ''))));
+  return { main: size(main), all: size(all), chunks: all.length };
+}
+
+function androidSize(dir) {
+  const bundles = filesIn(join(dir, '_expo', 'static', 'js', 'android'), (f) =>
+    /\.(hbc|js)$/.test(f),
+  );
+  return bundles.reduce((n, f) => n + statSync(f).size, 0);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Timing in the page: the frame in which an element first shows, and a tap's time.
+
+/** In the page: polls every animation frame until `selector` matches a visible element. */
+function watchFor(selector, key) {
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      r.bottom > 0 &&
+      r.right > 0 &&
+      r.top < innerHeight &&
+      r.left < innerWidth &&
+      el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
+    );
+  };
+  const tick = () => {
+    if ([...document.querySelectorAll(selector)].some(shown)) window[key] = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+const watchScript = (selector, key) =>
+  `(${watchFor})(${JSON.stringify(selector)}, ${JSON.stringify(key)})`;
+
+async function shownAt(page, key) {
+  await page.waitForFunction((k) => window[k] !== undefined, key, { timeout: 20000 });
+  return page.evaluate((k) => window[k], key);
+}
+
+/** Taps the visible one of `tap(page)` and returns the ms until `target` shows. */
+async function tapToShown(page, tap, target) {
+  await page.evaluate(() => {
+    window.__tapAt = undefined;
+    window.__shownAt = undefined;
+    addEventListener('pointerdown', () => (window.__tapAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await page.evaluate(watchScript(target, '__shownAt'));
+  await tap(page).locator('visible=true').last().click();
+  const end = await shownAt(page, '__shownAt');
+  const start = await page.evaluate(() => window.__tapAt);
+  return end - start;
+}
+
+const CONTENT = '[data-testid="collapsing-toolbar"]';
+const FIRST_OPENS = [
+  {
+    name: 'a playlist',
+    tap: (page) => page.getByText('Playlist 01', { exact: true }),
+    target: '[aria-label="Audio player page"]',
+  },
+  {
+    name: 'the search',
+    tap: (page) => page.locator(`${CONTENT} [aria-label="Search"]`),
+    target: '[aria-label="Search field"]',
+  },
+  {
+    name: 'About',
+    tap: (page) => page.locator(`${CONTENT} [aria-label="About"]`),
+    target: '[aria-label="About page"]',
+  },
+];
+
+async function coldLoad(browser, base, app, firstOpen) {
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 800 },
+    deviceScaleFactor: 1,
+  });
+  // Nothing leaves the machine: the crash-report host and any other outside host are refused.
+  await context.route(
+    (url) => !url.href.startsWith(base),
+    (route) => route.abort('internetdisconnected'),
+  );
+  await context.addInitScript({ content: watchScript(app.firstFrame, '__firstFrameAt') });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(base, { waitUntil: 'commit' });
+  const result = { firstFrame: await shownAt(page, '__firstFrameAt') };
+  if (firstOpen) {
+    await page.waitForLoadState('networkidle');
+    result.browse = await tapToShown(page, (p) => p.locator(APPS.app.firstFrame), CONTENT);
+    await page.waitForLoadState('networkidle');
+    result[firstOpen.name] = await tapToShown(page, firstOpen.tap, firstOpen.target);
+  }
+  await context.close();
+  if (errors.length) throw new Error(`${app.title}: ${errors.join('; ')}`);
+  return result;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const ms = (x) => `${Math.round(x)}`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+exportAll();
+const servers = {};
+for (const name of Object.keys(APPS)) {
+  servers[name] = await serve({ dir: exported(name, 'web'), port: 0 });
+}
+const baseOf = (name) => `http://127.0.0.1:${servers[name].address().port}/`;
 const browser = await chromium.launch({
-  executablePath,
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: [
     '--disable-gpu',
+    '--disable-quic',
     '--no-first-run',
     '--disable-background-networking',
     '--disable-component-update',
+    '--disable-sync',
   ],
 });
 
-const firstFrame = [];
-const launchEvent = [];
-for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  const page = await context.newPage();
-  let launchedAt;
-  page.on('console', (m) => {
-    if (launchedAt === undefined && m.text().startsWith('[event] v3-app-launch'))
-      launchedAt = Date.now();
-  });
-  const t0 = Date.now();
-  await page.goto(base, { waitUntil: 'commit' });
-  await page.locator('[aria-label="Browse"]').last().waitFor({ state: 'visible' });
-  firstFrame.push(Date.now() - t0);
-  launchEvent.push((launchedAt ?? Date.now()) - t0);
-  await context.close();
+const samples = { blank: [], app: [] };
+const opens = {};
+try {
+  // One warm-up load each (the browser's own start-up), then alternating cold loads.
+  await coldLoad(browser, baseOf('blank'), APPS.blank);
+  await coldLoad(browser, baseOf('app'), APPS.app);
+  for (let i = 0; i < RUNS; i++) {
+    const order = i % 2 === 0 ? ['blank', 'app'] : ['app', 'blank'];
+    for (const name of order) {
+      const firstOpen = name === 'app' ? FIRST_OPENS[i % FIRST_OPENS.length] : undefined;
+      const r = await coldLoad(browser, baseOf(name), APPS[name], firstOpen);
+      samples[name].push(r.firstFrame);
+      for (const [k, v] of Object.entries(r)) if (k !== 'firstFrame') (opens[k] ??= []).push(v);
+    }
+  }
+} finally {
+  await browser.close();
+  for (const s of Object.values(servers)) s.close();
 }
-await browser.close();
-server.close();
 
-const stats = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return {
-    median: s[Math.floor(s.length / 2)],
-    p95: s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)],
-  };
+const web = { blank: webSizes(exported('blank', 'web')), app: webSizes(exported('app', 'web')) };
+const android = {
+  blank: androidSize(exported('blank', 'android')),
+  app: androidSize(exported('app', 'android')),
 };
-const a = stats(firstFrame);
-const b = stats(launchEvent);
-console.log(`web preview start-up, ${RUNS} cold loads at 400 x 800`);
-console.log('| measure | median ms | p95 ms |');
-console.log('|---|---|---|');
-console.log(`| navigation → "v3-app-launch" | ${b.median} | ${b.p95} |`);
-console.log(`| navigation → root dashboard visible | ${a.median} | ${a.p95} |`);
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+const fb = median(samples.blank);
+const fa = median(samples.app);
+
+console.log(`\nstart-up, ${RUNS} alternating cold loads each, headless Chromium at 400 × 800`);
+console.log(`(exports in ${relative(repo, out)}/)\n`);
+console.log('| measure | blank app | this app | ratio |');
+console.log('|---|---|---|---|');
+console.log(`| first frame, median | ${ms(fb)} ms | ${ms(fa)} ms | **${ratio(fa, fb)}** |`);
+console.log(
+  `| first frame, min – max | ${ms(Math.min(...samples.blank))} – ${ms(Math.max(...samples.blank))} ms | ${ms(Math.min(...samples.app))} – ${ms(Math.max(...samples.app))} ms | |`,
+);
+console.log(
+  `| web main script, raw | ${mb(web.blank.main.raw)} | ${mb(web.app.main.raw)} | ${ratio(web.app.main.raw, web.blank.main.raw)} |`,
+);
+console.log(
+  `| web main script, gzip | ${kb(web.blank.main.gzip)} | ${kb(web.app.main.gzip)} | ${ratio(web.app.main.gzip, web.blank.main.gzip)} |`,
+);
+console.log(
+  `| web JS in all (files), raw | ${mb(web.blank.all.raw)} (${web.blank.chunks}) | ${mb(web.app.all.raw)} (${web.app.chunks}) | ${ratio(web.app.all.raw, web.blank.all.raw)} |`,
+);
+console.log(
+  `| web JS in all, gzip | ${kb(web.blank.all.gzip)} | ${kb(web.app.all.gzip)} | ${ratio(web.app.all.gzip, web.blank.all.gzip)} |`,
+);
+console.log(
+  `| Android bundle (Hermes bytecode) | ${mb(android.blank)} | ${mb(android.app)} | ${ratio(android.app, android.blank)} |`,
+);
+
+console.log('\nfirst open after the first frame (the page idle), tap → screen shown');
+console.log('| screen | loads | median ms | max ms |');
+console.log('|---|---|---|---|');
+const rows = [
+  ['content dashboard (Browse)', 'browse'],
+  ...FIRST_OPENS.map((f) => [f.name, f.name]),
+];
+for (const [title, key] of rows) {
+  const xs = opens[key] ?? [];
+  if (xs.length)
+    console.log(`| ${title} | ${xs.length} | ${ms(median(xs))} | ${ms(Math.max(...xs))} |`);
+}

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '@/shell/app-services';
 import { CrossFade } from '@/shell/CrossFade';
+import { DeferredSearchResultsPanel } from '@/shell/deferred-screens';
 import { ScreenLayers } from '@/shell/ScreenLayers';
 import { CollapsingToolbar } from '@/shell/toolbar/CollapsingToolbar';
 import { leadingKind, toolbarActions } from '@/shell/toolbar/toolbar-actions';
@@ -21,7 +22,6 @@ import { useScreenSearch } from '@/shell/use-screen-search';
 import type { DashboardActivityConfig } from '@/config/activities';
 import type { AppTheme } from '@/config/theme';
 import { useSelector } from '@/lib/use-store';
-import { SearchResultsPanel } from '@/screens/search/SearchResultsPanel';
 
 import { BodyScroll } from './body-scroll';
 import { gridStateOf, removeCard } from './dashboard-cards';
@@ -146,7 +146,7 @@ function ToolbarBody({
         }
         second={
           <View style={[styles.fill, { paddingTop: top + TOOLBAR_ROW_HEIGHT }]}>
-            <SearchResultsPanel
+            <DeferredSearchResultsPanel
               search={search}
               theme={theme}
               onOpen={(a) => void navigation.navigate(a, navigator)}

@@ -1,6 +1,7 @@
-import { Lato_700Bold } from '@expo-google-fonts/lato';
-import { OpenSans_400Regular } from '@expo-google-fonts/open-sans';
-import { Roboto_300Light } from '@expo-google-fonts/roboto';
+// One weight each: a package's index would bring every weight's file into the export.
+import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
+import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 
 import type { TextStyle } from '@/config/theme';
 

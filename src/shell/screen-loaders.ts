@@ -1,0 +1,23 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module is evaluated on
+   first use, not at start-up */
+import type { ScreenLoaders } from './screen-loaders.types';
+
+type PlayerScreenModule = typeof import('@/audio/player/PlayerScreen');
+type AboutScreenModule = typeof import('@/screens/about/AboutScreen');
+type WebPageScreenModule = typeof import('@/screens/web-page/WebPageScreen');
+type DrawerContentModule = typeof import('./drawer/DrawerContent');
+type SearchResultsPanelModule = typeof import('@/screens/search/SearchResultsPanel');
+
+/** The phone's bundle is one file: every screen is in it, and its module runs when first asked. */
+export const screenLoaders: ScreenLoaders = {
+  playerScreen: async () =>
+    (require('@/audio/player/PlayerScreen') as PlayerScreenModule).PlayerScreen,
+  aboutScreen: async () =>
+    (require('@/screens/about/AboutScreen') as AboutScreenModule).AboutScreen,
+  webPageScreen: async () =>
+    (require('@/screens/web-page/WebPageScreen') as WebPageScreenModule).WebPageScreen,
+  drawerContent: async () =>
+    (require('./drawer/DrawerContent') as DrawerContentModule).DrawerContent,
+  searchResultsPanel: async () =>
+    (require('@/screens/search/SearchResultsPanel') as SearchResultsPanelModule).SearchResultsPanel,
+};

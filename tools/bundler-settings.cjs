@@ -1,0 +1,28 @@
+// Bundler settings of every export of the app, shared with the start-up bench's blank app so
+// that both are always built the same way.
+
+/**
+ * Environment of `expo export`: production exports drop the exports nobody imports (tree
+ * shaking), which needs the whole graph optimised at once.
+ */
+exports.EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
+ * Applies the app's Metro settings to a default Expo config. ES module syntax is kept through
+ * the transform (rather than turned into CommonJS first), so that the export can see which
+ * imports are used.
+ */
+exports.withBundlerSettings = function withBundlerSettings(config) {
+  const base = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (...args) => {
+    const options = (await base?.(...args)) ?? {};
+    return {
+      ...options,
+      transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: false },
+    };
+  };
+  return config;
+};

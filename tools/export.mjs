@@ -1,0 +1,68 @@
+// The app's export command: `expo export` with the app's bundler environment, and for the web
+// the post-export step that preloads what the first frame waits for.
+// Usage: node tools/export.mjs web|android [--output-dir DIR] [--clear]
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { addFirstFramePreloads } from './web-preloads.mjs';
+
+const require = createRequire(import.meta.url);
+const { EXPORT_ENV } = require('./bundler-settings.cjs');
+
+const DEFAULT_OUTPUT = { web: 'dist', android: 'dist-android' };
+
+/**
+ * Exports the project at `projectRoot` (the app by default) for one platform into `outputDir`.
+ * Returns the exit status of the export.
+ */
+export function exportApp({
+  platform,
+  outputDir = DEFAULT_OUTPUT[platform],
+  clear = false,
+  projectRoot = process.cwd(),
+  quiet = false,
+}) {
+  if (!(platform in DEFAULT_OUTPUT)) throw new Error(`Unknown platform: ${platform}`);
+  const out = resolve(outputDir);
+  const args = [
+    'expo',
+    'export',
+    '-p',
+    platform,
+    '--output-dir',
+    out,
+    ...(clear ? ['--clear'] : []),
+  ];
+  if (!quiet)
+    console.log(
+      `\n$ npx ${args.join(' ')}${projectRoot === process.cwd() ? '' : `  (in ${projectRoot})`}`,
+    );
+  const r = spawnSync('npx', args, {
+    cwd: projectRoot,
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    env: { ...process.env, ...EXPORT_ENV },
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) {
+    if (quiet) process.stderr.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
+    return r.status ?? 1;
+  }
+  if (platform === 'web') {
+    const fonts = addFirstFramePreloads(out);
+    if (!quiet) console.log(`index.html preloads ${fonts.length} font(s)`);
+  }
+  return 0;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const [platform, ...rest] = process.argv.slice(2);
+  const i = rest.indexOf('--output-dir');
+  const status = exportApp({
+    platform,
+    outputDir: i >= 0 ? rest[i + 1] : undefined,
+    clear: rest.includes('--clear'),
+  });
+  process.exit(status);
+}
