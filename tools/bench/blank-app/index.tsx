@@ -1,7 +1,7 @@
 // The floor of the start-up bench: what every app of this template shows at the least. Crash
 // reporting comes up first, as in every app made from the template; then one stack screen with
 // Paper's MD2 dark theme and one app bar.
-import * as Sentry from '@sentry/react-native';
+import { init } from '@sentry/react-native';
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, MD2DarkTheme, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-Sentry.init({
+init({
   dsn: 'https://0123456789abcdef0123456789abcdef@o0.ingest.sentry.invalid/0',
   sampleRate: 0.1,
 });
