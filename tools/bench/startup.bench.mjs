@@ -25,7 +25,15 @@ const APPS = {
     root: join(import.meta.dirname, 'blank-app'),
     firstFrame: '[data-testid="blank-text"]',
   },
-  app: { title: 'this app', root: repo, firstFrame: '[aria-label="Browse"]' },
+  app: {
+    title: 'this app',
+    root: repo,
+    firstFrame: '[aria-label="Browse"]',
+    // A returning user: the privacy question was answered on an earlier start, and no
+    // full-screen ad covers the screens whose first opening is timed.
+    query: '?ads=admob-interstitial:no-fill,facebook-interstitial:no-fill',
+    storage: { gdprDialog_answer: 'false' },
+  },
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -155,10 +163,15 @@ async function coldLoad(browser, base, app, firstOpen) {
     (route) => route.abort('internetdisconnected'),
   );
   await context.addInitScript({ content: watchScript(app.firstFrame, '__firstFrameAt') });
+  if (app.storage) {
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, app.storage);
+  }
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(base, { waitUntil: 'commit' });
+  await page.goto(base + (app.query ?? ''), { waitUntil: 'commit' });
   const result = { firstFrame: await shownAt(page, '__firstFrameAt') };
   if (firstOpen) {
     await page.waitForLoadState('networkidle');
