@@ -292,6 +292,7 @@ describe('reportInterstitialImpression', () => {
     await settle();
     w.clock.advance(1234);
     const done = w.client.reportInterstitialImpression();
+    await settle();
     const url = w.http.at(1).url;
     const t = String(START + 1234);
     expect(url.startsWith('https://analytics.example.test/v3/event/?')).toBe(true);
@@ -313,6 +314,7 @@ describe('reportInterstitialImpression', () => {
   it('a failed report is logged, not retried and never rejects', async () => {
     const w = world();
     const done = w.client.reportInterstitialImpression();
+    await settle();
     w.http.at(1).fail(new TypeError('offline'));
     await expect(done).resolves.toBeUndefined();
     expect(w.logs.lines.at(-1)).toBe('debug: TypeError: offline');
@@ -322,6 +324,7 @@ describe('reportInterstitialImpression', () => {
   it('a hung report ends at its time-out', async () => {
     const w = world();
     const done = w.client.reportInterstitialImpression();
+    await settle();
     w.clock.advance(REQUEST_TIMEOUT_MS);
     await expect(done).resolves.toBeUndefined();
   });

@@ -12,7 +12,6 @@ import type {
 import type { AnalyticsRemoteSwitch, InterstitialDelayTarget } from './analytics-client.types';
 import { getText, type HttpFetch } from './http-get';
 import { applyRemoteSettings } from './remote-settings';
-import { signReport } from './sign-report';
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
@@ -129,6 +128,9 @@ export class AnalyticsClient implements AnalyticsRemoteSwitch, AppLifecycleObser
     try {
       const t = String(this.deps.clock.now());
       const { appKey } = this.settings;
+      // The signing code (HMAC-SHA1 and Base64) is loaded with the first report, not at
+      // start-up: the web export keeps it out of the main script.
+      const { signReport } = await import('./sign-report');
       const signature = signReport(this.settings.signingKey, `${appKey}:${t}:admob:i`);
       const url =
         `https://${hostOf(this.settings.endpoint)}${EVENT_PATH}?` +

@@ -29,12 +29,15 @@ async function exercise(logs: Pick<LogChannels, 'debugPrint'>) {
   http.at(0).reply(`{"isEnabled": "${CANARY.slice(0, 4)}"}`);
   await settle();
   const ok = client.reportInterstitialImpression();
+  await settle();
   http.last.reply('ok');
   await ok;
   const failed = client.reportInterstitialImpression();
+  await settle();
   http.last.fail(new TypeError('Network request failed'));
   await failed;
   const hung = client.reportInterstitialImpression();
+  await settle();
   clock.advance(REQUEST_TIMEOUT_MS);
   await hung;
   return http;

@@ -8,7 +8,8 @@ import {
   Text,
   View,
 } from 'react-native';
-import { ActivityIndicator, ProgressBar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
+import ProgressBar from 'react-native-paper/lib/module/components/ProgressBar';
 
 import type { ActivityConfig } from '@/config/activities';
 import { textStyle } from '@/shell/theme/native-styles';

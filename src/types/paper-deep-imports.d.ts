@@ -1,0 +1,15 @@
+// Paper's components by their own files. Screens that load after the first frame import them
+// this way: an import from the package's index would keep each of them in the main script,
+// since the index lives there for the components the first frame draws.
+declare module 'react-native-paper/lib/module/components/Button/Button' {
+  export { default } from 'react-native-paper/lib/typescript/components/Button/Button';
+}
+declare module 'react-native-paper/lib/module/components/ProgressBar' {
+  export { default } from 'react-native-paper/lib/typescript/components/ProgressBar';
+}
+declare module 'react-native-paper/lib/module/components/Snackbar' {
+  export { default } from 'react-native-paper/lib/typescript/components/Snackbar';
+}
+declare module 'react-native-paper/lib/module/components/Tooltip/Tooltip' {
+  export { default } from 'react-native-paper/lib/typescript/components/Tooltip/Tooltip';
+}
