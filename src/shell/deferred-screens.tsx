@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { cssColour } from '@/config/theme';
 
 import { deferredComponent } from './deferred-component';
+import { appIconCode } from './theme/AppIcon';
 import { screenLoaders } from './screen-loaders';
 
 // What the root dashboard's first frame does not draw lives outside the main script: the web
@@ -41,6 +42,7 @@ export const DeferredSearchResultsPanel = deferredComponent('SearchResultsPanel'
 
 /** In the order a user is likely to reach them from the root dashboard. */
 const BACKGROUND_ORDER = [
+  appIconCode,
   DeferredDrawerContent,
   DeferredSearchResultsPanel,
   DeferredPlayerScreen,

@@ -1,6 +1,7 @@
-// Paper's components by their own files. Screens that load after the first frame import them
-// this way: an import from the package's index would keep each of them in the main script,
-// since the index lives there for the components the first frame draws.
+// Paper's components by their own files, for the web wrappers in src/lib/paper/. Screens that
+// load after the first frame import them that way: an import from the package's index would
+// keep each of them in the main script, since the index lives there for the components the
+// first frame draws.
 declare module 'react-native-paper/lib/module/components/Button/Button' {
   export { default } from 'react-native-paper/lib/typescript/components/Button/Button';
 }

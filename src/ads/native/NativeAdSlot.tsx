@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { FacebookNativeUnit } from '@/config/ad-units';
 import { type AppTheme, cssColour } from '@/config/theme';
+import { AppIcon } from '@/shell/theme/AppIcon';
 import type { EventLog } from '@/telemetry/event-log.types';
 
 import { nativeAdColours } from './native-ad-colours';
@@ -47,7 +47,7 @@ export function NativeAdSlot({ unit, theme, events, Sdk, onFailed }: NativeAdSlo
       </View>
       {state.showsFailure && (
         <View style={styles.centre} testID="native-ad-failed">
-          <MaterialIcons name="cancel" size={24} color={onSurface} />
+          <AppIcon name="cancel" size={24} colour={onSurface} />
           <View style={styles.gap} />
           <Text style={{ color: onSurface, fontSize: 16 }}>Ad failed to load</Text>
         </View>

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NativeAdColours } from '@/ads/native/sdk/native-ad-views.types';
 import { cssColour, withOpacity } from '@/config/theme';
+import { AppIcon } from '@/shell/theme/AppIcon';
 
 /**
  * The preview network's labelled native ad creative, laid out like the Audience Network
@@ -31,7 +31,7 @@ export function TestNativeAd({
     >
       <View style={styles.head}>
         <View style={[styles.icon, { backgroundColor: cssColour(colours.button) }]}>
-          <MaterialIcons name="campaign" size={26} color={cssColour(colours.buttonTitle)} />
+          <AppIcon name="campaign" size={26} colour={cssColour(colours.buttonTitle)} />
         </View>
         <View style={styles.headTexts}>
           <Text style={[styles.title, { color: title }]} numberOfLines={1}>
@@ -48,7 +48,7 @@ export function TestNativeAd({
       <View
         style={[styles.media, { backgroundColor: cssColour(withOpacity(colours.title, 0.08)) }]}
       >
-        <MaterialIcons name="image" size={36} color={cssColour(withOpacity(colours.title, 0.4))} />
+        <AppIcon name="image" size={36} colour={cssColour(withOpacity(colours.title, 0.4))} />
       </View>
       <Text style={[styles.body, { color: text }]} numberOfLines={2}>
         A test creative of the preview ad network, in the place of an Audience Network native ad.

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useMemo, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { AppIcon } from '@/shell/theme/AppIcon';
 import type { AudioPlayerController } from '@/audio/audio-player-controller';
 import { useSelector } from '@/lib/use-store';
 
@@ -36,7 +36,7 @@ export const CoverArea = memo(function CoverArea(props: {
             height > 0 && height < DISC_SIDE && discOf(height),
           ]}
         >
-          <MaterialIcons name="music-note" size={noteSize(height)} color={props.palette.note} />
+          <AppIcon name="music-note" size={noteSize(height)} colour={props.palette.note} />
         </View>
       </View>
       <CoverPicture controller={props.controller} palette={props.palette} area={size} />

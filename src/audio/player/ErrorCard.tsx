@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
+import { AppIcon } from '@/shell/theme/AppIcon';
+import Button from '@/lib/paper/Button';
 
 import type { AudioPlayerController } from '@/audio/audio-player-controller';
 import { useSelector } from '@/lib/use-store';
@@ -19,7 +19,7 @@ export function ErrorCard(props: {
   return (
     <View style={styles.centre}>
       <View testID="player-error-card" style={[styles.card, { backgroundColor: palette.surface }]}>
-        <MaterialIcons name="error-outline" size={40} color={palette.highlight} />
+        <AppIcon name="error-outline" size={40} colour={palette.highlight} />
         <Text accessibilityRole="header" style={[palette.heading, styles.text]}>
           {error.title}
         </Text>

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { PanResponder, StyleSheet } from 'react-native';
-import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
+import Snackbar from '@/lib/paper/Snackbar';
 
 import type { Clock } from '@/lib/clock';
 

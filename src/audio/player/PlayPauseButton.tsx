@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '@/shell/theme/AppIcon';
 import type { AudioPlayerController } from '@/audio/audio-player-controller';
 import { useSelector } from '@/lib/use-store';
 
@@ -74,10 +74,10 @@ function MorphIcon({ showsPause, colour }: { showsPause: boolean; colour: string
   return (
     <View style={styles.icon}>
       <Animated.View style={[StyleSheet.absoluteFill, play]}>
-        <MaterialIcons name="play-arrow" size={ICON} color={colour} />
+        <AppIcon name="play-arrow" size={ICON} colour={colour} />
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, pause]}>
-        <MaterialIcons name="pause" size={ICON} color={colour} />
+        <AppIcon name="pause" size={ICON} colour={colour} />
       </Animated.View>
     </View>
   );

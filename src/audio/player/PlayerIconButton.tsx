@@ -1,4 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { AppIcon } from '@/shell/theme/AppIcon';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -36,7 +37,7 @@ export function PlayerIconButton(props: PlayerIconButtonProps) {
         disabled ? styles.disabled : pressed ? styles.pressed : null,
       ]}
     >
-      <MaterialIcons name={props.icon} size={props.size} color={props.colour} />
+      <AppIcon name={props.icon} size={props.size} colour={props.colour} />
     </Pressable>
   );
 }

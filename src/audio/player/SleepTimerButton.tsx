@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '@/shell/theme/AppIcon';
 import type { AudioPlayerController } from '@/audio/audio-player-controller';
 import { useSelector } from '@/lib/use-store';
 
@@ -43,7 +43,7 @@ export const SleepTimerButton = memo(function SleepTimerButton(props: {
       ]}
     >
       <View style={[styles.button, { borderColor: palette.outline }]}>
-        <MaterialIcons name={state.running ? 'timer' : 'bedtime'} size={18} color={palette.icon} />
+        <AppIcon name={state.running ? 'timer' : 'bedtime'} size={18} colour={palette.icon} />
         <Text testID="sleep-timer-text" style={[palette.label, styles.text]} numberOfLines={1}>
           {text}
         </Text>

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { AppIcon } from '@/shell/theme/AppIcon';
 import type { PlayerPalette } from './player-palette';
 import {
   PICKER_UNITS,
@@ -86,7 +86,7 @@ function Wheel(props: {
         onPress={() => props.onStep(1)}
         style={({ pressed }) => [styles.step, pressed && styles.pressed]}
       >
-        <MaterialIcons name="keyboard-arrow-up" size={28} color={palette.icon} />
+        <AppIcon name="keyboard-arrow-up" size={28} colour={palette.icon} />
       </Pressable>
       <View style={styles.valueRow}>
         <Text testID={`picker-${props.unit}`} style={[palette.heading, styles.value]}>
@@ -100,7 +100,7 @@ function Wheel(props: {
         onPress={() => props.onStep(-1)}
         style={({ pressed }) => [styles.step, pressed && styles.pressed]}
       >
-        <MaterialIcons name="keyboard-arrow-down" size={28} color={palette.icon} />
+        <AppIcon name="keyboard-arrow-down" size={28} colour={palette.icon} />
       </Pressable>
     </View>
   );

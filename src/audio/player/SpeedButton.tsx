@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Tooltip from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
+import Tooltip from '@/lib/paper/Tooltip';
 
 import type { AudioPlayerController } from '@/audio/audio-player-controller';
 import { useSelector } from '@/lib/use-store';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocale } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import { alphaOf, type AppTheme, cssColour, toolbarColour, withOpacity } from '@/config/theme';
 import { useStore } from '@/lib/use-store';
+import { AppIcon } from '@/shell/theme/AppIcon';
 
 import type { ScreenSearch } from './activity-search';
 
@@ -97,10 +97,10 @@ function FieldButton(props: {
       hitSlop={4}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons
+      <AppIcon
         name={props.icon}
         size={ICON_SIZE}
-        color={props.colour}
+        colour={props.colour}
         style={props.mirror && rightToLeft ? styles.mirrored : undefined}
       />
     </Pressable>

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import ProgressBar from 'react-native-paper/lib/module/components/ProgressBar';
+import ProgressBar from '@/lib/paper/ProgressBar';
 
 import type { ActivityConfig } from '@/config/activities';
 import { textStyle } from '@/shell/theme/native-styles';

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { AppIcon } from '@/shell/theme/AppIcon';
 import { alphaOf, type AppTheme, cssColour, toolbarColour, withOpacity } from '@/config/theme';
 
 /** How far the tab must be pulled down before letting go reloads the page. */
@@ -70,10 +70,10 @@ export function PullToRefreshTab({ refreshing, onRefresh, theme }: PullToRefresh
               },
             ]}
           >
-            <MaterialIcons
+            <AppIcon
               name="refresh"
               size={24}
-              color={ready ? primary : cssColour(withOpacity(scheme.onSurface, 0.7))}
+              colour={ready ? primary : cssColour(withOpacity(scheme.onSurface, 0.7))}
               style={{ transform: [{ rotate: `${(pull / TRIGGER_DISTANCE) * 270}deg` }] }}
             />
           </View>
@@ -87,7 +87,7 @@ export function PullToRefreshTab({ refreshing, onRefresh, theme }: PullToRefresh
           style={[styles.tab, { backgroundColor: cssColour(tabColour) }]}
         >
           <View style={[styles.grip, { backgroundColor: onTab }]} />
-          <MaterialIcons name="expand-more" size={14} color={onTab} />
+          <AppIcon name="expand-more" size={14} colour={onTab} />
         </View>
       </View>
     </>

@@ -1,7 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../theme/AppIcon';
 import type { ActivityConfig } from '@/config/activities';
 import type { DrawerConfig } from '@/config/app-config';
 import { type AppTheme, cssColour, withOpacity } from '@/config/theme';
@@ -52,11 +51,11 @@ export function DrawerContent({ drawer, theme, onOpenActivity, onOpenAbout }: Dr
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
               <View style={{ minWidth: iconSize + 5, alignItems: 'center' }}>
-                <FontAwesome5
+                <AppIcon
+                  set="fontAwesome5"
                   name={fontAwesomeName(item.activity.icon)}
                   size={iconSize}
-                  color={cssColour(onBackground)}
-                  solid
+                  colour={cssColour(onBackground)}
                 />
               </View>
               <Text style={[labelStyle, styles.label]} numberOfLines={1}>
@@ -74,11 +73,7 @@ export function DrawerContent({ drawer, theme, onOpenActivity, onOpenAbout }: Dr
         style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       >
         <View style={{ minWidth: iconSize + 5, alignItems: 'center' }}>
-          <MaterialIcons
-            name="info"
-            size={iconSize + 4}
-            color={cssColour(scheme.primaryContainer)}
-          />
+          <AppIcon name="info" size={iconSize + 4} colour={cssColour(scheme.primaryContainer)} />
         </View>
         <Text style={[labelStyle, styles.label]}>About</Text>
       </Pressable>

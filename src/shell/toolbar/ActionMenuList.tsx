@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import {
   Modal,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { type AppTheme, cssColour } from '@/config/theme';
+import { AppIcon } from '@/shell/theme/AppIcon';
 
 import type { ToolbarMenuItem } from './toolbar-actions';
 
@@ -93,11 +93,7 @@ export function ActionMenuList(props: {
                   onPress={() => item.onSelect(props.onClose)}
                   style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
                 >
-                  <MaterialIcons
-                    name={item.icon as keyof typeof MaterialIcons.glyphMap}
-                    size={24}
-                    color={textColour}
-                  />
+                  <AppIcon name={item.icon} size={24} colour={textColour} />
                   <Text style={[styles.label, { color: textColour }]}>{item.label}</Text>
                 </Pressable>
               ))}

@@ -1,5 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocale } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +10,7 @@ import type { ScreenSearch } from '@/screens/search/activity-search';
 import type { SearchModeValue } from '@/screens/search/search-mode';
 import { type Readable, useSelector } from '@/lib/use-store';
 
+import { AppIcon } from '../theme/AppIcon';
 import { textStyle } from '../theme/native-styles';
 import { ActionMenuList } from './ActionMenuList';
 import {
@@ -159,22 +158,13 @@ function IconButton(props: {
       hitSlop={4}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
-      {props.iconSet === 'fontAwesome5' ? (
-        <FontAwesome5
-          name={props.icon}
-          size={props.size}
-          color={props.colour}
-          solid
-          style={glyphStyle}
-        />
-      ) : (
-        <MaterialIcons
-          name={props.icon as keyof typeof MaterialIcons.glyphMap}
-          size={props.size}
-          color={props.colour}
-          style={glyphStyle}
-        />
-      )}
+      <AppIcon
+        name={props.icon}
+        set={props.iconSet ?? 'material'}
+        size={props.size}
+        colour={props.colour}
+        style={glyphStyle}
+      />
     </Pressable>
   );
 }

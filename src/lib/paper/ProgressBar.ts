@@ -1,0 +1,2 @@
+// On the phone every screen is in the one bundle: Paper's index serves.
+export { ProgressBar as default } from 'react-native-paper';
