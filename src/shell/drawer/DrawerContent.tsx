@@ -6,7 +6,6 @@ import type { DrawerConfig } from '@/config/app-config';
 import { type AppTheme, cssColour, withOpacity } from '@/config/theme';
 
 import { textStyle } from '../theme/native-styles';
-import { fontAwesomeName } from '../theme/icons';
 
 export interface DrawerContentProps {
   readonly drawer: DrawerConfig;
@@ -53,7 +52,7 @@ export function DrawerContent({ drawer, theme, onOpenActivity, onOpenAbout }: Dr
               <View style={{ minWidth: iconSize + 5, alignItems: 'center' }}>
                 <AppIcon
                   set="fontAwesome5"
-                  name={fontAwesomeName(item.activity.icon)}
+                  name={item.activity.icon}
                   size={iconSize}
                   colour={cssColour(onBackground)}
                 />

@@ -2,9 +2,16 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import type { IconRef } from '@/config/activities';
+
+import { fontAwesomeName } from './icons';
+
 export interface GlyphIconProps {
-  /** The glyph's name in `set`. */
-  readonly name: string;
+  /**
+   * A glyph's name in `set`, or a configured icon by its code point (a Font Awesome 5 glyph,
+   * whatever `set` says).
+   */
+  readonly name: string | IconRef;
   /** Material Icons unless said otherwise; Font Awesome 5 glyphs are drawn solid. */
   readonly set?: 'material' | 'fontAwesome5';
   readonly size: number;
@@ -14,9 +21,11 @@ export interface GlyphIconProps {
 
 /** One glyph of the app's icon fonts. */
 export function GlyphIcon({ name, set = 'material', size, colour, style }: GlyphIconProps) {
-  return set === 'fontAwesome5' ? (
-    <FontAwesome5 name={name} size={size} color={colour} solid style={style} />
-  ) : (
+  if (typeof name !== 'string' || set === 'fontAwesome5') {
+    const glyph = typeof name === 'string' ? name : fontAwesomeName(name);
+    return <FontAwesome5 name={glyph} size={size} color={colour} solid style={style} />;
+  }
+  return (
     <MaterialIcons
       name={name as keyof typeof MaterialIcons.glyphMap}
       size={size}

@@ -134,7 +134,7 @@ function RowContent({
 
 function IconButton(props: {
   label: string;
-  icon: string;
+  icon: ToolbarAction['icon'];
   iconSet?: ToolbarAction['iconSet'];
   disabled?: boolean;
   colour: string;

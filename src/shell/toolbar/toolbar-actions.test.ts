@@ -3,6 +3,8 @@ import { appConfig } from '@/config/build/app-config';
 import { dashboardActivity, playerActivity } from '@/screens/search/test-fixtures';
 import { webPageActivity } from '@/screens/web-page/web-page-activity';
 
+import { fontAwesomeName } from '../theme/icons';
+
 import { type ToolbarAction, toolbarActions } from './toolbar-actions';
 
 const SHARE = {
@@ -73,9 +75,11 @@ describe('toolbarActions', () => {
     );
     const share = actions.find((a) => a.label === 'Share')!;
     const help = actions.find((a) => a.label === 'Help')!;
-    expect(share).toMatchObject({ icon: 'share', iconSet: 'fontAwesome5', disabled: false });
+    expect(share).toMatchObject({ icon: SHARE.icon, iconSet: 'fontAwesome5', disabled: false });
+    expect(fontAwesomeName(SHARE.icon)).toBe('share');
     share.onPress();
     expect(shared).toEqual(['share']);
-    expect(help).toMatchObject({ icon: 'question-circle', disabled: true });
+    expect(help).toMatchObject({ icon: HELP.icon, disabled: true });
+    expect(fontAwesomeName(HELP.icon)).toBe('question-circle');
   });
 });

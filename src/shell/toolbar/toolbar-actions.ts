@@ -1,13 +1,14 @@
-import type { ActivityConfig, ToolbarActionConfig } from '@/config/activities';
+import type { ActivityConfig, IconRef, ToolbarActionConfig } from '@/config/activities';
 import { SearchType } from '@/config/activities';
-
-import { fontAwesomeName } from '../theme/icons';
 
 export interface ToolbarAction {
   readonly key: string;
   readonly label: string;
-  /** The glyph name in `iconSet` (MaterialIcons unless said otherwise). */
-  readonly icon: string;
+  /**
+   * The glyph name in `iconSet` (MaterialIcons unless said otherwise), or a configured
+   * action's Font Awesome 5 icon by its code point.
+   */
+  readonly icon: string | IconRef;
   readonly iconSet?: 'material' | 'fontAwesome5';
   readonly tooltip?: string;
   /** Drawn but not pressable: a configured action whose screen gives it no effect. */
@@ -66,7 +67,7 @@ export function toolbarActions(
     actions.push({
       key: `configured:${action.id}`,
       label: action.label,
-      icon: fontAwesomeName(action.icon),
+      icon: action.icon,
       iconSet: 'fontAwesome5',
       disabled: effect === undefined,
       onPress: effect ?? (() => {}),
