@@ -1,21 +1,26 @@
 import { registerRootComponent } from 'expo';
+import { loadAsync } from 'expo-font';
 import { createElement } from 'react';
 import { getLocales } from 'expo-localization';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { AdOverlays } from '@/ads/overlay/ad-overlays';
 import { composeApp } from '@/shell/compose-services';
+import { FontGate } from '@/shell/font-gate';
 import { parseLocaleTag, supportedLocale } from '@/shell/locale-rule';
 import { Root, RootSlot } from '@/shell/Root';
+import { FONT_FILES } from '@/shell/theme/fonts';
 import { startApp } from '@/shell/startup';
 import { appConfig } from '@/config/build/app-config';
 
 // The launch screen stays up until start-up attaches the shell (after the ads start-up).
 void SplashScreen.preventAutoHideAsync().catch(() => {});
+// The text fonts load while the rest of the script runs and the ads start up.
+const fonts = new FontGate(() => loadAsync(FONT_FILES));
 
 const slot = new RootSlot();
 const overlays = new AdOverlays();
-registerRootComponent(() => createElement(Root, { slot, overlays }));
+registerRootComponent(() => createElement(Root, { slot, overlays, fonts }));
 
 const locale = supportedLocale(getLocales().map((l) => parseLocaleTag(l.languageTag)));
 void startApp(

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useSyncExternalStore } from 'react';
@@ -9,7 +8,7 @@ import { AdOverlayHost } from '@/ads/overlay/AdOverlayHost';
 
 import type { AppServices } from './app-services';
 import { AppShell } from './AppShell';
-import { FONT_FILES } from './theme/fonts';
+import type { FontGate } from './font-gate';
 
 /** Where start-up hands over the services once the shell may be attached. */
 export class RootSlot {
@@ -33,10 +32,18 @@ export class RootSlot {
  * The root view: the launch screen until start-up attaches the shell, and above it whatever
  * the ads put over the whole app (a consent form can come before the first screen).
  */
-export function Root({ slot, overlays }: { slot: RootSlot; overlays: AdOverlays }) {
+export function Root({
+  slot,
+  overlays,
+  fonts,
+}: {
+  slot: RootSlot;
+  overlays: AdOverlays;
+  fonts: FontGate;
+}) {
   const services = useSyncExternalStore(slot.subscribe, slot.get, slot.get);
-  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
-  const ready = services !== undefined && (fontsLoaded || fontError !== null);
+  const fontState = useSyncExternalStore(fonts.subscribe, fonts.get, fonts.get);
+  const ready = services !== undefined && fontState !== 'loading';
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync().catch(() => {});
   }, [ready]);

@@ -1,0 +1,31 @@
+/** Where the text fonts stand: the shell is shown once they are in, or have failed to load. */
+export type FontState = 'loading' | 'ready' | 'failed';
+
+/**
+ * Loads the text fonts once, from the start of the script rather than from the root view's
+ * first effect, so that they arrive while the script still runs and the ads start up. A font
+ * that fails to load does not keep the shell from showing: text then draws in the fallback.
+ */
+export class FontGate {
+  private state: FontState = 'loading';
+  private readonly listeners = new Set<() => void>();
+
+  constructor(load: () => Promise<void>) {
+    load().then(
+      () => this.set('ready'),
+      () => this.set('failed'),
+    );
+  }
+
+  readonly subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+
+  readonly get = (): FontState => this.state;
+
+  private set(state: FontState): void {
+    this.state = state;
+    for (const l of this.listeners) l();
+  }
+}
