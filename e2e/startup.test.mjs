@@ -10,6 +10,7 @@ const DEFERRED_CHUNKS = [
   'WebPageScreen',
   'DrawerContent',
   'SearchResultsPanel',
+  'GlyphIcon',
 ];
 
 const chunkOf = (url) => /\/_expo\/static\/js\/web\/([^/]+?)-[0-9a-f]+\.js$/.exec(url)?.[1];

@@ -18,6 +18,9 @@ function manualLoad() {
   return { load, calls };
 }
 
+/** Lets the task that a mount schedules run. */
+const afterMountTask = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
 class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
   override state: { error?: Error } = {};
   static getDerivedStateFromError(error: Error) {
@@ -34,6 +37,9 @@ describe('deferredComponent', () => {
     const Deferred = deferredComponent('Greeting', load, ({ name }) => <Text>Wait {name}</Text>);
     render(<Deferred name="Ada" />);
     expect(screen.getByText('Wait Ada')).toBeTruthy();
+    // The load starts in a task after the mount, not within the frame that mounts it.
+    expect(calls).toHaveLength(0);
+    await afterMountTask();
     expect(calls).toHaveLength(1);
     await act(async () => calls[0]!.resolve());
     expect(screen.getByText('Hello Ada')).toBeTruthy();
@@ -61,6 +67,7 @@ describe('deferredComponent', () => {
         <Deferred name="Ada" />
       </Boundary>,
     );
+    await afterMountTask();
     await act(async () => calls[0]!.reject(new Error('chunk missing')));
     expect(screen.getByText('Failed: chunk missing')).toBeTruthy();
   });
@@ -78,6 +85,7 @@ describe('deferredComponent', () => {
       </Boundary>,
     );
     expect(screen.getByText('Wait')).toBeTruthy();
+    await afterMountTask();
     expect(calls).toHaveLength(2);
     await act(async () => calls[1]!.resolve());
     expect(screen.getByText('Hello Ada')).toBeTruthy();

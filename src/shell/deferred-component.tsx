@@ -64,7 +64,12 @@ export function deferredComponent<P extends object>(
     // A failure from before this mount (a background load) is tried again, not shown.
     const [earlierFailure] = useState(() => (state.kind === 'failed' ? state : undefined));
     useEffect(() => {
-      if (state.kind === 'idle' || state.kind === 'failed') preload().catch(() => {});
+      // In a task of its own: a component mounted with the first frame (the closed drawer's
+      // contents) starts its load after that frame rather than before it.
+      const start = setTimeout(() => {
+        if (state.kind === 'idle' || state.kind === 'failed') preload().catch(() => {});
+      }, 0);
+      return () => clearTimeout(start);
     }, []);
     if (current.kind === 'loaded') return <current.Component {...props} />;
     if (current.kind === 'failed' && current !== earlierFailure) throw current.error;

@@ -4,7 +4,7 @@
 // sizes (raw and gzip), the Android bundle sizes, and the time from a tap to the screen shown
 // when a playlist, the search and About are opened for the first time.
 //
-// BENCH_RUNS=n sets the cold loads per app (default 15); BENCH_REUSE=1 measures the exports
+// BENCH_RUNS=n sets the cold loads per app (default 25); BENCH_REUSE=1 measures the exports
 // left in tools/bench/out/ by the previous run instead of exporting again.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -17,7 +17,7 @@ import { serve } from '../serve.mjs';
 
 const repo = join(import.meta.dirname, '..', '..');
 const out = join(import.meta.dirname, 'out');
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RUNS = Number(process.env.BENCH_RUNS ?? 25);
 
 const APPS = {
   blank: {
