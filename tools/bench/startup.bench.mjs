@@ -249,7 +249,9 @@ console.log('|---|---|---|---|');
 console.log(`| first frame, median | ${ms(fb)} ms | ${ms(fa)} ms | **${ratio(fa, fb)}** |`);
 // Each round loads both apps back to back, so the machine's drift between rounds cancels out.
 const paired = samples.app.map((a, i) => a / samples.blank[i]);
-console.log(`| first frame, median of the ${RUNS} rounds' ratios | | | ${median(paired).toFixed(2)}× |`);
+console.log(
+  `| first frame, median of the ${RUNS} rounds' ratios | | | ${median(paired).toFixed(2)}× |`,
+);
 console.log(
   `| first frame, min – max | ${ms(Math.min(...samples.blank))} – ${ms(Math.max(...samples.blank))} ms | ${ms(Math.min(...samples.app))} – ${ms(Math.max(...samples.app))} ms | |`,
 );
