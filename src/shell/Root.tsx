@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { AdOverlays } from '@/ads/overlay/ad-overlays';
@@ -41,8 +41,8 @@ export function Root({
   overlays: AdOverlays;
   fonts: FontGate;
 }) {
-  const services = useSyncExternalStore(slot.subscribe, slot.get, slot.get);
-  const fontState = useSyncExternalStore(fonts.subscribe, fonts.get, fonts.get);
+  const services = useLatestValue(slot.subscribe, slot.get);
+  const fontState = useLatestValue(fonts.subscribe, fonts.get);
   const ready = services !== undefined && fontState !== 'loading';
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync().catch(() => {});
@@ -60,4 +60,19 @@ export function Root({
       <AdOverlayHost overlays={overlays} />
     </>
   );
+}
+
+/**
+ * A store's value as state. Unlike `useSyncExternalStore`, whose updates render at once and
+ * run every effect of the new tree before the browser paints, a change comes in as an
+ * ordinary update: the shell's first frame is painted first and its effects run after it.
+ */
+function useLatestValue<T>(subscribe: (l: () => void) => () => void, get: () => T): T {
+  const [value, setValue] = useState(get);
+  useEffect(() => {
+    const update = () => setValue(get);
+    update();
+    return subscribe(update);
+  }, [subscribe, get]);
+  return value;
 }
