@@ -10,22 +10,23 @@ import { screenLoaders } from './screen-loaders';
 // export puts each of these in a chunk of its own; on the phone they are in the one bundle.
 // They load on first use, and all of them in the background right after the first frame.
 
+/** A screen not yet loaded: its space, empty (the frame's background shows through). */
+const emptyScreen = () => <View style={styles.fill} />;
+
 export const DeferredPlayerScreen = deferredComponent(
   'PlayerScreen',
-  () => screenLoaders.playerScreen(),
-  () => <View style={styles.fill} />,
+  screenLoaders.playerScreen,
+  emptyScreen,
 );
-
 export const DeferredAboutScreen = deferredComponent(
   'AboutScreen',
-  () => screenLoaders.aboutScreen(),
-  () => <View style={styles.fill} />,
+  screenLoaders.aboutScreen,
+  emptyScreen,
 );
-
 export const DeferredWebPageScreen = deferredComponent(
   'WebPageScreen',
-  () => screenLoaders.webPageScreen(),
-  () => <View style={styles.fill} />,
+  screenLoaders.webPageScreen,
+  emptyScreen,
 );
 
 export const DeferredDrawerContent = deferredComponent(
