@@ -1,20 +1,9 @@
+import { seededRandom } from '@/lib/seeded-random';
 import type { ActivityConfig } from '@/config/activities';
 import type { BannerUnit } from '@/config/ad-units';
 import { appConfig } from '@/config/build/app-config';
 
 import { BannerManager, NativeAdManager, drawUnit, shuffled } from './ad-managers';
-
-/** A small seeded generator (mulberry32), so draws repeat from run to run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const admob: BannerUnit = {
   kind: 'adMobBanner',
@@ -33,7 +22,7 @@ function activity(fields: Partial<ActivityConfig>): ActivityConfig {
 
 describe('network draw', () => {
   it('shuffles uniformly: each of three items leads about a third of 30,000 draws', () => {
-    const random = seeded(7);
+    const random = seededRandom(7);
     const counts = { a: 0, b: 0, c: 0 };
     for (let i = 0; i < 30000; i++) counts[shuffled(['a', 'b', 'c'] as const, random)[0]!]++;
     for (const n of Object.values(counts)) expect(Math.abs(n - 10000)).toBeLessThan(500);
@@ -41,9 +30,9 @@ describe('network draw', () => {
 
   it('leaves its input untouched and keeps every item', () => {
     const input = [1, 2, 3, 4];
-    expect([...shuffled(input, seeded(1))].sort()).toEqual([1, 2, 3, 4]);
+    expect([...shuffled(input, seededRandom(1))].sort()).toEqual([1, 2, 3, 4]);
     expect(input).toEqual([1, 2, 3, 4]);
-    expect(drawUnit([], seeded(1))).toBeUndefined();
+    expect(drawUnit([], seededRandom(1))).toBeUndefined();
   });
 
   it.each([
@@ -58,7 +47,7 @@ describe('network draw', () => {
   ] as const)('banner slot with %s draws from its matching units', (_n, fields, kinds) => {
     const manager = new BannerManager();
     manager.addUnits([admob, facebook]);
-    const random = seeded(3);
+    const random = seededRandom(3);
     const seen = new Set<string>();
     let none = 0;
     for (let i = 0; i < 2000; i++) {
@@ -76,7 +65,7 @@ describe('network draw', () => {
     const player = activity({});
     let admobCount = 0;
     for (let seed = 0; seed < 4000; seed++) {
-      if (manager.drawFor(player, seeded(seed))?.kind === 'adMobBanner') admobCount++;
+      if (manager.drawFor(player, seededRandom(seed))?.kind === 'adMobBanner') admobCount++;
     }
     expect(admobCount / 4000).toBeGreaterThan(0.46);
     expect(admobCount / 4000).toBeLessThan(0.54);
@@ -94,7 +83,7 @@ describe('network draw', () => {
     const entry = appConfig().activities.find((a) => a.kind === 'dashboard');
     if (entry?.kind !== 'dashboard') throw new Error('no dashboard in the build');
     const dashboard = entry.activity;
-    const unit = manager.drawFor({ ...dashboard, nativeNetworks: networks }, seeded(1));
+    const unit = manager.drawFor({ ...dashboard, nativeNetworks: networks }, seededRandom(1));
     expect(unit !== undefined).toBe(fills);
   });
 

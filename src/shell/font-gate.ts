@@ -1,3 +1,5 @@
+import { StateHolder } from '@/lib/state-holder';
+
 /** Where the text fonts stand: the shell is shown once they are in, or have failed to load. */
 export type FontState = 'loading' | 'ready' | 'failed';
 
@@ -7,25 +9,16 @@ export type FontState = 'loading' | 'ready' | 'failed';
  * that fails to load does not keep the shell from showing: text then draws in the fallback.
  */
 export class FontGate {
-  private state: FontState = 'loading';
-  private readonly listeners = new Set<() => void>();
+  private readonly state = new StateHolder<FontState>('loading');
 
   constructor(load: () => Promise<void>) {
     load().then(
-      () => this.set('ready'),
-      () => this.set('failed'),
+      () => this.state.set('ready'),
+      () => this.state.set('failed'),
     );
   }
 
-  readonly subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
+  readonly subscribe = (l: () => void) => this.state.subscribe(() => l());
 
-  readonly get = (): FontState => this.state;
-
-  private set(state: FontState): void {
-    this.state = state;
-    for (const l of this.listeners) l();
-  }
+  readonly get = (): FontState => this.state.value;
 }

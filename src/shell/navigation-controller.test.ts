@@ -1,3 +1,4 @@
+import { seededRandom } from '@/lib/seeded-random';
 import type { ActivityConfig } from '@/config/activities';
 import { appConfig } from '@/config/build/app-config';
 
@@ -183,15 +184,7 @@ describe('NavigationController with failing listeners', () => {
   });
 
   it('keeps every move exactly once under listeners that randomly throw, take over, proceed late or twice (seeded)', async () => {
-    let seed = 0x2f6b1a;
-    const random = () => {
-      // mulberry32
-      seed = (seed + 0x6d2b79f5) | 0;
-      let t = seed;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
+    const random = seededRandom(0x2f6b1a);
     const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
 
     const pushes = new Map<string, number>();

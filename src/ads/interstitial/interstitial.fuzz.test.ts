@@ -1,3 +1,4 @@
+import { seededRandom } from '@/lib/seeded-random';
 import type { ActivityConfig } from '@/config/activities';
 import type { InterstitialNetworkKey } from '@/config/ad-units';
 import { appConfig } from '@/config/build/app-config';
@@ -9,18 +10,6 @@ import { FakeAdMobSdk, FakeFacebookSdk, flush } from '../testing/fake-ad-sdks';
 import { AdMobInterstitialAdUnit } from './admob-interstitial-unit';
 import { FacebookInterstitialAdUnit } from './facebook-interstitial-unit';
 import { InterstitialManager } from './interstitial-manager';
-
-/** mulberry32: a small seeded generator, so a failing sequence can be replayed by its seed. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const base = (() => {
   const entry = appConfig().activities.find((e) => e.activity.kind === 'audioPlayer');
@@ -44,7 +33,7 @@ const RESULTS: readonly FacebookInterstitialResult[] = [
 
 /** Runs one random sequence; returns the problems found (empty when it held). */
 async function runSequence(seed: number): Promise<string[]> {
-  const random = seeded(seed);
+  const random = seededRandom(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
   const clock = new ManualClock(Date.UTC(2026, 0, 1, 10));
   const admobSdk = new FakeAdMobSdk();

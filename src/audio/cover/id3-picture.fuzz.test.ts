@@ -1,3 +1,4 @@
+import { seededRandom } from '@/lib/seeded-random';
 /**
  * @jest-environment node
  */
@@ -22,17 +23,6 @@ const TRACKS = [
 const CASES = Number(process.env.FUZZ_CASES ?? 100_000);
 /** A call that takes longer than this counts as a hang (generous: a loaded machine pauses). */
 const HANG_MS = 15_000;
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const syncsafe = (b: Uint8Array, at: number) =>
   ((b[at]! & 0x7f) << 21) |
@@ -138,7 +128,7 @@ describe('firstId3v2Picture under fuzzing', () => {
   jest.setTimeout(20 * 60_000);
 
   it(`survives ${CASES} mutated tags of the bundled tracks`, async () => {
-    const rnd = mulberry32(0x1d3f022);
+    const rnd = seededRandom(0x1d3f022);
     const tags = TRACKS.map(tagOf).map((tag) => ({ tag, frames: frameOffsets(tag) }));
     const names = Object.keys(MUTATIONS);
     const found: Record<string, number> = {};

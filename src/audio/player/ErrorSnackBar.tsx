@@ -1,17 +1,12 @@
-import { useEffect, useMemo, useState } from 'react';
-import { PanResponder, StyleSheet } from 'react-native';
-import Snackbar from '@/lib/paper/Snackbar';
+import { useCallback } from 'react';
 
 import type { AudioPlayerController } from '@/audio/audio-player-controller';
 import type { Clock } from '@/lib/clock';
 
 import { watchErrorStatus } from './error-notices';
+import { TimedSnackBar } from './TimedSnackBar';
 
-const SHOWN_MS = 4_000;
-/** A downward swipe this long dismisses the bar. */
-const SWIPE_DISMISS = 24;
-
-/** The error's message for 4 seconds each time the status changes to `error`. */
+/** The error's message each time the status changes to `error`. */
 export function ErrorSnackBar({
   controller,
   clock,
@@ -19,45 +14,9 @@ export function ErrorSnackBar({
   controller: AudioPlayerController;
   clock: Clock;
 }) {
-  const [notice, setNotice] = useState<{ message: string; visible: boolean }>({
-    message: '',
-    visible: false,
-  });
-  useEffect(() => {
-    let timer: { readonly handle: unknown } | undefined;
-    const hide = () => setNotice((n) => ({ ...n, visible: false }));
-    const stop = watchErrorStatus(controller.state, (message) => {
-      if (timer !== undefined) clock.clearTimeout(timer.handle);
-      setNotice({ message, visible: true });
-      timer = { handle: clock.setTimeout(hide, SHOWN_MS) };
-    });
-    return () => {
-      stop();
-      if (timer !== undefined) clock.clearTimeout(timer.handle);
-    };
-  }, [controller, clock]);
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderRelease: (_, g) => {
-          if (g.dy > SWIPE_DISMISS) setNotice((n) => ({ ...n, visible: false }));
-        },
-      }),
-    [],
+  const messages = useCallback(
+    (show: (m: string) => void) => watchErrorStatus(controller.state, show),
+    [controller],
   );
-  return (
-    <Snackbar
-      testID="player-snack-bar"
-      visible={notice.visible}
-      duration={Number.POSITIVE_INFINITY}
-      onDismiss={() => setNotice((n) => ({ ...n, visible: false }))}
-      wrapperStyle={styles.wrapper}
-      {...swipe.panHandlers}
-    >
-      {notice.message}
-    </Snackbar>
-  );
+  return <TimedSnackBar messages={messages} clock={clock} testID="player-snack-bar" zIndex={10} />;
 }
-
-const styles = StyleSheet.create({ wrapper: { zIndex: 10 } });

@@ -1,53 +1,12 @@
-import { useEffect, useMemo, useState } from 'react';
-import { PanResponder, StyleSheet } from 'react-native';
-import Snackbar from '@/lib/paper/Snackbar';
+import { useCallback } from 'react';
 
 import type { Clock } from '@/lib/clock';
 
 import type { ScreenSnackBars } from './snack-bar-host';
+import { TimedSnackBar } from './TimedSnackBar';
 
-const SHOWN_MS = 4_000;
-/** A downward swipe this long dismisses the bar. */
-const SWIPE_DISMISS = 24;
-
-/** Each message of the screen's snack-bar host, for 4 seconds, dismissible downwards. */
+/** Each message of the screen's snack-bar host, over the error bar. */
 export function HostSnackBar({ host, clock }: { host: ScreenSnackBars; clock: Clock }) {
-  const [notice, setNotice] = useState({ message: '', visible: false });
-  useEffect(() => {
-    let timer: { readonly handle: unknown } | undefined;
-    const hide = () => setNotice((n) => ({ ...n, visible: false }));
-    const stop = host.subscribe((message) => {
-      if (timer !== undefined) clock.clearTimeout(timer.handle);
-      setNotice({ message, visible: true });
-      timer = { handle: clock.setTimeout(hide, SHOWN_MS) };
-    });
-    return () => {
-      stop();
-      if (timer !== undefined) clock.clearTimeout(timer.handle);
-    };
-  }, [host, clock]);
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderRelease: (_, g) => {
-          if (g.dy > SWIPE_DISMISS) setNotice((n) => ({ ...n, visible: false }));
-        },
-      }),
-    [],
-  );
-  return (
-    <Snackbar
-      testID="player-notice-bar"
-      visible={notice.visible}
-      duration={Number.POSITIVE_INFINITY}
-      onDismiss={() => setNotice((n) => ({ ...n, visible: false }))}
-      wrapperStyle={styles.wrapper}
-      {...swipe.panHandlers}
-    >
-      {notice.message}
-    </Snackbar>
-  );
+  const messages = useCallback((show: (m: string) => void) => host.subscribe(show), [host]);
+  return <TimedSnackBar messages={messages} clock={clock} testID="player-notice-bar" zIndex={11} />;
 }
-
-const styles = StyleSheet.create({ wrapper: { zIndex: 11 } });

@@ -118,14 +118,5 @@ export const FUSE_OPTIONS = {
   findAllMatches: false,
 } as const;
 
-/** A small seeded random generator (mulberry32), so generated cases repeat run to run. */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A small seeded random generator, so generated cases repeat run to run. */
+export { seededRandom as mulberry32 } from '@/lib/seeded-random';
