@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { byLabel, launch, openApp, waitFor } from './browser.mjs';
+import { byLabel, launch, openApp, visible, waitFor } from './browser.mjs';
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.melodybox.playlists';
 const TERMS_URL = 'https://melodybox.app/terms';
@@ -27,11 +27,6 @@ const STORE_HTML = html(
 
 const fulfilHtml = (body) => (route) =>
   route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body });
-
-/** The visible one of several elements (screens below the top stay in the page). */
-function visible(locator) {
-  return locator.locator('visible=true').last();
-}
 
 async function openAbout(browser, routes = {}) {
   const app = await openApp(browser, {

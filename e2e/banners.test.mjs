@@ -2,17 +2,10 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { byLabel, launch, openApp, waitFor } from './browser.mjs';
+import { byLabel, byTestId, launch, openApp, visible, waitFor } from './browser.mjs';
 
 // Interstitials are kept out of the way: these tests look at the pages' banners only.
 const NO_INTERSTITIALS = 'admob-interstitial:no-fill,facebook-interstitial:no-fill';
-
-/** The visible one of several matches (screens below the top stay in the page). */
-function visible(locator) {
-  return locator.locator('visible=true').last();
-}
-
-const byTestId = (page, id) => visible(page.locator(`[data-testid="${id}"]`));
 
 /** An element of the page on top, which may have no size and so not count as visible. */
 const onTop = (page, id) =>

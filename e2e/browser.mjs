@@ -92,6 +92,23 @@ export function byLabel(page, label) {
   return page.locator(`[aria-label="${label}"]`);
 }
 
+/** The visible one of several matches (screens below the top stay in the page). */
+export function visible(locator) {
+  return locator.locator('visible=true').last();
+}
+
+export const control = (page, label) => visible(byLabel(page, label));
+export const byTestId = (page, testId) => visible(page.locator(`[data-testid="${testId}"]`));
+export const shown = (page, testId) => byTestId(page, testId).textContent();
+
+/**
+ * An init script: the privacy question answered before the app starts, for tests about
+ * other things.
+ */
+export function consentAnswered() {
+  localStorage.setItem('gdprDialog_answer', 'false');
+}
+
 export async function waitFor(predicate, { timeout = 10000, interval = 50 } = {}) {
   const end = Date.now() + timeout;
   for (;;) {

@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { byLabel, launch, openApp, waitFor } from './browser.mjs';
+import { byLabel, launch, openApp, visible, waitFor } from './browser.mjs';
 
 const TOOLBAR = '[data-testid="collapsing-toolbar"]';
-
-/** The visible one of several elements (screens below the top stay in the page). */
-function visible(locator) {
-  return locator.locator('visible=true').last();
-}
 
 async function openContentDashboard(browser) {
   const app = await openApp(browser);

@@ -3,21 +3,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { byLabel, launch, openApp, waitFor, WITHOUT_INTERSTITIALS } from './browser.mjs';
+import {
+  byLabel,
+  consentAnswered,
+  control,
+  launch,
+  openApp,
+  visible,
+  waitFor,
+  WITHOUT_INTERSTITIALS,
+} from './browser.mjs';
 
 const TOOLBAR = '[data-testid="collapsing-toolbar"]';
-
-/** The privacy question answered before the app starts: these tests are about other things. */
-function consentAnswered() {
-  localStorage.setItem('gdprDialog_answer', 'false');
-}
-
-/** The visible one of several matches (screens below the top stay in the page). */
-function visible(locator) {
-  return locator.locator('visible=true').last();
-}
-
-const control = (page, label) => visible(byLabel(page, label));
 
 /** Which screen is on top: the page label of the one visible screen. */
 async function topScreen(page) {

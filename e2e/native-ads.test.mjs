@@ -2,14 +2,9 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { byLabel, launch, openApp, waitFor } from './browser.mjs';
+import { byLabel, launch, openApp, visible, waitFor } from './browser.mjs';
 
 const NATIVE_EVENT = '[event] v3-imp-native-ad {"name":"facebookNative"}';
-
-/** The visible one of several matches (screens below the top stay in the page). */
-function visible(locator) {
-  return locator.locator('visible=true').last();
-}
 
 const contentScreen = (page) => visible(byLabel(page, 'Dashboard page'));
 

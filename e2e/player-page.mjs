@@ -1,14 +1,7 @@
 // Helpers shared by the browser tests of the player screen's pictures, toolbar and errors.
-import { byLabel, openApp, waitFor } from './browser.mjs';
+import { byTestId, control, openApp, shown, visible, waitFor } from './browser.mjs';
 
-/** The visible one of several matches (screens below the top stay in the page). */
-export function visible(locator) {
-  return locator.locator('visible=true').last();
-}
-
-export const control = (page, label) => visible(byLabel(page, label));
-export const byTestId = (page, testId) => visible(page.locator(`[data-testid="${testId}"]`));
-export const shown = (page, testId) => byTestId(page, testId).textContent();
+export { byTestId, control, shown, visible };
 
 /** The app moved on from the root dashboard to the content one. */
 export async function openContentDashboard(browser, options) {

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { byLabel, launch, openApp, waitFor } from './browser.mjs';
+import { control, launch, openApp, shown, visible, waitFor } from './browser.mjs';
+import { openPlaylist } from './player-page.mjs';
 
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 const FAILING_ONLINE_TRACK = 'adventuressherlockholmes_02_doyle';
@@ -34,13 +35,6 @@ function spyOnAudio() {
   }
 }
 
-/** The visible one of several matches (screens below the top stay in the page). */
-function visible(locator) {
-  return locator.locator('visible=true').last();
-}
-
-const control = (page, label) => visible(byLabel(page, label));
-const shown = (page, testId) => visible(page.locator(`[data-testid="${testId}"]`)).textContent();
 const isDisabled = async (page, label) =>
   (await control(page, label).getAttribute('aria-disabled')) === 'true';
 
@@ -51,15 +45,6 @@ async function openSpiedApp(browser, options) {
   await app.page.reload();
   await control(app.page, 'Browse').click();
   return app;
-}
-
-/** From the content dashboard, the player of the playlist titled `title`. */
-async function openPlaylist(page, title) {
-  const tile = visible(page.getByText(title, { exact: true }));
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  await visible(page.locator('[data-testid="player-title"]')).waitFor();
-  await waitFor(async () => (await shown(page, 'player-title')) !== '');
 }
 
 /** Opens the track list and waits until it has finished opening. */

@@ -4,22 +4,18 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
-import { byLabel, launch, openApp, waitFor } from './browser.mjs';
+import {
+  byLabel,
+  consentAnswered,
+  control,
+  launch,
+  openApp,
+  shown,
+  visible,
+  waitFor,
+} from './browser.mjs';
 
 const TOOLBAR = '[data-testid="collapsing-toolbar"]';
-
-/** The privacy question answered before the app starts: these tests are about other things. */
-function consentAnswered() {
-  localStorage.setItem('gdprDialog_answer', 'false');
-}
-
-/** The visible one of several matches (screens below the top stay in the page). */
-function visible(locator) {
-  return locator.locator('visible=true').last();
-}
-
-const control = (page, label) => visible(byLabel(page, label));
-const shown = (page, testId) => visible(page.locator(`[data-testid="${testId}"]`)).textContent();
 
 async function openContentDashboard(browser, options) {
   const app = await openApp(browser, { initScript: consentAnswered, ...options });
