@@ -6,32 +6,10 @@
 //       the main thread had to wait, which bounds every task below 50 ms too.
 // Prints medians over RUNS track changes; targets are shown beside them and never fail the run.
 // Usage: CHROMIUM_PATH=/usr/bin/chromium node tools/bench/covers.bench.mjs   (BENCH_DIST=… for another export)
-import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { chromium } from 'playwright-core';
-
-import { serve } from '../serve.mjs';
+import { format, openBench, row } from './bench-common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 const WARM_UP = 2;
-
-const here = dirname(fileURLToPath(import.meta.url));
-const dist = resolve(process.env.BENCH_DIST ?? join(here, '..', '..', 'dist'));
-const chromiumPath =
-  process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
-
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error(
-    `No web export in ${dist}: run \`npx expo export -p web --output-dir dist\` first.`,
-  );
-  process.exit(1);
-}
-if (chromiumPath === undefined) {
-  console.log('covers bench skipped: set CHROMIUM_PATH to a Chromium binary.');
-  process.exit(0);
-}
 
 /**
  * Runs in the page before the app: collects long tasks, and offers `change(press)`, which
@@ -146,30 +124,7 @@ async function measure(browser, baseUrl, count) {
   return { samples, longTasks };
 }
 
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-function percentile(xs, p) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
-}
-
-const format = (ms) => `${ms.toFixed(1)} ms`;
-
-function row(name, values, target) {
-  return `| ${name} | ${format(median(values))} | ${format(percentile(values, 90))} | ${format(Math.min(...values))} | ${format(Math.max(...values))} | ${target} |`;
-}
-
-const server = await serve({ dir: dist, port: 0 });
-const baseUrl = `http://127.0.0.1:${server.address().port}`;
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-});
+const { browser, baseUrl, close } = await openBench('covers');
 try {
   const { samples, longTasks } = await measure(browser, baseUrl, WARM_UP + RUNS);
   const measured = samples.slice(WARM_UP, WARM_UP + RUNS);
@@ -202,6 +157,5 @@ try {
       `; ${longTasks.length} in the whole session, longest ${format(longTasks.reduce((m, t) => Math.max(m, t.duration), 0))} (start-up included).`,
   );
 } finally {
-  await browser.close();
-  server.close();
+  await close();
 }

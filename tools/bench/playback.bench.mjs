@@ -3,34 +3,12 @@
 //   (b) the silence between two consecutive asset tracks (the end of "Morning Dew" into "Paper Boats").
 // Prints medians over RUNS runs; targets are shown beside them and never fail the run.
 // Usage: CHROMIUM_PATH=/usr/bin/chromium node tools/bench/playback.bench.mjs   (BENCH_DIST=… for another export)
-import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { chromium } from 'playwright-core';
-
-import { serve } from '../serve.mjs';
+import { openBench, row } from './bench-common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 const WARM_UP = 2;
 /** How much of track 1 is left when the gap measurement starts, in seconds. */
 const LEAD_IN_S = 0.7;
-
-const here = dirname(fileURLToPath(import.meta.url));
-const dist = resolve(process.env.BENCH_DIST ?? join(here, '..', '..', 'dist'));
-const chromiumPath =
-  process.env.CHROMIUM_PATH ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
-
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error(
-    `No web export in ${dist}: run \`npx expo export -p web --output-dir dist\` first.`,
-  );
-  process.exit(1);
-}
-if (chromiumPath === undefined) {
-  console.log('playback bench skipped: set CHROMIUM_PATH to a Chromium binary.');
-  process.exit(0);
-}
 
 /**
  * Runs in the page before the app: times every audio element's events, keeps the Media
@@ -94,16 +72,6 @@ function instrument() {
       channel.port2.postMessage(0);
     });
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const percentile = (xs, p) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
-};
 
 async function waitUntil(predicate, timeout = 15_000) {
   const end = Date.now() + timeout;
@@ -226,20 +194,7 @@ async function gapsBetweenTracks(browser, baseUrl, runs) {
   return results;
 }
 
-const format = (ms) => `${ms.toFixed(1)} ms`;
-
-function row(name, values, target) {
-  if (values.length === 0) return `| ${name} | – | – | – | – | ${target} |`;
-  return `| ${name} | ${format(median(values))} | ${format(percentile(values, 90))} | ${format(Math.min(...values))} | ${format(Math.max(...values))} | ${target} |`;
-}
-
-const server = await serve({ dir: dist, port: 0 });
-const baseUrl = `http://127.0.0.1:${server.address().port}`;
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-});
+const { browser, baseUrl, close } = await openBench('playback');
 try {
   const taps = [];
   for (let i = 0; i < WARM_UP + RUNS; i += 1) {
@@ -272,6 +227,5 @@ try {
   console.log(row('  signed gap, "ended"/"pause" → next "playing"', byEvents, ''));
   console.log(`(${gaps.length} of ${RUNS} transitions measured)`);
 } finally {
-  await browser.close();
-  server.close();
+  await close();
 }

@@ -15,6 +15,8 @@ import { chromium } from 'playwright-core';
 import { exportApp } from '../export.mjs';
 import { serve } from '../serve.mjs';
 
+import { median } from './bench-common.mjs';
+
 const repo = join(import.meta.dirname, '..', '..');
 const out = join(import.meta.dirname, 'out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 25);
@@ -186,11 +188,6 @@ async function coldLoad(browser, base, app, firstOpen) {
 
 // ---------------------------------------------------------------------------------------------
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const ms = (x) => `${Math.round(x)}`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
