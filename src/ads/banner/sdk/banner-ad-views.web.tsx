@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { INTERNAL_ERROR, NO_FILL } from '@modules/audience-network/src/ad-result';
 
 import type { PreviewNetwork } from '@/ads/preview/preview-network.types';
 import { simulateLoad } from '@/ads/preview/simulated-load';
 import { TestBanner } from '@/ads/preview/TestBanner';
+import { useFacebookPreviewLoad } from '@/ads/preview/use-facebook-preview-load';
 import { useLatest } from '@/lib/use-latest';
 
 import type {
@@ -62,20 +62,8 @@ export function createBannerAdViews({ clock, scenario }: PreviewNetwork): Banner
 
   function FacebookBanner(props: FacebookBannerAdProps) {
     const latest = useLatest(props);
-    const [filled, setFilled] = useState(false);
+    const filled = useFacebookPreviewLoad(clock, scenario.outcome('facebook-banner'), latest);
     const shown = useRef(false);
-    useEffect(
-      () =>
-        simulateLoad(clock, scenario.outcome('facebook-banner'), {
-          fill: () => {
-            setFilled(true);
-            latest.current.onResult({ result: 'loaded', value: {} });
-          },
-          noFill: () => latest.current.onResult({ result: 'error', value: NO_FILL }),
-          error: () => latest.current.onResult({ result: 'error', value: INTERNAL_ERROR }),
-        }),
-      [latest],
-    );
     if (!filled) return <View style={{ width: 320, height: 50 }} />;
     return (
       <TestBanner

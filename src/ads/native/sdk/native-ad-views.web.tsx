@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { View } from 'react-native';
 
-import { INTERNAL_ERROR, NO_FILL } from '@modules/audience-network/src/ad-result';
 
 import type { PreviewNetwork } from '@/ads/preview/preview-network.types';
-import { simulateLoad } from '@/ads/preview/simulated-load';
 import { TestNativeAd } from '@/ads/preview/TestNativeAd';
+import { useFacebookPreviewLoad } from '@/ads/preview/use-facebook-preview-load';
 import { useLatest } from '@/lib/use-latest';
 
 import type { FacebookNativeAdProps, NativeAdViews } from './native-ad-views.types';
@@ -19,20 +18,8 @@ import type { FacebookNativeAdProps, NativeAdViews } from './native-ad-views.typ
 export function createNativeAdViews({ clock, scenario }: PreviewNetwork): NativeAdViews {
   function FacebookNative(props: FacebookNativeAdProps) {
     const latest = useLatest(props);
-    const [filled, setFilled] = useState(false);
+    const filled = useFacebookPreviewLoad(clock, scenario.outcome('facebook-native'), latest);
     const shown = useRef(false);
-    useEffect(
-      () =>
-        simulateLoad(clock, scenario.outcome('facebook-native'), {
-          fill: () => {
-            setFilled(true);
-            latest.current.onResult({ result: 'loaded', value: {} });
-          },
-          noFill: () => latest.current.onResult({ result: 'error', value: NO_FILL }),
-          error: () => latest.current.onResult({ result: 'error', value: INTERNAL_ERROR }),
-        }),
-      [latest],
-    );
     if (!filled) return <View style={{ width: '100%', height: props.height }} />;
     return (
       <TestNativeAd
