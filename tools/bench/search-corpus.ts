@@ -1,7 +1,11 @@
 // Activities for the search benchmark: this build's seven, and a large generated catalogue of
 // playlists with realistic tag texts.
 import type { ActivityConfig } from '../../src/config/activities';
-import { dashboardActivity, mulberry32, playerActivity } from '../../src/screens/search/test-fixtures';
+import {
+  dashboardActivity,
+  mulberry32,
+  playerActivity,
+} from '../../src/screens/search/test-fixtures';
 
 type TrackPair = readonly [title: string, artist: string];
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-
 import type { PreviewNetwork } from '@/ads/preview/preview-network.types';
 import { simulateLoad } from '@/ads/preview/simulated-load';
 import { TestBanner } from '@/ads/preview/TestBanner';

@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { View } from 'react-native';
 
-
 import type { PreviewNetwork } from '@/ads/preview/preview-network.types';
 import { TestNativeAd } from '@/ads/preview/TestNativeAd';
 import { useFacebookPreviewLoad } from '@/ads/preview/use-facebook-preview-load';
