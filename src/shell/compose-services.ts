@@ -37,6 +37,7 @@ import { openStorePage } from '@/telemetry/store-page';
 import type { AppServices } from './app-services';
 import type { AppLocale } from './locale-rule';
 import { NavigationController } from './navigation-controller';
+import { missingFaceLines } from './theme/fonts';
 import type { StartupDeps } from './startup';
 
 /**
@@ -148,6 +149,7 @@ export function composeApp(options: {
     attachRootView: (cfg) => {
       // The root view initialises the rate prompt once; screens ask it after their builds.
       void ratePrompt.initialize(cfg.rate);
+      for (const line of missingFaceLines(cfg)) logs.developer(line);
       options.attach({
         config: cfg,
         clock: systemClock,

@@ -2,10 +2,13 @@ import { dequal } from 'dequal';
 
 import { ROUTE_FORM, type ActivityConfig } from '../activities';
 import { ADMOB_UNIT_ID_FORM, FACEBOOK_PLACEMENT_ID_FORM } from '../ad-units';
-import { resolveCardRef } from '../app-config';
+import { type AppConfig, resolveCardRef } from '../app-config';
 import { CARD_KIND_WORDS, type Card } from '../cards';
 import { appConfig } from './app-config';
+import { unpackagedTextStyles } from '../text-styles';
+import { TEXT_ROLES, type AppTheme, type TextStyle } from '../theme';
 import { ASSET_CATALOG } from './asset-catalog';
+import { FONT_CATALOG } from './font-catalog';
 
 // The checks a builder runs on every generated configuration.
 const config = appConfig();
@@ -91,6 +94,97 @@ describe('generated configuration', () => {
     const missing = [...paths].filter((p) => ASSET_CATALOG[p] === undefined);
     expect(missing).toEqual([]);
     expect(paths.size).toBeGreaterThan(20);
+  });
+
+  describe('text styles name only packaged fonts', () => {
+    it('holds in this configuration', () => {
+      expect(unpackagedTextStyles(config, FONT_CATALOG)).toEqual([]);
+    });
+
+    // A copy of the configuration with one style changed: the app theme's body text, or the
+    // content dashboard's link card title.
+    const withAppBody = (style: Partial<TextStyle>): AppConfig => {
+      const theme: AppTheme = {
+        ...config.theme,
+        textTheme: {
+          ...config.theme.textTheme,
+          bodyLarge: { ...config.theme.textTheme.bodyLarge, ...style },
+        },
+      };
+      return { ...config, theme };
+    };
+    const withCardTitle = (style: Partial<TextStyle>): AppConfig => ({
+      ...config,
+      activities: config.activities.map((entry) => {
+        const key = Object.keys(entry.cards).find((k) => k.startsWith('linkcard_'));
+        const card = key === undefined ? undefined : entry.cards[key];
+        if (key === undefined || card?.kind !== 'link') return entry;
+        const titleStyle = { ...card.titleStyle, ...style };
+        return { ...entry, cards: { ...entry.cards, [key]: { ...card, titleStyle } } };
+      }),
+    });
+    const contentDashboard = config.activities.find((e) =>
+      Object.keys(e.cards).some((k) => k.startsWith('linkcard_')),
+    )!;
+    const linkKey = Object.keys(contentDashboard.cards).find((k) => k.startsWith('linkcard_'))!;
+
+    it.each([
+      [
+        'an unknown family in a theme',
+        withAppBody({ fontFamily: 'Comic Sans' }),
+        'app theme textTheme.bodyLarge: font family "Comic Sans" is not packaged',
+      ],
+      [
+        'a packaged family at a weight not shipped, in a theme',
+        withAppBody({ fontWeight: 700 }),
+        'app theme textTheme.bodyLarge: "Roboto" is not packaged at weight 700 (only 300)',
+      ],
+      [
+        'an unknown family in a card',
+        withCardTitle({ fontFamily: 'Papyrus' }),
+        `card "${linkKey}" of "${contentDashboard.activity.route}" titleStyle: font family "Papyrus" is not packaged`,
+      ],
+      [
+        'a packaged family at a weight not shipped, in a card',
+        withCardTitle({ fontWeight: 400 }),
+        `card "${linkKey}" of "${contentDashboard.activity.route}" titleStyle: "Lato" is not packaged at weight 400 (only 700)`,
+      ],
+    ])('fails on %s, naming the record and the style', (_, broken, fault) => {
+      expect(unpackagedTextStyles(broken, FONT_CATALOG)).toEqual([fault]);
+    });
+
+    it('looks at every role of both text themes and the toolbar title of each theme', () => {
+      const theme = config.activities[0]!.activity.theme!;
+      const faults = unpackagedTextStyles(
+        {
+          ...config,
+          activities: [
+            {
+              ...config.activities[0]!,
+              activity: {
+                ...config.activities[0]!.activity,
+                theme: {
+                  ...theme,
+                  primaryTextTheme: Object.fromEntries(
+                    TEXT_ROLES.map((r) => [r, { ...theme.primaryTextTheme[r], fontWeight: 500 }]),
+                  ) as AppTheme['primaryTextTheme'],
+                  toolbar: {
+                    ...theme.toolbar,
+                    titleStyle: { ...theme.toolbar.titleStyle, fontFamily: 'Inter' },
+                  },
+                },
+              },
+            } as (typeof config.activities)[number],
+          ],
+        },
+        FONT_CATALOG,
+      );
+      expect(faults).toHaveLength(TEXT_ROLES.length + 1);
+      expect(faults[0]).toMatch(
+        /^activity "\/audioplayer_\d+_[0-9a-f]+" theme primaryTextTheme\.displayLarge: /,
+      );
+      expect(faults.at(-1)).toContain('toolbar.titleStyle: font family "Inter" is not packaged');
+    });
   });
 
   it('gives identifiers, keys and the DSN their forms', () => {

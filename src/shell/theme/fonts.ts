@@ -1,27 +1,61 @@
-// One weight each: a package's index would bring every weight's file into the export.
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-
+import type { AppConfig } from '@/config/app-config';
+import { FONT_CATALOG, type PackagedFace } from '@/config/build/font-catalog';
 import type { TextStyle } from '@/config/theme';
-
-/**
- * The packaged font files, by the family and weight the configuration names. A family the
- * app does not package is a configuration error.
- */
-const FONTS: Readonly<Record<string, { readonly name: string; readonly file: number }>> = {
-  'Roboto/300': { name: 'Roboto_300Light', file: Roboto_300Light },
-  'Open Sans/400': { name: 'OpenSans_400Regular', file: OpenSans_400Regular },
-  'Lato/700': { name: 'Lato_700Bold', file: Lato_700Bold },
-};
+import { textStylesOf } from '@/config/text-styles';
 
 export const FONT_FILES: Readonly<Record<string, number>> = Object.fromEntries(
-  Object.values(FONTS).map((f) => [f.name, f.file]),
+  FONT_CATALOG.map((f) => [f.name, f.file]),
 );
 
-export function fontNameFor(style: Pick<TextStyle, 'fontFamily' | 'fontWeight'>): string {
-  const font = FONTS[`${style.fontFamily}/${style.fontWeight}`];
-  if (!font)
-    throw new Error(`Unknown font family "${style.fontFamily}" at weight ${style.fontWeight}`);
-  return font.name;
+type FaceQuery = Pick<TextStyle, 'fontFamily' | 'fontWeight'>;
+
+/**
+ * The packaged face a style draws with: its own, else the same family's nearest packaged
+ * weight, else none (`undefined`: the toolkit's default face). Never throws, so a font the
+ * configuration check let through cannot take a screen down.
+ */
+export function faceFor(
+  style: FaceQuery,
+  faces: readonly PackagedFace[] = FONT_CATALOG,
+): PackagedFace | undefined {
+  let best: PackagedFace | undefined;
+  for (const face of faces) {
+    if (face.family !== style.fontFamily) continue;
+    if (
+      best === undefined ||
+      Math.abs(face.weight - style.fontWeight) < Math.abs(best.weight - style.fontWeight)
+    )
+      best = face;
+  }
+  return best;
+}
+
+/** The font name to draw a style with; `undefined` leaves the toolkit's default face. */
+export function fontNameFor(style: FaceQuery): string | undefined {
+  return faceFor(style)?.name;
+}
+
+/**
+ * One developer-log line for each family and weight the configuration's text styles name but
+ * the app does not package, saying what is drawn instead. Written once at start-up: the
+ * styles are compiled in, so these are all the faces a screen can ask for.
+ */
+export function missingFaceLines(
+  config: AppConfig,
+  faces: readonly PackagedFace[] = FONT_CATALOG,
+): readonly string[] {
+  const lines = new Map<string, string>();
+  for (const { record, field, style } of textStylesOf(config)) {
+    const key = `${style.fontFamily}/${style.fontWeight}`;
+    const face = faceFor(style, faces);
+    if (lines.has(key) || (face !== undefined && face.weight === style.fontWeight)) continue;
+    const instead =
+      face === undefined ? 'the default face' : `"${face.family}" weight ${face.weight}`;
+    lines.set(
+      key,
+      `Font "${style.fontFamily}" weight ${style.fontWeight} is not packaged ` +
+        `(first named by ${record} ${field}); drawing ${instead} instead`,
+    );
+  }
+  return [...lines.values()];
 }
