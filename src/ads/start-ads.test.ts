@@ -137,13 +137,16 @@ describe('startAds', () => {
     expect(w.facebook.loads).toBe(0);
   });
 
-  it('a remote delay that arrives during the waits is replaced by the configured one', async () => {
+  it.each([
+    ['during the waits, before the configured one is set', 'during'],
+    ['after start-up has set the configured one', 'after'],
+  ])('a remote delay that arrives %s wins', async (_when, when) => {
     const w = world();
     const done = w.startAds(appConfig());
-    w.delayTarget()?.setDelay(5000);
-    expect(w.managers.interstitials.delay).toBe(5000);
+    if (when === 'during') w.delayTarget()?.setRemoteDelay(5000);
     await done;
-    expect(w.managers.interstitials.delay).toBe(120000);
+    if (when === 'after') w.delayTarget()?.setRemoteDelay(5000);
+    expect(w.managers.interstitials.delay).toBe(5000);
   });
 
   it('below API level 20 only the analytics client starts', async () => {

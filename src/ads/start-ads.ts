@@ -102,7 +102,7 @@ async function startAds(deps: StartAdsDeps, config: AppConfig): Promise<void> {
     );
     interstitials.addUnits(units);
     deps.navigation.addListener(interstitials);
-    interstitials.setDelay(config.interstitialDelayMs);
+    interstitials.setConfiguredDelay(config.interstitialDelayMs);
     for (const unit of units) {
       unit.attach(interstitials);
       if (usesAdMob(unit.record)) unit.load();

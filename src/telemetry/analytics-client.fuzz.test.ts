@@ -134,7 +134,7 @@ describe('ping fuzzing', () => {
         signingKey: '0badc0de',
         enabled: true,
       },
-      interstitialManager: { setDelay: (ms) => delays.push(ms) },
+      interstitialManager: { setRemoteDelay: (ms) => delays.push(ms) },
       clock,
       random: () => (lastDraw = draws()),
       fetch: http.fetch,

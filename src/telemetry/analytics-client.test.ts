@@ -25,7 +25,7 @@ function world(overrides: Partial<AnalyticsSettings> = {}, random = () => 0.5) {
   };
   const client = new AnalyticsClient({
     settings,
-    interstitialManager: { setDelay: (ms) => delays.push(ms) },
+    interstitialManager: { setRemoteDelay: (ms) => delays.push(ms) },
     clock,
     random,
     fetch: http.fetch,

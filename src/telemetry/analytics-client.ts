@@ -111,7 +111,7 @@ export class AnalyticsClient implements AnalyticsRemoteSwitch, AppLifecycleObser
         reply,
         {
           setEnabled: (value) => (this.enabledRemotely = value),
-          setInterstitialDelay: (ms) => this.interstitialManager.setDelay(ms),
+          setInterstitialDelay: (ms) => this.interstitialManager.setRemoteDelay(ms),
           publishSplashDelay: (value) => this.splash.next(value),
         },
         this.deps.random,

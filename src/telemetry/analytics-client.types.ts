@@ -11,5 +11,5 @@ export interface AnalyticsRemoteSwitch {
 
 /** Receives the remote "interstitialDelay" setting. */
 export interface InterstitialDelayTarget {
-  setDelay(ms: number): void;
+  setRemoteDelay(ms: number): void;
 }

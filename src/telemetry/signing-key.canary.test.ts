@@ -19,7 +19,7 @@ async function exercise(logs: Pick<LogChannels, 'debugPrint'>) {
   const http = new FakeHttp();
   const client = new AnalyticsClient({
     settings: { ...appConfig().analytics, signingKey: CANARY },
-    interstitialManager: { setDelay: () => {} },
+    interstitialManager: { setRemoteDelay: () => {} },
     clock,
     random: () => 0.5,
     fetch: http.fetch,

@@ -58,7 +58,7 @@ function world(
   });
   const facebook = new FacebookInterstitialAdUnit(FACEBOOK, { sdk: facebookSdk, clock, logs });
   manager.addUnits([admob, facebook]);
-  manager.setDelay(options.delay ?? 120000);
+  manager.setConfiguredDelay(options.delay ?? 120000);
   admob.attach(manager);
   facebook.attach(manager);
   const runs: string[] = [];
@@ -341,15 +341,25 @@ describe('Facebook interstitial unit', () => {
 });
 
 describe('held navigation', () => {
-  it('a navigation still held when the next one comes runs then, not never', async () => {
+  it('a navigation still held when the next one comes is dropped, and the old ad ends nothing', async () => {
     const w = world({ delay: 0 });
     w.admob.load();
     w.admobSdk.fill();
     await w.navigate('a');
     // The ad never reports its end; the user navigates again.
     expect(await w.navigate('b')).toBe(false);
-    expect(w.runs).toEqual(['a', 'b']);
+    expect(w.runs).toEqual(['b']);
+    expect(w.manager.hasPendingNavigation).toBe(false);
     w.admobSdk.ads[0]?.callbacks?.onDismissed();
-    expect(w.runs).toEqual(['a', 'b']);
+    expect(w.runs).toEqual(['b']);
+  });
+
+  it('a stale one is dropped even when the next navigation shows an ad of its own', async () => {
+    const w = world({ delay: 0 });
+    await bothLoaded(w);
+    await w.navigate('a');
+    expect(await w.navigate('b')).toBe(true);
+    w.facebookSdk.emit('dismissed');
+    expect(w.runs).toEqual(['b']);
   });
 });

@@ -29,6 +29,7 @@ export class InterstitialManager
 {
   private readonly list: InterstitialAdUnit[] = [];
   private delayMs = 0;
+  private remoteDelayArrived = false;
   private pending: PendingNavigation | undefined;
   private shownAt = 0;
   private shownUnit: InterstitialAdUnit | undefined;
@@ -60,7 +61,14 @@ export class InterstitialManager
     this.list.push(...units);
   }
 
-  setDelay(ms: number): void {
+  /** The configured spacing, set at ads start-up; a remote value that came first stays. */
+  setConfiguredDelay(ms: number): void {
+    if (!this.remoteDelayArrived) this.delayMs = ms;
+  }
+
+  /** The remote "interstitialDelay": replaces the configured spacing whenever it arrives. */
+  setRemoteDelay(ms: number): void {
+    this.remoteDelayArrived = true;
     this.delayMs = ms;
   }
 
@@ -75,9 +83,9 @@ export class InterstitialManager
     const candidates = this.list.filter((u) => activity.interstitialNetworks.includes(u.kind));
     if (candidates.length === 0) return false;
     const now = this.clock.now();
-    // A navigation still held back by an earlier show that never reported its end runs now
-    // rather than being dropped.
-    this.runPendingNavigation();
+    // A navigation still held back by an earlier show that never reported its end is stale:
+    // the user has moved on, so it is dropped rather than pushed under the new one.
+    this.pending = undefined;
     if (this.shownAt !== 0 && now - this.shownAt < this.delayMs) return false;
 
     let fallback: InterstitialAdUnit | undefined;

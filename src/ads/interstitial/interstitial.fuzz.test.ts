@@ -65,7 +65,7 @@ async function runSequence(seed: number): Promise<string[]> {
     { sdk: facebookSdk, clock, logs },
   );
   manager.addUnits([admob, facebook]);
-  manager.setDelay(pick([0, 0, 5000, 120000]));
+  manager.setConfiguredDelay(pick([0, 0, 5000, 120000]));
   admob.attach(manager);
   facebook.attach(manager);
   admob.load();
@@ -132,14 +132,19 @@ async function runSequence(seed: number): Promise<string[]> {
   if (facebookSdk.onScreen) facebookSdk.emit('dismissed');
   await flush();
   checkFlags(`seed ${seed}, end`);
+  // A navigation held back by an ad that never ended is dropped by the next one; the last
+  // navigation has none after it, so it always runs.
+  const last = runs.length - 1;
   runs.forEach(
-    (n, id) => n !== 1 && problems.push(`seed ${seed}: navigation ${id} ran ${n} times`),
+    (n, id) =>
+      (n > 1 || (n === 0 && id === last)) &&
+      problems.push(`seed ${seed}: navigation ${id} ran ${n} times`),
   );
   return problems;
 }
 
 describe('interstitial manager and units under random callbacks', () => {
-  it('10,000 seeded sequences: every navigation runs exactly once, flags stay valid', async () => {
+  it('10,000 seeded sequences: no navigation runs twice, the last always runs, flags stay valid', async () => {
     const rejections: unknown[] = [];
     const onRejection = (reason: unknown) => rejections.push(reason);
     process.on('unhandledRejection', onRejection);
