@@ -15,6 +15,7 @@ import { cssColour, deriveColours } from '@/config/theme';
 import { RateDialog } from '@/telemetry/RateDialog';
 
 import { AppServicesContext, type AppServices } from './app-services';
+import { AppSnackBar } from './AppSnackBar';
 import { DeferredWebPageScreen, preloadAfterFirstFrame } from './deferred-screens';
 import {
   diffStacks,
@@ -136,6 +137,7 @@ export function AppShell({
                 {extraScreens}
               </Stack.Navigator>
             </NavigationContainer>
+            <AppSnackBar host={services.snackBars} clock={services.clock} />
             <RateDialog prompt={services.ratePrompt} theme={config.theme} />
           </AppServicesContext.Provider>
         </PaperProvider>

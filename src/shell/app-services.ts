@@ -6,6 +6,7 @@ import type { AudioServices } from '@/audio/audio-services';
 import type { AppConfig } from '@/config/app-config';
 import type { Clock } from '@/lib/clock';
 import type { LogChannels } from '@/lib/logging';
+import type { SnackBarMessages } from '@/lib/snack-bars';
 import type { DashboardCardLists } from '@/screens/dashboard/dashboard-cards';
 import type { UrlLauncher } from '@/platform/url-launcher.types';
 import type { CrashReporter } from '@/telemetry/crash-reporter.types';
@@ -30,6 +31,8 @@ export interface AppServices {
   readonly dashboardCards: DashboardCardLists;
   readonly ratePrompt: RatePromptPort;
   readonly locale: AppLocale;
+  /** The app's snack bar, drawn by the shell over every screen. */
+  readonly snackBars: SnackBarMessages;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

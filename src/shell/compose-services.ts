@@ -21,6 +21,7 @@ import type { AppConfig } from '@/config/app-config';
 import { readBuildSettings } from '@/config/build/build-settings';
 import { systemClock } from '@/lib/clock';
 import { createLogChannels } from '@/lib/logging';
+import { SnackBarMessages } from '@/lib/snack-bars';
 import { createAppLifecycle } from '@/platform/app-lifecycle';
 import { createDeviceInfo } from '@/platform/device-info';
 import { createOrientationService } from '@/platform/orientation';
@@ -170,6 +171,7 @@ export function composeApp(options: {
         dashboardCards: new DashboardCardLists(cfg),
         ratePrompt,
         locale: options.locale,
+        snackBars: new SnackBarMessages(),
       });
     },
   };

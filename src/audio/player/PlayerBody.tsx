@@ -11,11 +11,9 @@ import { useSelector } from '@/lib/use-store';
 
 import { ErrorCard } from './ErrorCard';
 import { ErrorSnackBar } from './ErrorSnackBar';
-import { HostSnackBar } from './HostSnackBar';
 import { playerPalette } from './player-palette';
 import { selectBodyForm } from './player-rules';
 import { PlayerLayout } from './PlayerLayout';
-import type { ScreenSnackBars } from './snack-bar-host';
 
 export interface PlayerBodyProps {
   readonly controller: AudioPlayerController;
@@ -23,8 +21,6 @@ export interface PlayerBodyProps {
   readonly holder: AudioHandlerHolder;
   readonly theme: AppTheme;
   readonly clock: Clock;
-  /** The screen's other snack bars (set-as results). */
-  readonly notices?: ScreenSnackBars;
 }
 
 /**
@@ -37,7 +33,6 @@ export function PlayerBody({
   holder,
   theme,
   clock,
-  notices,
 }: PlayerBodyProps) {
   const form = useSelector(controller.state, selectBodyForm);
   const palette = useMemo(() => playerPalette(theme), [theme]);
@@ -55,7 +50,6 @@ export function PlayerBody({
         <CentredSpinner colour={palette.icon} />
       )}
       <ErrorSnackBar controller={controller} clock={clock} />
-      {notices !== undefined && <HostSnackBar host={notices} clock={clock} />}
     </View>
   );
 }

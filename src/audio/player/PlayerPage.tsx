@@ -4,7 +4,6 @@ import type { AudioPlayerActivityConfig } from '@/config/activities';
 import { themeOf } from '@/config/app-config';
 
 import { PlayerBody } from './PlayerBody';
-import type { ScreenSnackBars } from './snack-bar-host';
 import { usePlayerController } from './use-player-controller';
 
 /**
@@ -14,20 +13,18 @@ import { usePlayerController } from './use-player-controller';
 export function PlayerPage({
   activity,
   controller,
-  notices,
 }: {
   activity: AudioPlayerActivityConfig;
   controller?: AudioPlayerController;
-  notices?: ScreenSnackBars;
 }) {
   return controller === undefined ? (
-    <OwnController activity={activity} notices={notices} />
+    <OwnController activity={activity} />
   ) : (
-    <Body activity={activity} controller={controller} notices={notices} />
+    <Body activity={activity} controller={controller} />
   );
 }
 
-function OwnController(props: { activity: AudioPlayerActivityConfig; notices?: ScreenSnackBars }) {
+function OwnController(props: { activity: AudioPlayerActivityConfig }) {
   const services = useAppServices();
   const controller = usePlayerController(services.audio, props.activity);
   return <Body {...props} controller={controller} />;
@@ -36,11 +33,9 @@ function OwnController(props: { activity: AudioPlayerActivityConfig; notices?: S
 function Body({
   activity,
   controller,
-  notices,
 }: {
   activity: AudioPlayerActivityConfig;
   controller: AudioPlayerController;
-  notices?: ScreenSnackBars;
 }) {
   const services = useAppServices();
   return (
@@ -50,7 +45,6 @@ function Body({
       holder={services.audio.holder}
       theme={themeOf(services.config, activity)}
       clock={services.clock}
-      {...(notices === undefined ? {} : { notices })}
     />
   );
 }

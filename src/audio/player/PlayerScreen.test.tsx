@@ -14,7 +14,7 @@ const player01 = config.activities.flatMap((e) =>
   e.kind === 'audioPlayer' ? [e.activity] : [],
 )[0] as AudioPlayerActivityConfig;
 
-function renderPlayer(activity: AudioPlayerActivityConfig, answer: boolean) {
+function renderPlayer(activity: AudioPlayerActivityConfig, answer: boolean | Promise<boolean>) {
   const calls: string[] = [];
   const systemSound: SystemSoundServices = {
     plugin: {
@@ -30,19 +30,30 @@ function renderPlayer(activity: AudioPlayerActivityConfig, answer: boolean) {
   };
   const base = testServices();
   const services = testServices({ audio: { ...base.audio, systemSound } });
-  render(
+  const app = (screenShown: boolean) => (
     <PaperProvider theme={MD2DarkTheme}>
-      <InShell services={services} screen={() => <PlayerScreen activity={activity} />} />
-    </PaperProvider>,
+      <InShell
+        services={services}
+        screen={() => (screenShown ? <PlayerScreen activity={activity} /> : null)}
+      />
+    </PaperProvider>
   );
-  return calls;
+  const { rerender } = render(app(true));
+  return { calls, closeScreen: () => rerender(app(false)) };
+}
+
+/** An answer of the plug-in that arrives when the test says so. */
+function later<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
 }
 
 const settle = () => act(async () => {});
 
 describe('player screen toolbar', () => {
   it('offers "Set as..." once the tracks are loaded; a chosen kind is set and reported', async () => {
-    const calls = renderPlayer(player01, true);
+    const { calls } = renderPlayer(player01, true);
     await settle();
     fireEvent.press(screen.getByLabelText('Set as...'));
     fireEvent.press(screen.getByLabelText('Set as notification'));
@@ -59,6 +70,20 @@ describe('player screen toolbar', () => {
     fireEvent.press(screen.getByLabelText('Set as ringtone'));
     await settle();
     expect(screen.getByText('Error. Something went wrong')).toBeTruthy();
+  });
+
+  it('reports a success that arrives after the screen has closed', async () => {
+    const answer = later<boolean>();
+    const player = renderPlayer(player01, answer.promise);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Set as...'));
+    fireEvent.press(screen.getByLabelText('Set as ringtone'));
+    await settle();
+    player.closeScreen();
+    await settle();
+    expect(screen.queryByTestId('player-body')).toBeNull();
+    await act(async () => answer.resolve(true));
+    expect(screen.getByText('Ringtone set')).toBeTruthy();
   });
 
   it('offers nothing to set while there are no tracks', async () => {

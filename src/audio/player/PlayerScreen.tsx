@@ -10,7 +10,6 @@ import type { AudioPlayerActivityConfig } from '@/config/activities';
 import { useSelector } from '@/lib/use-store';
 
 import { PlayerPage } from './PlayerPage';
-import { ScreenSnackBars } from './snack-bar-host';
 import { usePlayerController } from './use-player-controller';
 
 /**
@@ -25,11 +24,10 @@ export function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig
 function PlayerRoute({ activity }: { activity: AudioPlayerActivityConfig }) {
   const services = useAppServices();
   const controller = usePlayerController(services.audio, activity);
-  const [notices] = useState(() => new ScreenSnackBars());
-  const actions = useSetAsActions(activity, controller, notices);
+  const actions = useSetAsActions(activity, controller);
   return (
     <ActivityScreenFrame activity={activity} actions={actions}>
-      <PlayerPage activity={activity} controller={controller} notices={notices} />
+      <PlayerPage activity={activity} controller={controller} />
     </ActivityScreenFrame>
   );
 }
@@ -56,9 +54,9 @@ class MountFlag {
 function useSetAsActions(
   activity: AudioPlayerActivityConfig,
   controller: AudioPlayerController,
-  notices: ScreenSnackBars,
 ): readonly ToolbarAction[] {
-  const systemSound = useAppServices().audio.systemSound;
+  const { audio, snackBars } = useAppServices();
+  const systemSound = audio.systemSound;
   const loaded = useSelector(controller.state, (s) => s.tracksStatus === 'tracksLoaded');
   const [mounted] = useState(() => new MountFlag());
   useEffect(() => mounted.track(), [mounted]);
@@ -70,7 +68,7 @@ function useSetAsActions(
           systemSound,
           {
             state: () => controller.state.value,
-            snackBars: () => notices,
+            snackBars: () => snackBars,
             isMounted: () => mounted.isOn(),
             closeTopRoute: () => close?.(),
           },
@@ -81,5 +79,5 @@ function useSetAsActions(
       ),
     );
     return [action];
-  }, [loaded, systemSound, activity, controller, notices, mounted]);
+  }, [loaded, systemSound, activity, controller, snackBars, mounted]);
 }

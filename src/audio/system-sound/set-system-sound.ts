@@ -1,4 +1,5 @@
 import type { LogChannels } from '@/lib/logging';
+import type { SnackBarHost } from '@/lib/snack-bars';
 import type { DeviceInfo } from '@/platform/device-info.types';
 
 import type { AudioPlayerState } from '../audio-player-state';
@@ -12,11 +13,6 @@ import {
 } from './ringtone-kind';
 import type { SystemSoundPlugin, StoragePermission } from './system-sound-plugin.types';
 
-/** Shows a 4-second snack bar. */
-export interface SnackBarHost {
-  show(message: string): void;
-}
-
 /** The app-wide services `setSystemSound` uses. */
 export interface SystemSoundServices {
   readonly plugin: SystemSoundPlugin;
@@ -29,6 +25,7 @@ export interface SystemSoundServices {
 export interface SystemSoundScreen {
   /** The controller's current state. */
   readonly state: () => AudioPlayerState;
+  /** The app's snack-bar host, which outlives the screen. */
   readonly snackBars: () => SnackBarHost;
   readonly isMounted: () => boolean;
   /** Closes the topmost route: the open popup list. */

@@ -13,11 +13,13 @@ import type { AppConfig } from '@/config/app-config';
 import { appConfig } from '@/config/build/app-config';
 import { systemClock } from '@/lib/clock';
 import { recordingLogChannels } from '@/lib/logging';
+import { SnackBarMessages } from '@/lib/snack-bars';
 import { memoryPreferences } from '@/platform/testing/memory-preferences';
 import { DashboardCardLists } from '@/screens/dashboard/dashboard-cards';
 import { RatePrompt } from '@/telemetry/rate-prompt';
 
 import { type AppServices, AppServicesContext } from '../app-services';
+import { AppSnackBar } from '../AppSnackBar';
 import { EN_US } from '../locale-rule';
 import { NavigationController } from '../navigation-controller';
 
@@ -65,13 +67,14 @@ export function testServices(
       openStorePage: async () => {},
     }),
     locale: EN_US,
+    snackBars: new SnackBarMessages(),
     ...overrides,
   } as AppServices & { events: typeof events };
 }
 
 const Stack = createNativeStackNavigator();
 
-/** Renders `screen` as the only route of a navigator, inside the services. */
+/** Renders `screen` as the only route of a navigator, inside the services, with the app's snack bar. */
 export function InShell({ services, screen }: { services: AppServices; screen: () => ReactNode }) {
   return (
     <SafeAreaProvider
@@ -86,6 +89,7 @@ export function InShell({ services, screen }: { services: AppServices; screen: (
             <Stack.Screen name="test">{screen}</Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
+        <AppSnackBar host={services.snackBars} clock={services.clock} />
       </AppServicesContext.Provider>
     </SafeAreaProvider>
   );

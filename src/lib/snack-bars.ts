@@ -1,0 +1,24 @@
+/** Shows a 4-second snack bar. */
+export interface SnackBarHost {
+  show(message: string): void;
+}
+
+/**
+ * The app's snack-bar host. Any service or screen shows a message through it; the app shell
+ * draws the bar over every screen, so a message outlives the screen that asked for it.
+ */
+export class SnackBarMessages implements SnackBarHost {
+  private readonly listeners = new Set<(message: string) => void>();
+
+  show(message: string): void {
+    for (const listener of [...this.listeners]) listener(message);
+  }
+
+  /** Calls `listener` with each message shown from now on; returns the unsubscribe. */
+  subscribe(listener: (message: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
