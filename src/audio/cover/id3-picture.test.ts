@@ -38,3 +38,115 @@ describe('firstId3v2Picture', () => {
     await expect(firstId3v2Picture(bytes())).resolves.toBeUndefined();
   });
 });
+
+const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
+/** The first audio frames of a bundled track that has no tag. */
+const AUDIO = () => track('playlist_02/night_market.mp3').slice(0, 4096);
+
+/**
+ * A file with an ID3v2.3 tag of one attached picture (`mime`, front cover, no description)
+ * followed by audio. With `brokenTerminators` the texts before the picture lack their NULs,
+ * so a reader takes part of the picture for the description.
+ */
+function v23File(picture: readonly number[], options: { brokenTerminators?: boolean } = {}) {
+  const nul = options.brokenTerminators ? [] : [0];
+  const body = [0, ...ascii('image/jpeg'), ...nul, 3, ...nul, ...picture];
+  const size = body.length;
+  const frame = [
+    ...ascii('APIC'),
+    size >>> 24,
+    (size >>> 16) & 0xff,
+    (size >>> 8) & 0xff,
+    size & 0xff,
+    0,
+    0,
+    ...body,
+  ];
+  const tagSize = frame.length;
+  const header = [
+    ...ascii('ID3'),
+    3,
+    0,
+    0,
+    (tagSize >>> 21) & 0x7f,
+    (tagSize >>> 14) & 0x7f,
+    (tagSize >>> 7) & 0x7f,
+    tagSize & 0x7f,
+  ];
+  return Uint8Array.from([...header, ...frame, ...AUDIO()]);
+}
+
+/** Bytes that start like a picture of each format, then some pixels. */
+const PIXELS = Array.from({ length: 64 }, (_, i) => (i * 37) & 0xff);
+const BMP_HEADER = [...ascii('BM'), 0, 0, 0, 0, 0, 0, 0, 0, 54, 0, 0, 0, 40, 0, 0, 0];
+
+describe('firstId3v2Picture and the picture’s signature', () => {
+  it.each([
+    ['JPEG', [0xff, 0xd8, 0xff, 0xe0, 0, 0x10, ...ascii('JFIF')]],
+    ['PNG', [0x89, ...ascii('PNG\r\n'), 0x1a, 0x0a]],
+    ['GIF87a', ascii('GIF87a')],
+    ['GIF89a', ascii('GIF89a')],
+    ['WebP', [...ascii('RIFF'), 0, 1, 0, 0, ...ascii('WEBPVP8 ')]],
+    ['BMP', BMP_HEADER],
+  ])('keeps a %s picture', async (_, signature) => {
+    const picture = [...signature, ...PIXELS];
+    await expect(firstId3v2Picture(v23File(picture))).resolves.toEqual(Uint8Array.from(picture));
+  });
+
+  it.each([
+    ['text', ascii('<html>not found</html>')],
+    ['a JPEG start cut short', [0xff, 0xd8, 0x00]],
+    ['a PNG signature cut short', [0x89, ...ascii('PNG')]],
+    ['a RIFF file that is no WebP', [...ascii('RIFF'), 0, 1, 0, 0, ...ascii('WAVEfmt ')]],
+    ['"BM" without a bitmap header', [...ascii('BM'), ...ascii('arbitrary text here')]],
+  ])('counts %s as no picture', async (_, data) => {
+    await expect(firstId3v2Picture(v23File([...data, ...PIXELS]))).resolves.toBeUndefined();
+  });
+
+  it('counts a picture behind broken text terminators as no picture', async () => {
+    const jpeg = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10, ...ascii('JFIF'), 0, ...PIXELS];
+    await expect(
+      firstId3v2Picture(v23File(jpeg, { brokenTerminators: true })),
+    ).resolves.toBeUndefined();
+  });
+});
+
+/** Unsynchronises the tag of an ID3v2.3 file as a writer would, and sets the header flag. */
+function unsynchroniseTag(file: Uint8Array): Uint8Array {
+  const size = ((file[6]! << 21) | (file[7]! << 14) | (file[8]! << 7) | file[9]!) >>> 0;
+  const body: number[] = [];
+  for (let i = 10; i < 10 + size; i++) {
+    body.push(file[i]!);
+    const next = i + 1 < 10 + size ? file[i + 1]! : 0;
+    if (file[i] === 0xff && (next >= 0xe0 || next === 0x00)) body.push(0);
+  }
+  const n = body.length;
+  const header = [
+    ...file.subarray(0, 5),
+    file[5]! | 0x80,
+    (n >>> 21) & 0x7f,
+    (n >>> 14) & 0x7f,
+    (n >>> 7) & 0x7f,
+    n & 0x7f,
+  ];
+  return Uint8Array.from([...header, ...body, ...file.subarray(10 + size)]);
+}
+
+describe('firstId3v2Picture of a tag unsynchronised as a whole (ID3v2.3)', () => {
+  it.each([
+    ['a JPEG', 'playlist_01/morning_dew.mp3'],
+    ['a PNG', 'playlist_01/paper_boats.mp3'],
+  ])('returns the same picture as the plain tag, for %s', async (_, path) => {
+    const plain = track(path);
+    const unsynchronised = unsynchroniseTag(plain);
+    expect(unsynchronised.length).toBeGreaterThan(plain.length);
+    const expected = await firstId3v2Picture(plain);
+    expect(expected).toBeDefined();
+    await expect(firstId3v2Picture(unsynchronised)).resolves.toEqual(expected);
+  });
+
+  it('returns nothing when such a tag runs past the end of the file', async () => {
+    const cut = unsynchroniseTag(track('playlist_01/morning_dew.mp3')).slice(0, 3000);
+    await expect(firstId3v2Picture(cut)).resolves.toBeUndefined();
+  });
+});

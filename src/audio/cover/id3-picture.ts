@@ -1,5 +1,8 @@
 import { parseBuffer } from 'music-metadata';
 
+import { withTagResynchronised } from './id3-resync';
+import { pictureType } from './picture-signature';
+
 /** Frame ids of an attached picture: ID3v2.3 and v2.4 ("APIC"), ID3v2.2 ("PIC"). */
 const PICTURE_FRAMES: ReadonlySet<string> = new Set(['APIC', 'PIC']);
 
@@ -8,12 +11,17 @@ interface PictureValue {
 }
 
 /**
- * The image bytes of the first attached picture of the first ID3v2 tag in `bytes`, or
- * nothing: no tag, a tag without a picture, an empty picture, or a tag the reader cannot
- * make sense of. Never raises. The result owns its buffer, so it can be transferred.
+ * The image bytes of the first attached picture of the first ID3v2 tag in `file`, or
+ * nothing: no tag, a tag without a picture, an empty picture, a tag the reader cannot make
+ * sense of, or bytes that are no JPEG, PNG, GIF, WebP or BMP picture (for example after
+ * broken text terminators in the frame). Never raises. The result owns its buffer, so it can
+ * be transferred.
  */
-export async function firstId3v2Picture(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+export async function firstId3v2Picture(file: Uint8Array): Promise<Uint8Array | undefined> {
   try {
+    // The reader undoes unsynchronisation frame by frame only; a whole-tag one is undone here.
+    const bytes = withTagResynchronised(file);
+    if (bytes === undefined) return undefined;
     const metadata = await parseBuffer(
       bytes,
       // Chosen by extension: the reader then goes straight to its MPEG parser, which reads
@@ -26,9 +34,11 @@ export async function firstId3v2Picture(bytes: Uint8Array): Promise<Uint8Array |
     const frame = frames?.find((f) => PICTURE_FRAMES.has(f.id));
     const data = (frame?.value as PictureValue | undefined)?.data;
     if (!ArrayBuffer.isView(data) || data.byteLength === 0) return undefined;
+    const picture = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    if (pictureType(picture) === undefined) return undefined;
     // A fresh copy of exactly the picture: transferable, and a plain Uint8Array whatever
     // view type the reader used.
-    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice();
+    return picture.slice();
   } catch {
     return undefined;
   }
