@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { BASE_URL, byLabel, launch, openApp } from './browser.mjs';
+import { BASE_URL, byLabel, launch, openApp, WITHOUT_INTERSTITIALS } from './browser.mjs';
 
 const visible = (locator) => locator.locator('visible=true').last();
 
@@ -49,6 +52,118 @@ describe('preview server', () => {
   });
 });
 
+/** A request as a client sends it, with no decoding of the body: `{ status, headers, body }`. */
+function raw(path, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const req = request(BASE_URL + path, { headers }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const DECODE = { br: brotliDecompressSync, gzip: gunzipSync };
+
+describe('preview server: compression and caching', () => {
+  let script;
+  let audio;
+  let plainScript;
+  before(async () => {
+    const html = (await raw('/index.html')).body.toString('utf8');
+    script = [...html.matchAll(/src="([^"]+\.js)"/g)].at(-1)?.[1];
+    assert.ok(script, 'index.html names its script');
+    plainScript = (await raw(script)).body;
+    const main = (await raw(script, { 'accept-encoding': 'br' })).body;
+    audio = /"(\/assets\/[^"]+\.mp3)"/.exec(brotliDecompressSync(main).toString('utf8'))?.[1];
+    assert.ok(audio, 'the main script names a bundled track');
+  });
+
+  for (const [accept, coding] of [
+    [undefined, undefined],
+    ['identity', undefined],
+    ['gzip', 'gzip'],
+    ['br', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['deflate', undefined],
+    ['*', 'br'],
+  ]) {
+    it(`answers Accept-Encoding ${accept ?? '(none)'} with ${coding ?? 'the plain file'}`, async () => {
+      const r = await raw(script, accept === undefined ? {} : { 'accept-encoding': accept });
+      assert.equal(r.status, 200);
+      assert.equal(r.headers['content-encoding'], coding);
+      assert.match(r.headers['content-type'] ?? '', /^text\/javascript/);
+      assert.equal(r.headers.vary, 'Accept-Encoding');
+      assert.equal(Number(r.headers['content-length']), r.body.length);
+      const body = coding ? DECODE[coding](r.body) : r.body;
+      assert.ok(body.equals(plainScript), 'the body decodes to the file');
+      if (coding) assert.ok(r.body.length < plainScript.length / 2, `${r.body.length} bytes`);
+    });
+  }
+
+  it('serves the page itself compressed, and revalidates it against its ETag', async () => {
+    const page = await raw('/', { 'accept-encoding': 'gzip, br' });
+    assert.equal(page.headers['content-encoding'], 'br');
+    assert.equal(page.headers['cache-control'], 'no-cache');
+    assert.equal(page.headers.vary, 'Accept-Encoding');
+    assert.match(brotliDecompressSync(page.body).toString('utf8'), /<div id="root">/);
+    const etag = page.headers.etag;
+    assert.ok(etag, 'an ETag to revalidate against');
+    const again = await raw('/', { 'accept-encoding': 'gzip, br', 'if-none-match': etag });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    // The plain page is another representation, with a tag of its own.
+    const plain = await raw('/', { 'if-none-match': etag });
+    assert.equal(plain.status, 200);
+    assert.notEqual(plain.headers.etag, etag);
+  });
+
+  it('marks hashed files immutable', async () => {
+    for (const path of [script, audio]) {
+      const r = await raw(path, { 'accept-encoding': 'br' });
+      assert.equal(r.headers['cache-control'], 'public, max-age=31536000, immutable', path);
+    }
+  });
+
+  it('serves audio plain and in ranges, whatever encodings the client takes', async () => {
+    const whole = await raw(audio, { 'accept-encoding': 'gzip, deflate, br' });
+    assert.equal(whole.status, 200);
+    assert.equal(whole.headers['content-encoding'], undefined);
+    assert.equal(whole.headers['content-type'], 'audio/mpeg');
+    assert.equal(whole.headers['accept-ranges'], 'bytes');
+    for (const [range, start, end] of [
+      ['bytes=0-9', 0, 9],
+      ['bytes=1000-', 1000, whole.body.length - 1],
+      ['bytes=-16', whole.body.length - 16, whole.body.length - 1],
+    ]) {
+      const part = await raw(audio, { range, 'accept-encoding': 'br' });
+      assert.equal(part.status, 206, range);
+      assert.equal(part.headers['content-encoding'], undefined);
+      assert.equal(part.headers['content-range'], `bytes ${start}-${end}/${whole.body.length}`);
+      assert.ok(part.body.equals(whole.body.subarray(start, end + 1)), range);
+    }
+    const past = await raw(audio, { range: `bytes=${whole.body.length}-` });
+    assert.equal(past.status, 416);
+    // A range of a copy that is no longer current gets the whole file.
+    const stale = await raw(audio, { range: 'bytes=0-9', 'if-range': '"stale"' });
+    assert.equal(stale.status, 200);
+    assert.equal(stale.body.length, whole.body.length);
+  });
+
+  it('answers a range of a script from the plain file', async () => {
+    const part = await raw(script, { range: 'bytes=0-99', 'accept-encoding': 'br' });
+    assert.equal(part.status, 206);
+    assert.equal(part.headers['content-encoding'], undefined);
+    assert.ok(part.body.equals(plainScript.subarray(0, 100)));
+  });
+});
+
 describe('a walk through the preview', () => {
   let browser;
   before(async () => {
@@ -56,6 +171,38 @@ describe('a walk through the preview', () => {
   });
   after(async () => {
     await browser?.close();
+  });
+
+  it('is fetched compressed by the browser', async () => {
+    // A fresh context, watched from its first request: nothing comes from a cache.
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    await context.route(
+      (url) => !url.href.startsWith(BASE_URL),
+      (route) => route.abort('internetdisconnected'),
+    );
+    const page = await context.newPage();
+    const encodings = [];
+    page.on('response', (response) => {
+      const { pathname } = new URL(response.url());
+      if (response.url().startsWith(BASE_URL) && /\.js$|^\/$/.test(pathname))
+        encodings.push(
+          response.allHeaders().then((h) => [pathname, h['content-encoding'] ?? 'none']),
+        );
+    });
+    await page.goto(`${BASE_URL}/${WITHOUT_INTERSTITIALS}`);
+    await visible(byLabel(page, 'Browse')).waitFor();
+    const fetched = await Promise.all(encodings);
+    assert.ok(fetched.filter(([path]) => path.endsWith('.js')).length >= 3, 'the scripts');
+    assert.ok(
+      fetched.some(([path]) => path === '/'),
+      'the page',
+    );
+    assert.deepEqual(
+      fetched.filter(([, coding]) => coding !== 'br'),
+      [],
+      'the page and every script arrive brotli-compressed',
+    );
+    await context.close();
   });
 
   it('gets every asset it asks for: no 404, no page in place of a file', async () => {

@@ -1,17 +1,22 @@
 // The app's export command: `expo export` with the app's bundler environment, and for the web
-// the post-export step that preloads what the first frame waits for.
+// the post-export steps: preloads for what the first frame waits for, then, last, the brotli
+// and gzip variants of every file that compresses (tools/precompress.mjs), which
+// tools/serve.mjs serves. A step that writes files into the export goes before that last one.
 // Usage: node tools/export.mjs web|android [--output-dir DIR] [--clear]
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
 import { addFirstFramePreloads } from './web-preloads.mjs';
 
 const require = createRequire(import.meta.url);
 const { EXPORT_ENV } = require('./bundler-settings.cjs');
 
 const DEFAULT_OUTPUT = { web: 'dist', android: 'dist-android' };
+
+const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
 
 /**
  * Exports the project at `projectRoot` (the app by default) for one platform into `outputDir`.
@@ -52,6 +57,11 @@ export function exportApp({
   if (platform === 'web') {
     const fonts = addFirstFramePreloads(out);
     if (!quiet) console.log(`index.html preloads ${fonts.length} font(s)`);
+    const packed = precompress(out);
+    if (!quiet)
+      console.log(
+        `precompressed ${packed.files} file(s): ${kb(packed.raw)} → brotli ${kb(packed.br)}, gzip ${kb(packed.gzip)}`,
+      );
   }
   return 0;
 }

@@ -31,6 +31,7 @@ const TOOLCHAIN_FILES = [
   'tools/export.mjs',
   'tools/bundler-settings.cjs',
   'tools/web-preloads.mjs',
+  'tools/precompress.mjs',
   'package-lock.json',
   'node_modules/.package-lock.json',
   'babel.config.js',

@@ -4,11 +4,15 @@
 // sizes (raw and gzip), the Android bundle sizes, and the time from a tap to the screen shown
 // when a playlist, the search and About are opened for the first time.
 //
-// BENCH_RUNS=n sets the cold loads per app (default 25); BENCH_REUSE=1 measures the exports
-// left in tools/bench/out/ by the previous run instead of exporting again.
+// A second table loads both apps over a phone-like link: CDP network throttling of 1.6 Mbit/s
+// down, 750 kbit/s up and 150 ms round trip, and the CPU slowed fourfold.
+//
+// BENCH_RUNS=n sets the cold loads per app (default 25), BENCH_PHONE_RUNS=n those over the
+// phone link (default 7); BENCH_REUSE=1 measures the exports left in tools/bench/out/ by the
+// previous run instead of exporting again.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -20,6 +24,18 @@ import { median } from './bench-common.mjs';
 const repo = join(import.meta.dirname, '..', '..');
 const out = join(import.meta.dirname, 'out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 25);
+const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 7);
+
+/** A slow 4G link and a mid-range phone's CPU, as Chromium's DevTools emulate them. */
+const PHONE_LINK = {
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6e6 / 8) | 0,
+    uploadThroughput: (750e3 / 8) | 0,
+  },
+  cpuSlowdown: 4,
+};
 
 const APPS = {
   blank: {
@@ -73,6 +89,7 @@ function webSizes(dir) {
   const size = (files) => ({
     raw: files.reduce((n, f) => n + statSync(f).size, 0),
     gzip: files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0),
+    brotli: files.reduce((n, f) => n + brotliCompressSync(readFileSync(f)).length, 0),
   });
   const all = filesIn(join(dir, '_expo', 'static', 'js'), (f) => f.endsWith('.js'));
   const main = scripts.map((s) => join(dir, decodeURIComponent(s.replace(/^\//, ''))));
@@ -113,8 +130,8 @@ function watchFor(selector, key) {
 const watchScript = (selector, key) =>
   `(${watchFor})(${JSON.stringify(selector)}, ${JSON.stringify(key)})`;
 
-async function shownAt(page, key) {
-  await page.waitForFunction((k) => window[k] !== undefined, key, { timeout: 20000 });
+async function shownAt(page, key, timeout = 20000) {
+  await page.waitForFunction((k) => window[k] !== undefined, key, { timeout });
   return page.evaluate((k) => window[k], key);
 }
 
@@ -154,7 +171,7 @@ const FIRST_OPENS = [
   },
 ];
 
-async function coldLoad(browser, base, app, firstOpen) {
+async function coldLoad(browser, base, app, firstOpen, link) {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
     deviceScaleFactor: 1,
@@ -171,10 +188,16 @@ async function coldLoad(browser, base, app, firstOpen) {
     }, app.storage);
   }
   const page = await context.newPage();
+  if (link) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', link.network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: link.cpuSlowdown });
+  }
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(base + (app.query ?? ''), { waitUntil: 'commit' });
-  const result = { firstFrame: await shownAt(page, '__firstFrameAt') };
+  const result = { firstFrame: await shownAt(page, '__firstFrameAt', link ? 120000 : 20000) };
   if (firstOpen) {
     await page.waitForLoadState('networkidle');
     result.browse = await tapToShown(page, (p) => p.locator(APPS.app.firstFrame), CONTENT);
@@ -211,6 +234,7 @@ const browser = await chromium.launch({
 });
 
 const samples = { blank: [], app: [] };
+const phone = { blank: [], app: [] };
 const opens = {};
 try {
   // One warm-up load each (the browser's own start-up), then alternating cold loads.
@@ -223,6 +247,13 @@ try {
       const r = await coldLoad(browser, baseOf(name), APPS[name], firstOpen);
       samples[name].push(r.firstFrame);
       for (const [k, v] of Object.entries(r)) if (k !== 'firstFrame') (opens[k] ??= []).push(v);
+    }
+  }
+  for (let i = 0; i < PHONE_RUNS; i++) {
+    const order = i % 2 === 0 ? ['blank', 'app'] : ['app', 'blank'];
+    for (const name of order) {
+      const r = await coldLoad(browser, baseOf(name), APPS[name], undefined, PHONE_LINK);
+      phone[name].push(r.firstFrame);
     }
   }
 } finally {
@@ -259,6 +290,9 @@ console.log(
   `| web main script, gzip | ${kb(web.blank.main.gzip)} | ${kb(web.app.main.gzip)} | ${ratio(web.app.main.gzip, web.blank.main.gzip)} |`,
 );
 console.log(
+  `| web main script, brotli | ${kb(web.blank.main.brotli)} | ${kb(web.app.main.brotli)} | ${ratio(web.app.main.brotli, web.blank.main.brotli)} |`,
+);
+console.log(
   `| web JS in all (files), raw | ${mb(web.blank.all.raw)} (${web.blank.chunks}) | ${mb(web.app.all.raw)} (${web.app.chunks}) | ${ratio(web.app.all.raw, web.blank.all.raw)} |`,
 );
 console.log(
@@ -266,6 +300,22 @@ console.log(
 );
 console.log(
   `| Android bundle (Hermes bytecode) | ${mb(android.blank)} | ${mb(android.app)} | ${ratio(android.app, android.blank)} |`,
+);
+
+const pb = median(phone.blank);
+const pa = median(phone.app);
+console.log(
+  `\nstart-up over a phone link (${PHONE_LINK.network.latency} ms RTT, 1.6 Mbit/s down, 750 kbit/s up, ${PHONE_LINK.cpuSlowdown}× CPU slowdown), ${PHONE_RUNS} alternating cold loads each, served by tools/serve.mjs`,
+);
+console.log('| measure | blank app | this app | ratio |');
+console.log('|---|---|---|---|');
+console.log(`| first frame, median | ${ms(pb)} ms | ${ms(pa)} ms | **${ratio(pa, pb)}** |`);
+const phonePaired = phone.app.map((a, i) => a / phone.blank[i]);
+console.log(
+  `| first frame, median of the ${PHONE_RUNS} rounds' ratios | | | ${median(phonePaired).toFixed(2)}× |`,
+);
+console.log(
+  `| first frame, min – max | ${ms(Math.min(...phone.blank))} – ${ms(Math.max(...phone.blank))} ms | ${ms(Math.min(...phone.app))} – ${ms(Math.max(...phone.app))} ms | |`,
 );
 
 console.log('\nfirst open after the first frame (the page idle), tap → screen shown');
