@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
+import googleSkAdNetworkIds from './plugins/google-skadnetwork-ids.json';
 
 /** Names of every build setting, as listed in `.env.example`. */
 const SETTING_NAMES = [
@@ -11,6 +12,7 @@ const SETTING_NAMES = [
   'FLURRY_IOS_API_KEY',
   'SENTRY_DSN',
   'ADMOB_APP_ID',
+  'ADMOB_IOS_APP_ID',
   'ADMOB_PUBLISHER_ID',
   'ADMOB_BANNER_UNIT_ID',
   'ADMOB_INTERSTITIAL_UNIT_ID',
@@ -86,11 +88,21 @@ const config: ExpoConfig = {
     package: 'com.melodybox.playlists',
     versionCode: 1008,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#206150' },
+    // Expo's template asks for these; no feature here uses them (Flurry's push messaging, the
+    // one library use of VIBRATE, is not used). The permissions kept are listed, with the
+    // reason for each, in tools/native-check/permissions.mjs.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
     ...(firebase.android ? { googleServicesFile: firebase.android } : {}),
   },
   ios: {
     bundleIdentifier: 'com.melodybox.playlists',
     buildNumber: '1008',
+    // Playback goes on when the app leaves the screen.
+    infoPlist: { UIBackgroundModes: ['audio'] },
     ...(firebase.ios ? { googleServicesFile: firebase.ios } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
@@ -103,6 +115,7 @@ const config: ExpoConfig = {
       { backgroundColor: '#233830', image: './assets/icon.png', imageWidth: 160 },
     ],
     ['./plugins/with-playback-notification', { channelName: 'Audio Service Demo' }],
+    ['./plugins/with-storage-permission', { maxSdkVersion: 28 }],
     [
       '@sentry/react-native',
       {
@@ -116,7 +129,11 @@ const config: ExpoConfig = {
     ...(withFirebase ? ['@react-native-firebase/app'] : []),
     [
       'react-native-google-mobile-ads',
-      { androidAppId: settings.ADMOB_APP_ID, iosAppId: settings.ADMOB_APP_ID },
+      {
+        androidAppId: settings.ADMOB_APP_ID,
+        iosAppId: settings.ADMOB_IOS_APP_ID,
+        skAdNetworkItems: googleSkAdNetworkIds.identifiers,
+      },
     ],
   ],
   extra: { buildSettings: settings },

@@ -2,7 +2,8 @@ import ExpoModulesCore
 import FBAudienceNetwork
 
 /// One standard banner (320 × 50) for one placement. The SDK loads and shows the ad by itself;
-/// every result goes to JS as `onAdResult`. The ad goes with the view.
+/// every result goes to JS as `onAdResult`. The ad is destroyed with the view: when the view
+/// leaves the screen's hierarchy, and when a new placement replaces it.
 final class AudienceNetworkBannerView: ExpoView, FBAdViewDelegate {
   let onAdResult = EventDispatcher()
 
@@ -13,7 +14,7 @@ final class AudienceNetworkBannerView: ExpoView, FBAdViewDelegate {
 
   func loadIfNeeded() {
     guard let id = placementId, id != loadedFor else { return }
-    adView?.removeFromSuperview()
+    destroyAd()
     loadedFor = id
     let view = FBAdView(
       placementID: id,
@@ -26,6 +27,25 @@ final class AudienceNetworkBannerView: ExpoView, FBAdViewDelegate {
     addSubview(view)
     adView = view
     view.loadAd()
+  }
+
+  /// Stops the ad (its refresh and its callbacks) and lets it go.
+  func destroyAd() {
+    adView?.delegate = nil
+    adView?.removeFromSuperview()
+    adView = nil
+    loadedFor = nil
+  }
+
+  override func willMove(toSuperview newSuperview: UIView?) {
+    super.willMove(toSuperview: newSuperview)
+    if newSuperview == nil { destroyAd() }
+  }
+
+  /// A view put back into a hierarchy loads its placement again.
+  override func didMoveToSuperview() {
+    super.didMoveToSuperview()
+    if superview != nil { loadIfNeeded() }
   }
 
   func adViewDidLoad(_ adView: FBAdView) {

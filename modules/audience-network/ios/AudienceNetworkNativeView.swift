@@ -13,7 +13,7 @@ struct NativeAdColours {
 
 /// One native ad (not a native banner) for one placement, drawn by the SDK's template in the
 /// given colours once it has loaded. Until then the view stays empty at the height JS gives it.
-/// Every result goes to JS as `onAdResult`.
+/// Every result goes to JS as `onAdResult`; the ad is destroyed with the view.
 final class AudienceNetworkNativeView: ExpoView, FBNativeAdDelegate {
   let onAdResult = EventDispatcher()
 
@@ -25,12 +25,32 @@ final class AudienceNetworkNativeView: ExpoView, FBNativeAdDelegate {
 
   func loadIfNeeded() {
     guard let id = placementId, id != loadedFor else { return }
-    subviews.forEach { $0.removeFromSuperview() }
+    destroyAd()
     loadedFor = id
     let ad = FBNativeAd(placementID: id)
     ad.delegate = self
     nativeAd = ad
     ad.loadAd()
+  }
+
+  /// Unregisters the ad from its view, drops its callbacks and lets it go.
+  func destroyAd() {
+    nativeAd?.delegate = nil
+    nativeAd?.unregisterView()
+    nativeAd = nil
+    loadedFor = nil
+    subviews.forEach { $0.removeFromSuperview() }
+  }
+
+  override func willMove(toSuperview newSuperview: UIView?) {
+    super.willMove(toSuperview: newSuperview)
+    if newSuperview == nil { destroyAd() }
+  }
+
+  /// A view put back into a hierarchy loads its placement again.
+  override func didMoveToSuperview() {
+    super.didMoveToSuperview()
+    if superview != nil { loadIfNeeded() }
   }
 
   func nativeAdDidLoad(_ nativeAd: FBNativeAd) {

@@ -5,9 +5,16 @@ Pod::Spec.new do |s|
   s.author         = ''
   s.homepage       = 'https://docs.expo.dev/modules/'
   s.license        = { :type => 'UNLICENSED' }
-  s.platforms      = { :ios => '15.1' }
+  # The deployment target of ExpoModulesCore in SDK 56.
+  s.platforms      = { :ios => '16.4' }
+  s.swift_version  = '5.9'
   s.source         = { git: '' }
   s.static_framework = true
+
   s.dependency 'ExpoModulesCore'
+
+  # Swift/Objective-C compatibility
+  s.pod_target_xcconfig = { 'DEFINES_MODULE' => 'YES' }
+
   s.source_files = '**/*.{h,m,swift}'
 end

@@ -12,6 +12,8 @@ export interface BuildSettings {
   readonly FLURRY_IOS_API_KEY: string;
   readonly SENTRY_DSN: string;
   readonly ADMOB_APP_ID: string;
+  /** The AdMob app id of the iOS app; read by the native build only. */
+  readonly ADMOB_IOS_APP_ID: string;
   readonly ADMOB_PUBLISHER_ID: string;
   readonly ADMOB_BANNER_UNIT_ID: string;
   readonly ADMOB_INTERSTITIAL_UNIT_ID: string;

@@ -27,9 +27,11 @@ class AudienceNetworkInterstitialModule : Module() {
     Events(RESULT_EVENT)
 
     AsyncFunction("loadInterstitialAd") { placementId: String ->
-      val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+      // The ad opens its own activity from this one: with the application context it would
+      // start in a new task, away from the app's back stack.
+      val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
       ad?.let { if (it !in onScreen) it.destroy() }
-      val next = InterstitialAd(context, placementId)
+      val next = InterstitialAd(activity, placementId)
       ad = next
       next.loadAd(next.buildLoadAdConfig().withAdListener(ResultListener(next)).build())
       true
@@ -57,29 +59,36 @@ class AudienceNetworkInterstitialModule : Module() {
     }
   }
 
+  /**
+   * The SDK's callbacks may pass no ad (an error before the ad exists does), so every value is
+   * read from the ad this listener was made for.
+   */
   private inner class ResultListener(private val owner: InterstitialAd) : InterstitialAdListener {
-    override fun onInterstitialDisplayed(a: Ad) {
+    override fun onInterstitialDisplayed(a: Ad?) {
       onScreen.add(owner)
-      send("displayed", valueOf(a))
+      send("displayed", valueOf(owner))
     }
 
-    override fun onInterstitialDismissed(a: Ad) {
-      send("dismissed", valueOf(a))
+    override fun onInterstitialDismissed(a: Ad?) {
+      send("dismissed", valueOf(owner))
       onScreen.remove(owner)
       if (ad !== owner) owner.destroy()
     }
 
-    override fun onError(a: Ad, error: AdError) =
+    override fun onError(a: Ad?, error: AdError?) =
       send(
         "error",
-        valueOf(a) + mapOf("error_code" to error.errorCode, "error_message" to error.errorMessage),
+        valueOf(owner) + mapOf(
+          "error_code" to (error?.errorCode ?: AdError.INTERNAL_ERROR_CODE),
+          "error_message" to (error?.errorMessage ?: "Unknown error"),
+        ),
       )
 
-    override fun onAdLoaded(a: Ad) = send("loaded", valueOf(a))
+    override fun onAdLoaded(a: Ad?) = send("loaded", valueOf(owner))
 
-    override fun onAdClicked(a: Ad) = send("clicked", valueOf(a))
+    override fun onAdClicked(a: Ad?) = send("clicked", valueOf(owner))
 
-    override fun onLoggingImpression(a: Ad) = send("impressionLogged", valueOf(a))
+    override fun onLoggingImpression(a: Ad?) = send("impressionLogged", valueOf(owner))
 
     private fun send(result: String, value: Map<String, Any?>) {
       // The latest load reports, and so does an older ad still on screen.

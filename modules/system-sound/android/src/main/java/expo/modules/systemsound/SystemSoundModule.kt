@@ -1,5 +1,7 @@
 package expo.modules.systemsound
 
+import android.content.ContentResolver
+import android.content.ContentUris
 import android.content.ContentValues
 import android.content.Context
 import android.content.Intent
@@ -90,43 +92,76 @@ class SystemSoundModule : Module() {
     }
   }
 
-  /** Writes the audio into the kind's media collection and makes it the default sound. */
+  /**
+   * Writes the audio into the kind's media collection and makes it the default sound. A title
+   * set before reuses its own row (its file is overwritten), so setting the same track again
+   * does not leave "x (1).mp3", "x (2).mp3", ... behind. A row this call inserted is removed
+   * again when the copy fails, and so is a reused row whose file the failed copy truncated.
+   */
   private fun install(sound: SoundKind, input: InputStream, title: String, mime: String): Boolean {
     val resolver = context.contentResolver
     val name = safeName(title) + "." + (MimeTypeMap.getSingleton().getExtensionFromMimeType(mime) ?: "mp3")
     val values = ContentValues().apply {
-      put(MediaStore.MediaColumns.DISPLAY_NAME, name)
       put(MediaStore.MediaColumns.TITLE, title)
       put(MediaStore.MediaColumns.MIME_TYPE, mime)
       put(MediaStore.Audio.AudioColumns.IS_RINGTONE, sound == SoundKind.RINGTONE)
       put(MediaStore.Audio.AudioColumns.IS_NOTIFICATION, sound == SoundKind.NOTIFICATION)
       put(MediaStore.Audio.AudioColumns.IS_ALARM, sound == SoundKind.ALARM)
       put(MediaStore.Audio.AudioColumns.IS_MUSIC, false)
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) put(MediaStore.MediaColumns.IS_PENDING, 1)
     }
-    val collection: Uri
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-      values.put(MediaStore.MediaColumns.RELATIVE_PATH, sound.directory)
-      values.put(MediaStore.MediaColumns.IS_PENDING, 1)
-      collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
-    } else {
-      @Suppress("DEPRECATION")
-      val directory = Environment.getExternalStoragePublicDirectory(sound.directory)
-      directory.mkdirs()
-      @Suppress("DEPRECATION")
-      values.put(MediaStore.MediaColumns.DATA, File(directory, name).absolutePath)
-      collection = MediaStore.Audio.Media.EXTERNAL_CONTENT_URI
+    val target = SoundFile.of(sound, name)
+    val existing = findRow(resolver, target)?.takeIf { reuse(resolver, it, values) }
+    val uri = existing ?: run {
+      values.put(MediaStore.MediaColumns.DISPLAY_NAME, name)
+      target.addLocation(values)
+      resolver.insert(target.collection, values)
+    } ?: return false
+
+    var opened = false
+    try {
+      val written = resolver.openOutputStream(uri, "wt")?.use { output ->
+        opened = true
+        input.copyTo(output)
+        true
+      } ?: false
+      if (!written) {
+        if (existing == null) resolver.delete(uri, null, null) else publish(resolver, uri)
+        return false
+      }
+    } catch (e: Exception) {
+      // An untouched reused row keeps its sound; any other row holds no whole file.
+      if (existing != null && !opened) publish(resolver, uri) else resolver.delete(uri, null, null)
+      throw e
     }
-    val uri = resolver.insert(collection, values) ?: return false
-    val written = resolver.openOutputStream(uri)?.use { input.copyTo(it); true } ?: false
-    if (!written) {
-      resolver.delete(uri, null, null)
-      return false
-    }
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-      resolver.update(uri, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null)
-    }
+    publish(resolver, uri)
     RingtoneManager.setActualDefaultRingtoneUri(context, sound.ringtoneType, uri)
     return true
+  }
+
+  /** Marks a reused row with the new values; false when the store does not let this app. */
+  private fun reuse(resolver: ContentResolver, uri: Uri, values: ContentValues): Boolean =
+    try {
+      resolver.update(uri, values, null, null) > 0
+    } catch (e: SecurityException) {
+      false
+    }
+
+  /** Ends the row's pending state (API 29 on), so that other apps and the system see it. */
+  private fun publish(resolver: ContentResolver, uri: Uri) {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) return
+    resolver.update(uri, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null)
+  }
+
+  /** The row this app made before for `target`, if the media store still has it. */
+  private fun findRow(resolver: ContentResolver, target: SoundFile): Uri? {
+    val (selection, args) = target.selection()
+    resolver.query(target.collection, arrayOf(MediaStore.MediaColumns._ID), selection, args, null)
+      ?.use { cursor ->
+        if (!cursor.moveToFirst()) return null
+        return ContentUris.withAppendedId(target.collection, cursor.getLong(0))
+      }
+    return null
   }
 
   private fun mimeTypeOf(name: String, answered: String?): String {
@@ -143,6 +178,46 @@ class SystemSoundModule : Module() {
       .trim()
       .take(100)
     return safe.ifEmpty { "sound" }
+  }
+}
+
+/**
+ * Where the sound file of one kind and name lives: a relative path in the shared audio
+ * collection from API 29 on, an absolute path in the public directory before.
+ */
+private class SoundFile(val collection: Uri, private val directory: String, private val name: String) {
+  @Suppress("DEPRECATION")
+  fun addLocation(values: ContentValues) {
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+      values.put(MediaStore.MediaColumns.RELATIVE_PATH, directory)
+    } else {
+      val folder = Environment.getExternalStoragePublicDirectory(directory)
+      folder.mkdirs()
+      values.put(MediaStore.MediaColumns.DATA, File(folder, name).absolutePath)
+    }
+  }
+
+  /** The query for this file's row; the store gives back the relative path with a final "/". */
+  @Suppress("DEPRECATION")
+  fun selection(): Pair<String, Array<String>> =
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+      "${MediaStore.MediaColumns.DISPLAY_NAME} = ? AND ${MediaStore.MediaColumns.RELATIVE_PATH} IN (?, ?)" to
+        arrayOf(name, directory, "$directory/")
+    } else {
+      val path = File(Environment.getExternalStoragePublicDirectory(directory), name).absolutePath
+      "${MediaStore.MediaColumns.DATA} = ?" to arrayOf(path)
+    }
+
+  companion object {
+    fun of(sound: SoundKind, name: String): SoundFile {
+      val collection =
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+          MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
+        } else {
+          MediaStore.Audio.Media.EXTERNAL_CONTENT_URI
+        }
+      return SoundFile(collection, sound.directory, name)
+    }
   }
 }
 
