@@ -5,7 +5,9 @@ import { byLabel, launch, openApp, waitFor } from './browser.mjs';
 
 const DAY_MS = 86_400_000;
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.melodybox.playlists';
-const dialog = (page) => page.locator('[role="dialog"]');
+// React Native Web's modal frame is a dialog of its own while it is the active modal; the
+// rate dialog is the labelled one inside it.
+const dialog = (page) => page.getByTestId('rate-dialog');
 /** The visible one of several elements (screens below the top stay in the page). */
 const browse = (page) => byLabel(page, 'Browse').locator('visible=true').last();
 
