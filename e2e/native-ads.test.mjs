@@ -140,6 +140,34 @@ describe('native ads', () => {
     });
   }
 
+  it('a failed native card leaves the cards below it mounted: one request per card', async () => {
+    // Each mounted native ad view makes one request: count the views the page ever mounts.
+    const countMounts = () => {
+      window.__nativeMounts = 0;
+      const count = (node) => {
+        if (!(node instanceof Element)) return;
+        if (node.matches('[data-testid="native-ad-slot"]')) window.__nativeMounts += 1;
+        window.__nativeMounts += node.querySelectorAll('[data-testid="native-ad-slot"]').length;
+      };
+      new MutationObserver((records) => {
+        for (const r of records) r.addedNodes.forEach(count);
+      }).observe(document, { childList: true, subtree: true });
+    };
+    const app = await openApp(browser, {
+      path: `/?ads=${NO_INTERSTITIALS},facebook-native:error`,
+      initScript: countMounts,
+    });
+    const { page } = app;
+    await visible(byLabel(page, 'Browse')).click();
+    const cards = contentScreen(page).locator('[data-testid="native-ad-card"]');
+    await waitFor(async () => (await cards.count()) === 2);
+    await waitFor(async () => (await cards.count()) === 0);
+    // Time for a remounted card's request to be answered and counted.
+    await page.waitForTimeout(1500);
+    assert.equal(await page.evaluate(() => window.__nativeMounts), 2);
+    await app.context.close();
+  });
+
   it('at API level 19 the native cards show only their frame and picture', async () => {
     const app = await openApp(browser, { path: '/?api=19' });
     await visible(byLabel(app.page, 'Browse')).click();

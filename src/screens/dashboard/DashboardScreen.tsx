@@ -44,9 +44,10 @@ export function DashboardScreen({ activity }: { activity: DashboardActivityConfi
 
 function useGridState(activity: DashboardActivityConfig) {
   const { dashboardCards } = useAppServices();
-  const [grid, setGrid] = useState(() => gridStateOf(dashboardCards.cardsOf(activity)));
-  const onCardFailed = (card: Parameters<typeof removeCard>[1]) =>
-    setGrid((g) => removeCard(g, card));
+  const [grid, setGrid] = useState(() =>
+    gridStateOf(dashboardCards.cardsOf(activity), activity.items),
+  );
+  const onCardFailed = (key: string) => setGrid((g) => removeCard(g, key));
   return { grid, onCardFailed };
 }
 

@@ -4,13 +4,14 @@ import { Animated, type FlatList, View } from 'react-native';
 import type { Card } from '@/config/cards';
 
 import { CardView } from './CardView';
-import { type GridBand, gridBands, placeMasonry } from './dashboard-cards';
+import { type GridBand, type GridCard, gridBands, placeMasonry } from './dashboard-cards';
 
 export interface StaggeredGridProps {
-  readonly cards: readonly Card[];
+  readonly cards: readonly GridCard[];
   readonly columns: number;
   readonly width: number;
-  readonly onCardFailed: (card: Card) => void;
+  /** The key of a card whose content failed (a native ad that did not load). */
+  readonly onCardFailed: (key: string) => void;
   /** Space above the first card (the collapsing toolbar's overlap), which may change. */
   readonly header?: number | Animated.Value | Animated.AnimatedInterpolation<number>;
   readonly onScroll?: ComponentProps<typeof Animated.FlatList>['onScroll'];
@@ -19,7 +20,8 @@ export interface StaggeredGridProps {
 
 /**
  * Equal square columns with no spacing; cards are placed in list order and built lazily as
- * they scroll into view.
+ * they scroll into view. Rows and cards are keyed by the cards' keys, so a card that leaves
+ * the list unmounts alone: the cards after it move up without being built again.
  */
 export function StaggeredGrid({
   cards,
@@ -37,7 +39,7 @@ export function StaggeredGrid({
       ref={listRef}
       testID="dashboard"
       data={bands as GridBand[]}
-      keyExtractor={(_, i) => String(i)}
+      keyExtractor={(band) => band.key}
       ListHeaderComponent={
         header === 0 ? null : (
           <Animated.View testID="dashboard-overlap" style={{ height: header }} />
@@ -52,7 +54,7 @@ export function StaggeredGrid({
       renderItem={({ item }) =>
         item.kind === 'full' ? (
           <View style={item.height === undefined ? { width } : { width, height: item.height }}>
-            <CardView card={item.card} width={width} onFailed={onCardFailed} />
+            <GridCardView entry={item.card} width={width} onCardFailed={onCardFailed} />
           </View>
         ) : (
           <MasonryBand
@@ -67,25 +69,38 @@ export function StaggeredGrid({
   );
 }
 
+/** A card of the list; a failure inside it (not in a card it nests) removes it by key. */
+function GridCardView(props: {
+  entry: GridCard;
+  width: number;
+  onCardFailed: (key: string) => void;
+}) {
+  const { entry, onCardFailed } = props;
+  const onFailed = (failed: Card) => {
+    if (failed === entry.card) onCardFailed(entry.key);
+  };
+  return <CardView card={entry.card} width={props.width} onFailed={onFailed} />;
+}
+
 function MasonryBand(props: {
-  cards: readonly Card[];
+  cards: readonly GridCard[];
   columns: number;
   cell: number;
-  onCardFailed: (c: Card) => void;
+  onCardFailed: (key: string) => void;
 }) {
   const places = placeMasonry(
-    props.cards.map((c) => c.tile),
+    props.cards.map((c) => c.card.tile),
     props.columns,
     props.cell,
   );
   const height = Math.max(0, ...places.map((p) => p.top + p.height));
   return (
     <View style={{ height }}>
-      {props.cards.map((card, i) => {
+      {props.cards.map((entry, i) => {
         const p = places[i]!;
         return (
           <View
-            key={i}
+            key={entry.key}
             style={{
               position: 'absolute',
               left: p.left,
@@ -94,7 +109,7 @@ function MasonryBand(props: {
               height: p.height,
             }}
           >
-            <CardView card={card} width={p.width} onFailed={props.onCardFailed} />
+            <GridCardView entry={entry} width={p.width} onCardFailed={props.onCardFailed} />
           </View>
         );
       })}

@@ -13,6 +13,8 @@ import {
 const config = appConfig();
 const content = config.activities[5]!.activity as DashboardActivityConfig;
 const root = config.activities[4]!.activity as DashboardActivityConfig;
+const contentGrid = () =>
+  gridStateOf(new DashboardCardLists(config).cardsOf(content), content.items);
 
 describe('dashboard card lists', () => {
   it('resolves the content dashboard to its cards in order', () => {
@@ -35,9 +37,11 @@ describe('dashboard card lists', () => {
     const lists = new DashboardCardLists(config);
     const cards = lists.cardsOf(content);
     expect(lists.cardsOf(content)).toBe(cards);
-    let grid = gridStateOf(cards);
-    for (const ad of cards.filter((c) => c.kind === 'nativeAd')) grid = removeCard(grid, ad);
-    expect(grid.cards.map((c) => c.kind)).toEqual([
+    let grid = gridStateOf(cards, content.items);
+    for (const ad of grid.cards.filter((c) => c.card.kind === 'nativeAd')) {
+      grid = removeCard(grid, ad.key);
+    }
+    expect(grid.cards.map((c) => c.card.kind)).toEqual([
       'title',
       'carousel',
       'title',
@@ -45,14 +49,30 @@ describe('dashboard card lists', () => {
       'activityButton',
       'link',
     ]);
-    expect(grid.tiles).toEqual(grid.cards.map((c) => c.tile));
-    expect(gridStateOf(lists.cardsOf(content)).cards).toHaveLength(8);
+    expect(grid.tiles).toEqual(grid.cards.map((c) => c.card.tile));
+    expect(gridStateOf(lists.cardsOf(content), content.items).cards).toHaveLength(8);
+  });
+
+  it('keys every card by its reference, a repeated reference by its count', () => {
+    const cards = new DashboardCardLists(config).cardsOf(content);
+    const refs = [content.items[0]!, content.items[1]!, content.items[0]!];
+    const grid = gridStateOf([cards[0]!, cards[1]!, cards[0]!], refs);
+    const first = `${refs[0]!.route} ${refs[0]!.key}`;
+    expect(grid.cards.map((c) => c.key)).toEqual([
+      first,
+      `${refs[1]!.route} ${refs[1]!.key}`,
+      `${first}#2`,
+    ]);
+    expect(removeCard(grid, `${first}#2`).cards.map((c) => c.key)).toEqual([
+      first,
+      `${refs[1]!.route} ${refs[1]!.key}`,
+    ]);
   });
 });
 
 describe('grid layout', () => {
   it('gives every full-width card its own band, with its rows as square cells', () => {
-    const bands = gridBands(new DashboardCardLists(config).cardsOf(content), 5, 400);
+    const bands = gridBands(contentGrid().cards, 5, 400);
     expect(bands.map((b) => (b.kind === 'full' ? (b.height ?? 'content') : 'masonry'))).toEqual([
       'content',
       'content',
@@ -66,7 +86,11 @@ describe('grid layout', () => {
   });
 
   it('lets a card wider than the grid span it: the root button is 2.5 widths tall', () => {
-    const bands = gridBands(new DashboardCardLists(config).cardsOf(root), 2, 400);
+    const bands = gridBands(
+      gridStateOf(new DashboardCardLists(config).cardsOf(root), root.items).cards,
+      2,
+      400,
+    );
     expect(bands).toHaveLength(1);
     expect(bands[0]).toMatchObject({ kind: 'full', height: 1000 });
   });
@@ -105,10 +129,20 @@ describe('grid layout', () => {
   it('groups consecutive narrow cards between full-width ones', () => {
     const narrow = { kind: 'title', tile: { crossAxisCells: 1 } } as unknown as Card;
     const wide = { kind: 'title', tile: { crossAxisCells: 3 } } as unknown as Card;
-    expect(gridBands([narrow, narrow, wide, narrow], 3, 300).map((b) => b.kind)).toEqual([
-      'masonry',
-      'full',
-      'masonry',
+    const cards = ['a', 'b', 'c', 'd'].map((key, i) => ({ key, card: i === 2 ? wide : narrow }));
+    expect(gridBands(cards, 3, 300).map((b) => `${b.kind} ${b.key}`)).toEqual([
+      'masonry a',
+      'full c',
+      'masonry d',
     ]);
+  });
+
+  it('a removed native card leaves every other band under the key it had', () => {
+    const grid = contentGrid();
+    const keys = gridBands(grid.cards, 5, 400).map((b) => b.key);
+    const firstAd = grid.cards.find((c) => c.card.kind === 'nativeAd')!;
+    expect(gridBands(removeCard(grid, firstAd.key).cards, 5, 400).map((b) => b.key)).toEqual(
+      keys.filter((k) => k !== firstAd.key),
+    );
   });
 });

@@ -1,6 +1,6 @@
 import type { DashboardActivityConfig } from '@/config/activities';
 import { type AppConfig, resolveCardRef } from '@/config/app-config';
-import type { Card, GridTileSpec } from '@/config/cards';
+import type { Card, CardRef, GridTileSpec } from '@/config/cards';
 
 /**
  * The resolved card list of each dashboard, computed on the first build of any of its
@@ -27,50 +27,81 @@ export class DashboardCardLists {
   }
 }
 
+/** A card of a screen's grid with the key that names it for as long as the screen lives. */
+export interface GridCard {
+  readonly key: string;
+  readonly card: Card;
+}
+
 /** A screen's working copy of the card list; failed native ads are removed from it only. */
 export interface GridState {
-  readonly cards: readonly Card[];
+  readonly cards: readonly GridCard[];
   readonly tiles: readonly GridTileSpec[];
 }
 
-export function gridStateOf(cards: readonly Card[]): GridState {
-  return { cards, tiles: cards.map((c) => c.tile) };
+/**
+ * Keys each card by the reference that put it on the dashboard ("route key"); a reference
+ * listed again gets "#2", "#3", … so that every key of the list is distinct.
+ */
+export function gridStateOf(cards: readonly Card[], refs: readonly CardRef[]): GridState {
+  const seen = new Map<string, number>();
+  const keyed = cards.map((card, i) => {
+    const ref = refs[i];
+    const base = ref ? `${ref.route} ${ref.key}` : `card ${i}`;
+    const n = (seen.get(base) ?? 0) + 1;
+    seen.set(base, n);
+    return { key: n === 1 ? base : `${base}#${n}`, card };
+  });
+  return withCards(keyed);
 }
 
-export function removeCard(state: GridState, card: Card): GridState {
-  return gridStateOf(state.cards.filter((c) => c !== card));
+export function removeCard(state: GridState, key: string): GridState {
+  return withCards(state.cards.filter((c) => c.key !== key));
 }
 
-/** A run of cards laid out together: one card spanning every column, or a masonry run. */
+function withCards(cards: readonly GridCard[]): GridState {
+  return { cards, tiles: cards.map((c) => c.card.tile) };
+}
+
+/**
+ * A run of cards laid out together: one card spanning every column, or a masonry run. A band's
+ * key is the key of its (first) card, so removing a card elsewhere leaves the band mounted.
+ */
 export type GridBand =
-  | { readonly kind: 'full'; readonly card: Card; readonly height?: number }
-  | { readonly kind: 'masonry'; readonly cards: readonly Card[] };
+  | {
+      readonly kind: 'full';
+      readonly key: string;
+      readonly card: GridCard;
+      readonly height?: number;
+    }
+  | { readonly kind: 'masonry'; readonly key: string; readonly cards: readonly GridCard[] };
 
 /**
  * Splits the card list into bands. A card that spans all columns (or asks for more than the
  * grid has) starts below everything placed before it, so it forms a band of its own.
  */
 export function gridBands(
-  cards: readonly Card[],
+  cards: readonly GridCard[],
   columns: number,
   width: number,
 ): readonly GridBand[] {
   const cell = width / columns;
   const bands: GridBand[] = [];
-  let run: Card[] = [];
+  let run: GridCard[] = [];
   const flush = () => {
-    if (run.length > 0) bands.push({ kind: 'masonry', cards: run });
+    const first = run[0];
+    if (first) bands.push({ kind: 'masonry', key: first.key, cards: run });
     run = [];
   };
-  for (const card of cards) {
-    if (card.tile.crossAxisCells >= columns) {
+  for (const entry of cards) {
+    const { tile } = entry.card;
+    if (tile.crossAxisCells >= columns) {
       flush();
-      const rows = card.tile.mainAxisCells;
-      bands.push(
-        rows === undefined ? { kind: 'full', card } : { kind: 'full', card, height: rows * cell },
-      );
+      const rows = tile.mainAxisCells;
+      const band = { kind: 'full', key: entry.key, card: entry } as const;
+      bands.push(rows === undefined ? band : { ...band, height: rows * cell });
     } else {
-      run.push(card);
+      run.push(entry);
     }
   }
   flush();
