@@ -173,7 +173,7 @@ describe('a walk through the preview', () => {
     await browser?.close();
   });
 
-  it('is fetched compressed by the browser', async () => {
+  it('is fetched compressed, with WOFF2 fonts, by the browser', async () => {
     // A fresh context, watched from its first request: nothing comes from a cache.
     const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
     await context.route(
@@ -182,8 +182,10 @@ describe('a walk through the preview', () => {
     );
     const page = await context.newPage();
     const encodings = [];
+    const fonts = [];
     page.on('response', (response) => {
       const { pathname } = new URL(response.url());
+      if (response.request().resourceType() === 'font') fonts.push(pathname);
       if (response.url().startsWith(BASE_URL) && /\.js$|^\/$/.test(pathname))
         encodings.push(
           response.allHeaders().then((h) => [pathname, h['content-encoding'] ?? 'none']),
@@ -201,6 +203,12 @@ describe('a walk through the preview', () => {
       fetched.filter(([, coding]) => coding !== 'br'),
       [],
       'the page and every script arrive brotli-compressed',
+    );
+    assert.ok(fonts.length >= 3, `${fonts.length} fonts`);
+    assert.deepEqual(
+      fonts.filter((path) => !path.endsWith('.woff2')),
+      [],
+      'every font arrives as WOFF2',
     );
     await context.close();
   });

@@ -1,5 +1,6 @@
 // The app's export command: `expo export` with the app's bundler environment, and for the web
-// the post-export steps: preloads for what the first frame waits for, then, last, the brotli
+// the post-export steps: the fonts as WOFF2 (tools/web-fonts.mjs), preloads for what the first
+// frame waits for, then, last, the brotli
 // and gzip variants of every file that compresses (tools/precompress.mjs), which
 // tools/serve.mjs serves. A step that writes files into the export goes before that last one.
 // Usage: node tools/export.mjs web|android [--output-dir DIR] [--clear]
@@ -9,6 +10,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { fontsToWoff2 } from './web-fonts.mjs';
 import { addFirstFramePreloads } from './web-preloads.mjs';
 
 const require = createRequire(import.meta.url);
@@ -55,6 +57,11 @@ export function exportApp({
     return r.status ?? 1;
   }
   if (platform === 'web') {
+    const woff2 = fontsToWoff2(out);
+    if (!quiet)
+      console.log(
+        `${woff2.fonts.length} font(s) as WOFF2: ${kb(woff2.before)} → ${kb(woff2.after)}`,
+      );
     const fonts = addFirstFramePreloads(out);
     if (!quiet) console.log(`index.html preloads ${fonts.length} font(s)`);
     const packed = precompress(out);

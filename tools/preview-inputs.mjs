@@ -32,6 +32,7 @@ const TOOLCHAIN_FILES = [
   'tools/bundler-settings.cjs',
   'tools/web-preloads.mjs',
   'tools/precompress.mjs',
+  'tools/web-fonts.mjs',
   'package-lock.json',
   'node_modules/.package-lock.json',
   'babel.config.js',
