@@ -4,7 +4,7 @@ import type { ExpoConfig } from 'expo/config';
 import googleSkAdNetworkIds from './plugins/google-skadnetwork-ids.json';
 
 /** Names of every build setting, as listed in `.env.example`. */
-const SETTING_NAMES = [
+export const SETTING_NAMES = [
   'ANALYTICS_ENDPOINT',
   'ANALYTICS_APP_KEY',
   'ANALYTICS_SIGNING_KEY',
@@ -41,11 +41,33 @@ function parseEnvFile(text: string): Record<string, string> {
   return values;
 }
 
-/** The environment wins; `.env.example` supplies the development defaults. */
+/** The settings a store build may leave to their defaults: the web preview's and the test device. */
+const DEFAULTED_IN_STORE_BUILDS: readonly BuildSettingName[] = [
+  'ADMOB_TEST_DEVICE_ID',
+  'PREVIEW_ANDROID_API_LEVEL',
+  'PREVIEW_ADS',
+  'PREVIEW_CONSENT',
+];
+
+/**
+ * The environment wins; `.env.example` supplies the development defaults. A store build sets
+ * BUILD_SETTINGS_STRICT=1 (eas.json): then a setting missing from the environment is an error,
+ * so that no store build ships the test ad ids and placeholder keys.
+ */
 export function resolveBuildSettings(
   env: Record<string, string | undefined>,
   root: string = __dirname,
 ): Record<BuildSettingName, string> {
+  if (env.BUILD_SETTINGS_STRICT === '1') {
+    const missing = SETTING_NAMES.filter(
+      (name) => !DEFAULTED_IN_STORE_BUILDS.includes(name) && !env[name],
+    );
+    if (missing.length > 0) {
+      throw new Error(
+        `A store build needs these build settings in its environment: ${missing.join(', ')}`,
+      );
+    }
+  }
   const defaults = parseEnvFile(readFileSync(join(root, '.env.example'), 'utf8'));
   const out = {} as Record<BuildSettingName, string>;
   for (const name of SETTING_NAMES) {

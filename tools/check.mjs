@@ -1,5 +1,6 @@
 // `npm run check`: everything CI proves, on a fresh machine with only Node and npm:
-// lint, type check, Jest, the Android bundle export, the web export and the browser tests.
+// lint, type check, Jest, the generated native projects (native:check), the Android bundle
+// export, the web export and the browser tests.
 import { ensureChromium, ensurePackages, run, version } from './setup.mjs';
 
 ensurePackages();
@@ -9,6 +10,7 @@ console.log(`Browser for the tests: ${chromium} (${version(chromium)})`);
 run('npx', ['eslint', '.', '--max-warnings', '0']);
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['jest', '--ci']);
+run('npx', ['tsx', 'tools/native-check/main.ts']);
 run('node', ['tools/export.mjs', 'android', '--output-dir', 'dist-android', '--clear']);
 run('node', ['tools/export.mjs', 'web', '--output-dir', 'dist', '--clear']);
 run('node', ['e2e/run.mjs'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
