@@ -79,9 +79,9 @@ describe('start-up', () => {
       'config',
       'crash init',
       `options {"dsn":"${appConfig().crashReport.dsn}","release":"com.melodybox.playlists+1.0.0+1008@2.70.3","sampleRate":0.1}`,
+      'scope 73120 {"builderVersion":"2.70.3","appId":"com.melodybox.playlists","appVersion":"1.0.0","versionCode":"1008"}',
       'startAds',
       'crash init returns',
-      'scope 73120 {"builderVersion":"2.70.3","appId":"com.melodybox.playlists","appVersion":"1.0.0","versionCode":"1008"}',
     ]);
     w.ads.resolve();
     await shellAttached;
@@ -93,6 +93,32 @@ describe('start-up', () => {
     ]);
     await Promise.resolve();
     expect(w.navigation.listenerCount).toBe(1);
+  });
+
+  it.each([
+    ['at once, inside its first call', 'sync'],
+    ['on its first microtask', 'microtask'],
+  ])('an ads start-up that reports %s reports with the scope already set', async (_n, when) => {
+    const w = world();
+    w.deps = {
+      ...w.deps,
+      startAds: () => {
+        const report = () =>
+          void w.deps.crashReporter.captureException(new Error('device info'), {
+            'Exception in ads initialization: ': 'device info',
+          });
+        if (when === 'sync') report();
+        else queueMicrotask(report);
+        return Promise.resolve();
+      },
+    };
+    const { shellAttached } = await startApp(w.deps);
+    await shellAttached;
+    const scope = w.steps.findIndex((s) => s.startsWith('scope 73120'));
+    const report = w.steps.findIndex((s) => s.startsWith('report'));
+    expect(scope).toBeGreaterThanOrEqual(0);
+    expect(report).toBeGreaterThan(scope);
+    expect(w.steps.filter((s) => s.startsWith('scope'))).toHaveLength(1);
   });
 
   it('silences the debug-print hook but not the developer log', async () => {

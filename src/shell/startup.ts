@@ -46,8 +46,9 @@ function errorText(error: unknown): string {
 }
 
 /**
- * Brings the app up. The shell is attached only once the ads start-up has completed, so the
- * launch screen stays up meanwhile. Resolves when crash reporting has been initialised; the
+ * Brings the app up. The app runner configures the crash-report scope and starts the ads; the
+ * shell is attached only once the ads start-up has completed, so the launch screen stays up
+ * meanwhile. Resolves when crash reporting has been initialised; the
  * returned `shellAttached` resolves after the shell and the launch event. Crash reporting
  * that fails to start never keeps the app from coming up.
  */
@@ -60,8 +61,14 @@ export async function startApp(deps: StartupDeps): Promise<{ shellAttached: Prom
   deps.logs.debugPrint = () => {};
 
   let shellAttached: Promise<void> | undefined;
-  const run = (): Promise<void> =>
-    (shellAttached ??= deps.startAds(config).then(() => afterAds(deps, config)));
+  // The scope is configured first thing in the app runner: the ads start-up can report an
+  // error on its first microtask, and that report carries the user id and tags as well.
+  const run = (): Promise<void> => {
+    if (shellAttached) return shellAttached;
+    configureScope(deps, config);
+    shellAttached = deps.startAds(config).then(() => afterAds(deps, config));
+    return shellAttached;
+  };
   try {
     await deps.crashReporter.init(
       (options) => configureCrashReports(options, config),
@@ -72,6 +79,10 @@ export async function startApp(deps: StartupDeps): Promise<{ shellAttached: Prom
   }
   // The app runner runs once, even when the library never called it.
   const attached = run();
+  return { shellAttached: attached };
+}
+
+function configureScope(deps: StartupDeps, config: AppConfig): void {
   try {
     deps.crashReporter.configureScope({
       userId: config.crashReport.buildId,
@@ -85,7 +96,6 @@ export async function startApp(deps: StartupDeps): Promise<{ shellAttached: Prom
   } catch (error) {
     deps.logs.developer(errorText(error));
   }
-  return { shellAttached: attached };
 }
 
 function afterAds(deps: StartupDeps, config: AppConfig): void {
