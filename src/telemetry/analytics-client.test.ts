@@ -260,6 +260,46 @@ describe('AnalyticsClient lifecycle', () => {
     expect(w.http.requests).toHaveLength(3);
   });
 
+  it.each<[string, (w: ReturnType<typeof world>) => void]>([
+    ['a reply', (w) => w.http.at(0).reply('{}')],
+    ['a network error', (w) => w.http.at(0).fail()],
+    ['a time-out', (w) => w.clock.advance(REQUEST_TIMEOUT_MS)],
+  ])(
+    'a ping that ends with %s while paused starts no cycle and gives its flags back',
+    async (_name, end) => {
+      const w = world();
+      // The start-up ping (l=1) is in flight when the app goes to the background.
+      w.lifecycle.emit('paused');
+      end(w);
+      await settle();
+      expect(w.client.repingPending).toBe(false);
+      w.clock.advance(3 * REPING_MS);
+      expect(w.http.requests).toHaveLength(1);
+      w.lifecycle.emit('resumed');
+      expect(w.http.requests).toHaveLength(2);
+      const q = new URL(w.http.at(1).url).searchParams;
+      expect([q.get('l'), q.get('f')]).toEqual(['1', '1']);
+      w.http.at(1).reply('{}');
+      await settle();
+      expect(w.client.repingPending).toBe(true);
+    },
+  );
+
+  it('a resume ping still in flight at the next pause gives f=1 back to the one after', async () => {
+    const w = world();
+    w.http.at(0).reply('{}');
+    await settle();
+    w.lifecycle.emit('paused', 'resumed', 'paused');
+    w.http.at(1).fail();
+    await settle();
+    expect(w.client.repingPending).toBe(false);
+    w.lifecycle.emit('resumed');
+    expect(params(w.http.at(2).url).slice(2, 4)).toEqual([
+      ['l', '0'],
+      ['f', '1'],
+    ]);
+  });
+
   it('consumes the flags even when the request fails', async () => {
     const w = world();
     w.http.at(0).fail();

@@ -58,6 +58,8 @@ export class AnalyticsClient implements AnalyticsRemoteSwitch, AppLifecycleObser
   private readonly interstitialManager: InterstitialDelayTarget;
   private launchFlag = true;
   private resumeFlag = false;
+  /** Between a paused state and the next resumed one: no 30-minute cycle runs. */
+  private paused = false;
   private enabledRemotely = true;
   private repingTimer: unknown = undefined;
   private readonly splash = new Subject<number>();
@@ -119,8 +121,22 @@ export class AnalyticsClient implements AnalyticsRemoteSwitch, AppLifecycleObser
     } catch (error) {
       this.debug(errorText(error));
     } finally {
-      this.rearm();
+      this.ended(l === '1', f === '1');
     }
+  }
+
+  /**
+   * A ping has ended. In the foreground the 30-minute cycle goes on from here. One that ends
+   * while the app is paused starts no cycle in the background, and the flags it consumed go
+   * back, so the ping of the return to the foreground carries them.
+   */
+  private ended(launch: boolean, resume: boolean): void {
+    if (!this.paused) {
+      this.rearm();
+      return;
+    }
+    this.launchFlag ||= launch;
+    this.resumeFlag ||= resume;
   }
 
   async reportInterstitialImpression(): Promise<void> {
@@ -152,9 +168,11 @@ export class AnalyticsClient implements AnalyticsRemoteSwitch, AppLifecycleObser
   onAppLifecycleStateChanged(state: AppLifecycleState): void {
     if (!this.settings.enabled) return;
     if (state === 'paused') {
+      this.paused = true;
       this.resumeFlag = true;
       this.cancelTimer();
     } else if (state === 'resumed') {
+      this.paused = false;
       void this.ping();
     }
   }
