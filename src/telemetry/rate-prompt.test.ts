@@ -147,6 +147,34 @@ describe('RatePrompt conditions', () => {
   });
 });
 
+describe('RatePrompt when the store cannot be read', () => {
+  const DONE = {
+    [MINIMUM_DATE_KEY]: String(T0 - DAY_MS),
+    [LAUNCHES_KEY]: '4',
+    [DO_NOT_OPEN_AGAIN_KEY]: 'true',
+  };
+  it.each([[DO_NOT_OPEN_AGAIN_KEY], [MINIMUM_DATE_KEY], [LAUNCHES_KEY]])(
+    'a failed read of %s: not due this launch, nothing written, the answer kept',
+    async (failing) => {
+      const w = world(DONE);
+      const getItem = w.preferences.getItem;
+      w.preferences.getItem = async (key) => {
+        if (key === failing) throw new Error('store busy');
+        return getItem(key);
+      };
+      const writes: string[] = [];
+      w.preferences.setItem = async (key) => void writes.push(key);
+      const prompt = await w.start();
+      w.clock.advance(30 * DAY_MS);
+      prompt.maybeShow(mounted);
+      expect(isOpen(prompt)).toBe(false);
+      expect(writes).toEqual([]);
+      expect(w.stored()).toEqual(DONE);
+      expect(w.logs.lines).toEqual(['developer: Rate prompt state not read: store busy']);
+    },
+  );
+});
+
 describe('RatePrompt dialog', () => {
   it('shows nothing before the initialisation has finished', async () => {
     const w = world({ [MINIMUM_DATE_KEY]: String(T0 - 1) });

@@ -37,7 +37,8 @@ export interface RatePromptDeps {
  * The rate-app prompt. Its three conditions live in the preferences store ("rateApp_…"): the
  * minimum date has passed, the launch count is reached (always, at 0), and the user has not
  * chosen "RATE" or "NO THANKS". "MAYBE LATER" or closing the dialog moves the minimum date to
- * now + `remindDays`. A stored value of the wrong type counts as absent and is rewritten.
+ * now + `remindDays`. A stored value of the wrong type counts as absent and is rewritten; a
+ * read that fails leaves the prompt not due for this launch and the store untouched.
  */
 export class RatePrompt implements RatePromptPort {
   private settings: RateSettings | undefined;
@@ -57,12 +58,22 @@ export class RatePrompt implements RatePromptPort {
     this.settings = settings;
     if (!settings.enabled) return;
     const { preferences, clock } = this.deps;
-    const read = <T>(p: Promise<T | undefined>) => p.catch(() => undefined);
-    const [minimumDate, launches, doNotOpenAgain] = await Promise.all([
-      read(readInteger(preferences, MINIMUM_DATE_KEY)),
-      read(readInteger(preferences, LAUNCHES_KEY)),
-      read(readBoolean(preferences, DO_NOT_OPEN_AGAIN_KEY)),
-    ]);
+    let stored: [number | undefined, number | undefined, boolean | undefined];
+    try {
+      stored = await Promise.all([
+        readInteger(preferences, MINIMUM_DATE_KEY),
+        readInteger(preferences, LAUNCHES_KEY),
+        readBoolean(preferences, DO_NOT_OPEN_AGAIN_KEY),
+      ]);
+    } catch (error) {
+      // What is stored is unknown: no prompt this launch, and nothing is written over it.
+      this.deps.logs.developer(
+        'Rate prompt state not read:',
+        error instanceof Error ? error.message : String(error),
+      );
+      return;
+    }
+    const [minimumDate, launches, doNotOpenAgain] = stored;
     this.conditions = {
       minimumDate: minimumDate ?? clock.now() + settings.minimumDays * DAY_MS,
       launches: (launches ?? 0) + 1,
