@@ -10,16 +10,19 @@ export interface LogChannels {
   readonly print: LogLine;
   /** The developer log (the platform's developer console). */
   readonly developer: LogLine;
+  /** The developer log at level error. */
+  readonly developerError: LogLine;
   /** The debug-print hook; replaceable, and silenced by start-up. */
   debugPrint: LogLine;
 }
 
 export function createLogChannels(
-  sink: Pick<Console, 'log' | 'info' | 'debug'> = console,
+  sink: Pick<Console, 'log' | 'info' | 'error' | 'debug'> = console,
 ): LogChannels {
   return {
     print: (...p) => sink.log(...p),
     developer: (...p) => sink.info('[developer]', ...p),
+    developerError: (...p) => sink.error('[developer]', ...p),
     debugPrint: (...p) => sink.debug(...p),
   };
 }
@@ -33,5 +36,11 @@ export function recordingLogChannels(): LogChannels & { readonly lines: string[]
       lines.push(
         `${name}: ${p.map((x) => (x instanceof Error ? x.message : String(x))).join(' ')}`,
       );
-  return { lines, print: rec('print'), developer: rec('developer'), debugPrint: rec('debug') };
+  return {
+    lines,
+    print: rec('print'),
+    developer: rec('developer'),
+    developerError: rec('developer error'),
+    debugPrint: rec('debug'),
+  };
 }

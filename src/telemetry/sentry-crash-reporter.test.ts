@@ -1,4 +1,10 @@
-import { close, getClient } from '@sentry/react-native';
+import {
+  close,
+  getClient,
+  getCurrentScope,
+  getGlobalScope,
+  getIsolationScope,
+} from '@sentry/react-native';
 
 import { recordingLogChannels } from '@/lib/logging';
 import { mulberry32 } from '@/screens/search/test-fixtures';
@@ -107,7 +113,7 @@ describe('Sentry crash reporter', () => {
     expect(w.rec.events()).toEqual([]);
   });
 
-  it('a throwing options callback is logged and start-up goes on with what it set', async () => {
+  it('a throwing options callback is logged at level error with its stack, and start-up goes on with what it set', async () => {
     const w = world();
     const ran = await start(w, (o) => {
       o.dsn = DSN;
@@ -115,7 +121,9 @@ describe('Sentry crash reporter', () => {
       throw new Error('bad option');
     });
     expect(ran).toBe(true);
-    expect(w.logs.lines[0]).toMatch(/^developer: Error in options configuration\. bad option/);
+    expect(w.logs.lines[0]).toMatch(
+      /^developer error: Error in options configuration\. bad option\n?.*Error: bad option/s,
+    );
     await w.reporter.captureException(new Error('still sent'));
     await flush();
     expect(w.rec.events()).toHaveLength(1);
@@ -148,5 +156,101 @@ describe('Sentry crash reporter', () => {
     const sent = w.rec.events().length;
     expect(sent).toBeGreaterThan(150);
     expect(sent).toBeLessThan(250);
+  });
+});
+
+/** A navigation container as the breadcrumbs see it: listeners, and a focused route. */
+function fakeContainer() {
+  const listeners = new Map<string, Set<(e: unknown) => void>>();
+  let route = { key: 'root-1', name: '/' };
+  return {
+    listenerCount: () => [...listeners.values()].reduce((n, set) => n + set.size, 0),
+    addListener(event: string, listener: (e: unknown) => void) {
+      const set = listeners.get(event) ?? new Set();
+      listeners.set(event, set.add(listener));
+      return () => void set.delete(listener);
+    },
+    getCurrentRoute: () => route,
+    getState: () => ({ index: 0, routes: [route] }),
+    /** One move as the container reports it: the dispatched action, then the new state. */
+    move(type: string, to: { key: string; name: string }) {
+      for (const l of listeners.get('__unsafe_action__') ?? []) {
+        l({ data: { action: { type, payload: { name: to.name } }, noop: false } });
+      }
+      route = to;
+      for (const l of listeners.get('state') ?? []) l({ data: { state: {} } });
+    },
+  };
+}
+
+describe('navigation breadcrumbs', () => {
+  it('200 open-and-close moves leave the client hooks and container listeners as they were', async () => {
+    const w = world();
+    await start(w, (o) => {
+      o.dsn = DSN;
+      o.sampleRate = 1;
+    });
+    const client = getClient()!;
+    const live = new Map<string, number>();
+    const on = client.on.bind(client) as (hook: string, cb: unknown) => () => void;
+    jest.spyOn(client, 'on').mockImplementation(((hook: string, cb: unknown) => {
+      live.set(hook, (live.get(hook) ?? 0) + 1);
+      const off = on(hook, cb);
+      return () => {
+        live.set(hook, (live.get(hook) ?? 0) - 1);
+        off();
+      };
+    }) as never);
+    const container = fakeContainer();
+    w.reporter.navigatorObserver?.attachContainer(container);
+    const listeners = container.listenerCount();
+    for (let i = 0; i < 200; i++) {
+      container.move('NAVIGATE', { key: `player-${i}`, name: '/online-playlist-01' });
+      await Promise.resolve();
+      container.move('POP', { key: 'root-1', name: '/' });
+      await Promise.resolve();
+    }
+    expect(Object.fromEntries([...live].filter(([, n]) => n !== 0))).toEqual({});
+    expect(container.listenerCount()).toBe(listeners);
+    // Attaching the same container again adds nothing.
+    w.reporter.navigatorObserver?.attachContainer(container);
+    expect(container.listenerCount()).toBe(listeners);
+  });
+
+  it('an error report carries the dispatch and route-change crumbs of the moves before it', async () => {
+    const w = world();
+    await start(w, (o) => {
+      o.dsn = DSN;
+      o.sampleRate = 1;
+    });
+    // Crumbs of earlier tests stay on the process-wide scopes.
+    for (const scope of [getGlobalScope(), getIsolationScope(), getCurrentScope()]) {
+      scope.clearBreadcrumbs();
+    }
+    const container = fakeContainer();
+    w.reporter.navigatorObserver?.attachContainer(container);
+    container.move('NAVIGATE', { key: 'player-1', name: '/online-playlist-01' });
+    await Promise.resolve();
+    container.move('POP', { key: 'root-1', name: '/' });
+    await Promise.resolve();
+    await w.reporter.captureException(new Error('after two moves'));
+    await flush();
+    const [event] = w.rec.events() as {
+      breadcrumbs?: { category?: string; message?: string; data?: unknown }[];
+    }[];
+    const crumbs = (event?.breadcrumbs ?? [])
+      .filter((b) => b.category?.startsWith('navigation'))
+      .map((b) => [b.category, b.message, b.data]);
+    expect(crumbs).toEqual([
+      ['navigation', 'Navigation to /', { to: '/' }],
+      [
+        'navigation.dispatch',
+        'Dispatched NAVIGATE to /online-playlist-01',
+        { action_type: 'NAVIGATE', to: '/online-playlist-01' },
+      ],
+      ['navigation', 'Navigation to /online-playlist-01', { from: '/', to: '/online-playlist-01' }],
+      ['navigation.dispatch', 'Dispatched POP to /', { action_type: 'POP', to: '/' }],
+      ['navigation', 'Navigation to /', { from: '/online-playlist-01', to: '/' }],
+    ]);
   });
 });

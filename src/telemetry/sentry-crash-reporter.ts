@@ -1,8 +1,8 @@
 import {
+  addBreadcrumb,
   captureException,
   getClient,
   init,
-  reactNavigationIntegration,
   setTag,
   setUser,
 } from '@sentry/react-native';
@@ -14,6 +14,7 @@ import type {
   CrashReportNavigatorObserver,
   CrashReportOptions,
 } from './crash-reporter.types';
+import { createNavigationBreadcrumbs } from './navigation-breadcrumbs';
 
 type SentryOptions = NonNullable<Parameters<typeof init>[0]>;
 
@@ -21,17 +22,19 @@ type SentryOptions = NonNullable<Parameters<typeof init>[0]>;
  * Crash reports through Sentry's React Native SDK, on the phone and (through its browser path)
  * in the web preview. The SDK's defaults stay as they are: its handlers report uncaught errors
  * and unhandled rejections, and without a traces sample rate it adds no tracing, replay or
- * profiling integration. The one integration added is its React Navigation observer, which
- * leaves navigation breadcrumbs. `sdkOptions` is for tests (a recording transport).
+ * profiling integration. Navigation breadcrumbs come from a listener of the app navigator's
+ * container rather than the SDK's React Navigation integration, which starts a span per
+ * navigation that, without tracing, never ends and keeps its hooks on the client: a leak of
+ * some kilobytes per screen opened. `sdkOptions` is for tests (a recording transport).
  */
 export function createSentryCrashReporter(
-  logs: Pick<LogChannels, 'developer'>,
+  logs: Pick<LogChannels, 'developer' | 'developerError'>,
   sdkOptions: Partial<SentryOptions> = {},
 ): CrashReporter {
-  const navigation = reactNavigationIntegration();
+  const breadcrumbs = createNavigationBreadcrumbs((crumb) => addBreadcrumb({ ...crumb }));
   const navigatorObserver: CrashReportNavigatorObserver = {
-    attachContainer: (container) => navigation.registerNavigationContainer(container),
-    // The SDK's observer listens to the container's own events, so the pushes and pops the
+    attachContainer: (container) => breadcrumbs.attach(container),
+    // The breadcrumbs listen to the container's own events, so the pushes and pops the
     // shell reports need no second record here.
     didPush: () => {},
     didPop: () => {},
@@ -43,14 +46,14 @@ export function createSentryCrashReporter(
       try {
         configure(options);
       } catch (error) {
-        logs.developer(
+        logs.developerError(
           'Error in options configuration.',
           error,
           error instanceof Error ? (error.stack ?? '') : '',
         );
       }
       try {
-        startSdk(options, navigation, sdkOptions);
+        startSdk(options, sdkOptions);
       } catch (error) {
         logs.developer(error instanceof Error ? error.message : String(error));
       }
@@ -66,11 +69,7 @@ export function createSentryCrashReporter(
   };
 }
 
-function startSdk(
-  options: CrashReportOptions,
-  navigation: ReturnType<typeof reactNavigationIntegration>,
-  sdkOptions: Partial<SentryOptions>,
-): void {
+function startSdk(options: CrashReportOptions, sdkOptions: Partial<SentryOptions>): void {
   const dsn = options.dsn?.trim();
   if (!dsn) throw new Error('DSN is required.');
   init({
@@ -79,7 +78,6 @@ function startSdk(
     release: options.release,
     sampleRate: options.sampleRate,
     beforeSend: options.beforeSend,
-    integrations: [navigation],
   });
   // The SDK does not throw for a DSN it cannot parse: it starts without a transport.
   if (!getClient()?.getDsn()) throw new Error('Crash reporting is off: the DSN was refused.');
