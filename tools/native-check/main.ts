@@ -6,7 +6,7 @@ import plist from '@expo/plist';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { resolveBuildSettings, SETTING_NAMES } from '../../app.config';
+import appConfig, { resolveBuildSettings, SETTING_NAMES } from '../../app.config';
 import googleSkAdNetworkIds from '../../plugins/google-skadnetwork-ids.json';
 import {
   judgeAndroidAdMobId,
@@ -33,6 +33,7 @@ import {
   podspecIosTarget,
   sdkGradleForm,
 } from './modules';
+import { judgeSystemUi } from './system-ui';
 import { copyProject, removeProject, run } from './workspace';
 
 const ROOT = join(__dirname, '..', '..');
@@ -290,6 +291,17 @@ async function main(): Promise<number> {
     say(judgeBackgroundAudio(info));
     say(judgeIosAdMobId(info, settings.ADMOB_IOS_APP_ID, settings.ADMOB_APP_ID));
     say(judgeSkAdNetworkItems(info, googleSkAdNetworkIds.identifiers));
+    const values = join(dir, 'android', 'app', 'src', 'main', 'res', 'values');
+    say(
+      judgeSystemUi(
+        { strings: read(values, 'strings.xml'), colors: read(values, 'colors.xml') },
+        info,
+        {
+          userInterfaceStyle: appConfig.userInterfaceStyle ?? 'light',
+          backgroundColor: appConfig.backgroundColor ?? '#ffffff',
+        },
+      ),
+    );
 
     say(await judgeEasJson(read(dir, 'eas.json'), SETTING_NAMES));
   } finally {

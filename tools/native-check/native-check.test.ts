@@ -9,6 +9,7 @@ import { judgeExpoAutolinking, judgeRnAutolinking, type LocalModule } from './au
 import { judgeEasJson } from './eas';
 import type { Finding } from './findings';
 import { judgeBackgroundAudio, judgeIosAdMobId, judgeSkAdNetworkItems } from './ios-plist';
+import { judgeSystemUi } from './system-ui';
 import {
   compareVersions,
   judgeGoogleAdsPods,
@@ -500,5 +501,33 @@ describe('eas.json', () => {
     const found = problems(await judgeEasJson(profiles(rest), settings));
     expect(found).toHaveLength(1);
     expect(found[0]).toMatch(/^store-aab \(android\): .*store-aab/);
+  });
+});
+
+describe('system UI style', () => {
+  const res = (style: string | undefined) => ({
+    strings: `<resources>${style ? `<string name="expo_system_ui_user_interface_style" translatable="false">${style}</string>` : ''}</resources>`,
+    colors: '<resources><color name="activityBackground">#233830</color></resources>',
+  });
+  const want = { userInterfaceStyle: 'dark', backgroundColor: '#233830' };
+
+  it.each<[string, ReturnType<typeof res>, Record<string, unknown>, string[]]>([
+    [
+      'applied',
+      res('dark'),
+      { UIUserInterfaceStyle: 'Dark', RCTRootViewBackgroundColor: 4280498224 },
+      [],
+    ],
+    [
+      'without expo-system-ui',
+      res(undefined),
+      { UIUserInterfaceStyle: 'Dark' },
+      [
+        'Android user interface style is unset, not dark',
+        'iOS root view background is unset, not #233830 (4280498224)',
+      ],
+    ],
+  ])('%s', (_, resources, plist, expected) => {
+    expect(problems(judgeSystemUi(resources, plist, want))).toEqual(expected);
   });
 });
