@@ -45,7 +45,9 @@ const FIXTURES = join(import.meta.dirname, 'fixtures');
 /**
  * Opens the preview in a fresh context. `routes` maps a URL pattern to a handler; by default
  * the online tracks' host serves local MP3 fixtures and every other outside host is refused.
- * `contextOptions` adds to or replaces the context's settings (a locale, for example).
+ * `contextOptions` adds to or replaces the context's settings (a locale, for example). The
+ * export's service worker is blocked unless `contextOptions.serviceWorkers` is "allow": tests
+ * about other things then load every file from the server, as a first visit does.
  * `initScript` runs in the page before the app loads (on every load of the context).
  * A path without a query gets `WITHOUT_INTERSTITIALS` unless `interstitials` is true; a path
  * with a query is loaded as it is.
@@ -57,6 +59,7 @@ export async function openApp(
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
     deviceScaleFactor: 1,
+    serviceWorkers: 'block',
     ...contextOptions,
   });
   if (initScript) await context.addInitScript(initScript);

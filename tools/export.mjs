@@ -1,12 +1,13 @@
 // The app's export command: `expo export` with the app's bundler environment, and for the web
 // the post-export steps: the fonts as WOFF2 (tools/web-fonts.mjs), preloads for what the first
-// frame waits for, then, last, the brotli
+// frame waits for, the installable web app (manifest, icons and service worker: tools/web-app/),
+// then, last, the brotli
 // and gzip variants of every file that compresses (tools/precompress.mjs), which
 // tools/serve.mjs serves. A step that writes files into the export goes before that last one.
 // Usage: node tools/export.mjs web|android [--output-dir DIR] [--clear]
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
@@ -17,6 +18,7 @@ const require = createRequire(import.meta.url);
 const { EXPORT_ENV } = require('./bundler-settings.cjs');
 
 const DEFAULT_OUTPUT = { web: 'dist', android: 'dist-android' };
+const APP_ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 
 const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
 
@@ -64,6 +66,15 @@ export function exportApp({
       );
     const fonts = addFirstFramePreloads(out);
     if (!quiet) console.log(`index.html preloads ${fonts.length} font(s)`);
+    // The web app's manifest and worker come from this app's configuration; other projects
+    // exported through here (the benchmarks' blank app) have none.
+    if (resolve(projectRoot) === APP_ROOT) {
+      const r = spawnSync(process.execPath, [join(APP_ROOT, 'tools/web-app/build.mjs'), out], {
+        cwd: projectRoot,
+        stdio: quiet ? ['ignore', 'pipe', 'inherit'] : 'inherit',
+      });
+      if (r.status !== 0) return r.status ?? 1;
+    }
     const packed = precompress(out);
     if (!quiet)
       console.log(

@@ -1,0 +1,187 @@
+// Post-export step of the web export that makes the preview an installable web app:
+// - `manifest.webmanifest` with the app's name, its theme's colours and icons made from the
+//   configured app icon (192 and 512 px, and a maskable one), which opens standalone at the
+//   folder the export is served from (so a sub-path works too);
+// - `sw.js`, the Workbox service worker (`sw-template.js`) with the precache list of the export;
+// - the links and the worker's registration in `index.html`. Only the export has them: a
+//   development server (`expo start`) serves its own page, so no worker registers there.
+// Usage: node tools/web-app/build.mjs DIST   (the web export runs it)
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
+
+import { decodePng, encodePng, onBackground, resize } from './png.mjs';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const MARK = '<!-- web app -->';
+
+export const MANIFEST_FILE = 'manifest.webmanifest';
+export const WORKER_FILE = 'sw.js';
+
+/** The share of a maskable icon that every launcher mask keeps (the rest may be cut off). */
+const MASKABLE_SAFE_ZONE = 0.8;
+
+/** The name, icon and colours of the app in `projectRoot`, read from its configuration. */
+export function readAppIdentity(projectRoot) {
+  const r = spawnSync(
+    process.execPath,
+    ['-r', join(HERE, 'no-app-manifest.cjs'), '--import', 'tsx', join(HERE, 'app-identity.ts')],
+    { cwd: projectRoot, encoding: 'utf8' },
+  );
+  if (r.status !== 0) throw new Error(`reading the app's configuration failed:\n${r.stderr}`);
+  return JSON.parse(r.stdout);
+}
+
+/**
+ * A short name for launchers, which cut names beyond about 12 characters: the name itself
+ * when it fits, else as many of its first words as fit, else its first 12 characters.
+ */
+export function shortNameOf(name) {
+  const LIMIT = 12;
+  if (name.length <= LIMIT) return name;
+  let short = '';
+  for (const word of name.split(/\s+/)) {
+    const next = short ? `${short} ${word}` : word;
+    if (next.length > LIMIT) break;
+    short = next;
+  }
+  return short || name.slice(0, LIMIT).trimEnd();
+}
+
+export const ICONS = [
+  { src: 'icons/icon-192.png', size: 192, purpose: 'any' },
+  { src: 'icons/icon-512.png', size: 512, purpose: 'any' },
+  { src: 'icons/icon-maskable-512.png', size: 512, purpose: 'maskable' },
+];
+
+/** The manifest's record. Its addresses are relative to the manifest, which sits at the base. */
+export function manifestOf(identity) {
+  return {
+    id: './',
+    name: identity.name,
+    short_name: shortNameOf(identity.name),
+    lang: identity.lang,
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    theme_color: identity.themeColour,
+    background_color: identity.backgroundColour,
+    icons: ICONS.map(({ src, size, purpose }) => ({
+      src,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose,
+    })),
+  };
+}
+
+const rgbOf = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+/** Writes the icons made from the app icon at `iconFile` into `dist`. */
+export function writeIcons(dist, iconFile, backgroundColour) {
+  const icon = decodePng(readFileSync(iconFile));
+  mkdirSync(join(dist, 'icons'), { recursive: true });
+  for (const { src, size, purpose } of ICONS) {
+    const picture =
+      purpose === 'maskable'
+        ? onBackground(icon, size, MASKABLE_SAFE_ZONE, rgbOf(backgroundColour))
+        : resize(icon, size, size);
+    writeFileSync(join(dist, src), encodePng(picture));
+  }
+}
+
+/**
+ * The folder the export is served from, as its page refers to its scripts: "/" for an export
+ * at the root of its host, "/player/" for one exported with that base path.
+ */
+export function basePathOf(html) {
+  const src = /<script[^>]*\ssrc="([^"]*?)_expo\/static\//.exec(html);
+  if (!src) throw new Error('index.html loads no script of the export');
+  return src[1].endsWith('/') ? src[1] : `${src[1]}/`;
+}
+
+/** `index.html` with the manifest, the touch icon and the worker's registration (once). */
+export function withWebApp(html, base) {
+  if (html.includes(MARK)) return html;
+  const tags = [
+    MARK,
+    `<link rel="manifest" href="${base}${MANIFEST_FILE}">`,
+    `<link rel="apple-touch-icon" href="${base}${ICONS[0].src}">`,
+    '<script>',
+    "  if ('serviceWorker' in navigator) {",
+    "    addEventListener('load', () => {",
+    '      navigator.serviceWorker',
+    `        .register(${JSON.stringify(base + WORKER_FILE)}, { scope: ${JSON.stringify(base)}, updateViaCache: 'none' })`,
+    "        .catch((error) => console.warn('The app cannot work offline here:', error.message));",
+    '    });',
+    '  }',
+    '</script>',
+  ];
+  const at = html.search(/<\/head>/i);
+  if (at < 0) throw new Error('index.html has no </head>');
+  return `${html.slice(0, at).trimEnd()}\n    ${tags.join('\n    ')}\n  ${html.slice(at)}`;
+}
+
+/** What the worker precaches: every file the app may load, not the export's own records. */
+export const PRECACHE = {
+  globPatterns: [
+    '**/*.{html,js,mjs,css,json,webmanifest,wasm,txt,ico,png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2,mp3,m4a,aac,ogg,wav}',
+  ],
+  globIgnores: ['workbox-v*/**', WORKER_FILE, 'metadata.json', '**/*.map', '**/*.br', '**/*.gz'],
+};
+
+/** Writes the service worker and its Workbox runtime into `dist`; returns what it precaches. */
+export async function writeServiceWorker(dist) {
+  for (const old of readdirSync(dist).filter((f) => /^workbox-v/.test(f))) {
+    rmSync(join(dist, old), { recursive: true, force: true });
+  }
+  const runtime = await copyWorkboxLibraries(dist);
+  // The worker loads the production builds through workbox-sw; the rest is not needed.
+  for (const file of readdirSync(join(dist, runtime))) {
+    if (file !== 'workbox-sw.js' && !file.endsWith('.prod.js')) rmSync(join(dist, runtime, file));
+  }
+  const source = join(dist, `${WORKER_FILE}.in`);
+  writeFileSync(
+    source,
+    readFileSync(join(HERE, 'sw-template.js'), 'utf8').replaceAll('__WORKBOX_DIR__', runtime),
+  );
+  try {
+    const { count, size, warnings } = await injectManifest({
+      swSrc: source,
+      swDest: join(dist, WORKER_FILE),
+      globDirectory: dist,
+      ...PRECACHE,
+      globIgnores: [...PRECACHE.globIgnores, `${WORKER_FILE}.in`],
+      // Content-hashed names need no revision of their own.
+      dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
+      // The bundled tracks are part of the app.
+      maximumFileSizeToCacheInBytes: 200 * 1024 * 1024,
+    });
+    if (warnings.length > 0) throw new Error(warnings.join('\n'));
+    return { count, size };
+  } finally {
+    rmSync(source, { force: true });
+  }
+}
+
+/** The whole step on the export in `dist` of the app in `projectRoot`. */
+export async function makeWebApp(dist, projectRoot = process.cwd()) {
+  const identity = readAppIdentity(projectRoot);
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  writeIcons(dist, identity.icon, identity.backgroundColour);
+  writeFileSync(join(dist, MANIFEST_FILE), `${JSON.stringify(manifestOf(identity), null, 2)}\n`);
+  writeFileSync(page, withWebApp(html, basePathOf(html)));
+  return writeServiceWorker(dist);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dist = resolve(process.argv[2] ?? 'dist');
+  const { count, size } = await makeWebApp(dist);
+  console.log(
+    `web app: ${MANIFEST_FILE}, ${WORKER_FILE} precaching ${count} files (${(size / 1048576).toFixed(1)} MB)`,
+  );
+}
