@@ -18,6 +18,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
+import { precompress } from '../tools/precompress.mjs';
 import { serve } from '../tools/serve.mjs';
 import {
   basePathOf,
@@ -251,7 +252,8 @@ describe('the worker while the app is used', () => {
 
 /**
  * A second export of the app as a code change makes one: the main script under a new hashed
- * name, setting a mark the test can read, and the service worker made again for it.
+ * name, setting a mark the test can read, the service worker made again for it and the
+ * compressed copies written again, as the export's last steps do.
  */
 async function secondExport(dist, into) {
   cpSync(dist, into, { recursive: true });
@@ -264,6 +266,7 @@ async function secondExport(dist, into) {
   const page = join(into, 'index.html');
   writeFileSync(page, readFileSync(page, 'utf8').replace(main, renamed));
   await writeServiceWorker(into);
+  precompress(into);
   return { oldScript: `_expo/static/js/web/${main}`, newScript: `_expo/static/js/web/${renamed}` };
 }
 
