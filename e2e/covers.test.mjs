@@ -103,6 +103,28 @@ async function artworkIs(page, expected) {
   });
 }
 
+/**
+ * Runs in the page before the app: notes every object URL that is revoked while the media
+ * session still shows it as artwork.
+ */
+function watchArtworkRevocations() {
+  const revokedWhileShown = [];
+  Object.defineProperty(window, '__revokedWhileShown', { value: revokedWhileShown });
+  const revoke = URL.revokeObjectURL.bind(URL);
+  URL.revokeObjectURL = (url) => {
+    if (navigator.mediaSession?.metadata?.artwork?.[0]?.src === url) revokedWhileShown.push(url);
+    revoke(url);
+  };
+}
+
+/** The entries directly below the page's private file system root. */
+const opfsEntries = (page) =>
+  page.evaluate(async () => {
+    const names = [];
+    for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+    return names.sort();
+  });
+
 async function play(page) {
   await control(page, 'Play').click();
   await control(page, 'Pause').waitFor();
@@ -136,6 +158,9 @@ describe('cover pictures', () => {
       await artworkIs(page, picture.data);
       const art = await artworkBytes(page);
       assert.match(art.src, /^blob:/);
+      // The screen shows the same file the notification got, not a copy built from its bytes.
+      const shownSrc = await byTestId(page, 'cover-picture').locator('img').getAttribute('src');
+      assert.equal(shownSrc, art.src);
       await page.screenshot({ path: 'e2e/out/cover-jpeg.png' });
     }));
 
@@ -203,4 +228,54 @@ describe('cover pictures', () => {
       assert.ok(Math.abs(box.width - box.height) < 1, `square: ${box.width} × ${box.height}`);
       await page.screenshot({ path: 'e2e/out/cover-landscape.png' });
     }));
+
+  it('keeps every artwork address valid while the media session shows it', async () => {
+    const app = await openContentDashboard(browser, { initScript: watchArtworkRevocations });
+    try {
+      const { page } = app;
+      await openPlaylist(page, 'Playlist 01');
+      await play(page);
+      await expectShownPicture(page, 'playlist_01/morning_dew.mp3');
+      // Pictures, a track without one and back again: the default picture is handed on at
+      // every change.
+      for (const title of ['Paper Boats', 'Quiet Harbour', 'City of Glass', 'Last Train Home']) {
+        await control(page, 'Next').click();
+        await titleIs(page, title);
+        await page.waitForTimeout(150);
+      }
+      await playRow(page, 'Morning Dew - Aurora Strings', 'Morning Dew');
+      await playRow(page, 'City of Glass - Neon Parade', 'City of Glass');
+      await artworkIs(page, MUSIC_ICON);
+      await playRow(page, 'Paper Boats - The Lanterns', 'Paper Boats');
+      const paperBoats = await embeddedPicture('playlist_01/paper_boats.mp3');
+      await artworkIs(page, paperBoats.data);
+      assert.deepEqual(await page.evaluate(() => window.__revokedWhileShown), []);
+      const errors = app.consoleLines.filter((l) =>
+        /ERR_(UPLOAD_FILE_CHANGED|FILE_NOT_FOUND)/.test(l),
+      );
+      assert.deepEqual(errors, []);
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  it('removes the picture files an earlier run left, and keeps this run’s', async () => {
+    const app = await openContentDashboard(browser);
+    try {
+      const { page } = app;
+      await openPlaylist(page, 'Playlist 01');
+      await play(page);
+      await expectShownPicture(page, 'playlist_01/morning_dew.mp3');
+      const [firstRun] = await opfsEntries(page);
+      assert.match(firstRun ?? '', /^run-/);
+      await page.reload();
+      await control(page, 'Browse').waitFor();
+      await waitFor(async () => {
+        const entries = await opfsEntries(page);
+        return entries.length === 1 && entries[0] !== firstRun;
+      });
+    } finally {
+      await app.context.close();
+    }
+  });
 });

@@ -39,8 +39,11 @@ export interface AudioPlayerState {
   /** The last error to show. */
   readonly error: AudioError;
   readonly tracksStatus: TracksStatus;
-  /** The picture from the current track's tag. */
-  readonly coverImage: Uint8Array | undefined;
+  /**
+   * Where the picture from the current track's tag can be shown from: the address of the
+   * file the cover pipeline wrote (an object URL on the web preview, "file:///…" on a phone).
+   */
+  readonly coverImageUri: string | undefined;
   /** Playback speed chosen on this screen. */
   readonly speed: number;
 }
@@ -61,6 +64,6 @@ export const INITIAL_AUDIO_PLAYER_STATE: AudioPlayerState = {
   duration: 0,
   error: NO_AUDIO_ERROR,
   tracksStatus: 'initial',
-  coverImage: undefined,
+  coverImageUri: undefined,
   speed: 1.0,
 };

@@ -6,7 +6,8 @@ import type { AudioHandler } from './engine/media-session.types';
 /** What the cover pipeline changes in a controller's state. */
 export interface CoverStatePatch {
   readonly status?: ActivePlayerStatus;
-  readonly coverImage?: Uint8Array;
+  /** The address of the written picture file. */
+  readonly coverImageUri?: string;
 }
 
 /**

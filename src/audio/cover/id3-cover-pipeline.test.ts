@@ -18,15 +18,20 @@ function pipelineWorld(
     pictures?: Record<string, boolean>;
     /** Extractions wait until the test resolves them. */
     manual?: boolean;
+    /** Writes of cover picture files wait until the test releases them. */
+    holdWrites?: boolean;
     failWrite?: (name: string) => boolean;
   } = {},
 ) {
   const journal: string[] = [];
   const pending: Deferred[] = [];
+  const heldWrites: (() => void)[] = [];
   const writes = new Map<string, number>();
   const tempFiles: TempFiles = {
     async write(name, bytes) {
       if (options.failWrite?.(name)) throw new Error(`disk full: ${name}`);
+      if (options.holdWrites && name !== 'music.png')
+        await new Promise<void>((release) => heldWrites.push(release));
       const n = (writes.get(name) ?? 0) + 1;
       writes.set(name, n);
       journal.push(`write ${name} (${bytes.length} bytes)`);
@@ -49,11 +54,12 @@ function pipelineWorld(
     log: (...parts) => logged.push(parts),
   });
   const patches: CoverStatePatch[] = [];
-  const publish = (patch: CoverStatePatch) => {
+  const publishAs = (who: string) => (patch: CoverStatePatch) => {
     patches.push(patch);
-    journal.push(`publish ${patch.status}${patch.coverImage ? ' + picture' : ''}`);
+    journal.push(`${who}publish ${patch.status}${patch.coverImageUri ? ' + picture' : ''}`);
   };
-  return { journal, pending, pipeline, patches, publish, logged };
+  const publish = publishAs('');
+  return { journal, pending, heldWrites, pipeline, patches, publish, publishAs, logged };
 }
 
 /** A real handler on the fake engine, whose "loadBackgroundImage" calls are journalled. */
@@ -86,6 +92,23 @@ describe('Id3CoverPipeline', () => {
     expect(handler.mediaItem.value?.artUri).toBe('file:///cache/music.png#1');
   });
 
+  it('writes the default picture once and hands on the same address every time', async () => {
+    // Writing the file again would invalidate the address the media session still shows.
+    const p = pipelineWorld({ pictures: { [A]: false, [B]: false } });
+    const { handler, engine } = await handlerWorld([A, B], p.journal);
+    await p.pipeline.sendDefaultPicture(handler);
+    await p.pipeline.subscribe(handler, p.publish);
+    await settle();
+    await engine.seek(0, 1);
+    await settle();
+    expect(p.journal.filter((l) => l.includes('music.png'))).toEqual([
+      'write music.png (4 bytes)',
+      'loadBackgroundImage file:///cache/music.png#1',
+      'loadBackgroundImage file:///cache/music.png#1',
+      'loadBackgroundImage file:///cache/music.png#1',
+    ]);
+  });
+
   it('runs the steps for an asset track in order and leaves its picture on the item', async () => {
     const p = pipelineWorld();
     const { handler } = await handlerWorld([A], p.journal);
@@ -100,7 +123,11 @@ describe('Id3CoverPipeline', () => {
       'loadBackgroundImage file:///cache/imagetitle of asset____downloaded_assets_p_a.mp3.jpg#1',
       'publish imageChanged + picture',
     ]);
-    expect(p.patches.at(-1)).toEqual({ status: 'imageChanged', coverImage: pictureOf(A) });
+    // The screen gets the written file's address, not the picture's bytes.
+    expect(p.patches.at(-1)).toEqual({
+      status: 'imageChanged',
+      coverImageUri: 'file:///cache/imagetitle of asset____downloaded_assets_p_a.mp3.jpg#1',
+    });
     expect(handler.mediaItem.value?.artUri).toMatch(/imagetitle of asset.*#1$/);
   });
 
@@ -154,7 +181,10 @@ describe('Id3CoverPipeline', () => {
     p.pending[2]?.resolve(pictureOf(C));
     await settle();
     expect(p.pending.map((d) => d.id)).toEqual([A, B, C]);
-    expect(p.patches.at(-1)).toEqual({ status: 'imageChanged', coverImage: pictureOf(C) });
+    expect(p.patches.at(-1)).toEqual({
+      status: 'imageChanged',
+      coverImageUri: expect.stringMatching(/c\.mp3\.jpg#1$/),
+    });
     expect(handler.mediaItem.value?.artUri).toMatch(/c\.mp3\.jpg#1$/);
   });
 
@@ -166,7 +196,10 @@ describe('Id3CoverPipeline', () => {
     expect(p.logged).toHaveLength(1);
     await engine.seek(0, 1);
     await settle();
-    expect(p.patches.at(-1)).toEqual({ status: 'imageChanged', coverImage: pictureOf(B) });
+    expect(p.patches.at(-1)).toEqual({
+      status: 'imageChanged',
+      coverImageUri: expect.stringMatching(/b\.mp3\.jpg#1$/),
+    });
   });
 
   it('stops following the handler once unsubscribed', async () => {
@@ -178,5 +211,34 @@ describe('Id3CoverPipeline', () => {
     await engine.seek(0, 1);
     await settle();
     expect(p.journal.filter((l) => l.startsWith('extract'))).toEqual([`extract ${A}`]);
+  });
+
+  it.each([
+    ['while its picture is read', { manual: true }],
+    ['while its picture file is written', { holdWrites: true }],
+  ])('after a restart %s, the cancelled work publishes and sends nothing', async (_, options) => {
+    const p = pipelineWorld(options);
+    const { handler, engine } = await handlerWorld([A, B], p.journal);
+    const release = () => {
+      for (const d of p.pending.splice(0)) d.resolve(pictureOf(d.id));
+      for (const w of p.heldWrites.splice(0)) w();
+    };
+    const old = await p.pipeline.subscribe(handler, p.publishAs('old: '));
+    await settle();
+    old.unsubscribe();
+    await engine.seek(0, 1);
+    await p.pipeline.subscribe(handler, p.publishAs('new: '));
+    await settle();
+    release();
+    await settle();
+    release();
+    await settle();
+    const afterRestart = p.journal.slice(p.journal.indexOf('old: publish imageLoading') + 1);
+    expect(afterRestart.filter((l) => l.startsWith('old: '))).toEqual([]);
+    expect(
+      afterRestart.filter((l) => l.startsWith('loadBackgroundImage file:///cache/image')),
+    ).toEqual([expect.stringMatching(/b\.mp3\.jpg#1$/)]);
+    expect(p.journal.at(-1)).toBe('new: publish imageChanged + picture');
+    expect(handler.mediaItem.value?.artUri).toMatch(/b\.mp3\.jpg#1$/);
   });
 });

@@ -25,54 +25,94 @@ export interface Id3CoverPipelineDeps {
  * The cover pipeline of the player controller: the default notification picture, and for each
  * new current item (by id: art and duration updates do not count), one at a time, the picture
  * of its ID3v2 tag, written to a file, handed to the handler for the notification and
- * published for the screen.
+ * published for the screen as the file's address (the screen shows the file; the picture's
+ * bytes never pass through it).
+ *
+ * The default picture is written once and its address handed on every time: writing the
+ * file again would invalidate the address the media session may still be showing. Work of a
+ * cancelled subscription that is already under way publishes and sends nothing more, so a
+ * picture of the previous handler's item never lands after a restart.
  */
 export class Id3CoverPipeline implements CoverPipeline {
+  private defaultPicture: Promise<string> | undefined;
+
   constructor(private readonly deps: Id3CoverPipelineDeps) {}
 
   async sendDefaultPicture(handler: AudioHandler): Promise<void> {
-    const bytes = new Uint8Array(await this.deps.loadAsset(MUSIC_ICON_ASSET));
-    const path = await this.deps.tempFiles.write(DEFAULT_PICTURE_FILE, bytes);
-    await handler.customAction('loadBackgroundImage', { path });
+    await this.sendDefault(handler, () => true);
   }
 
   async subscribe(
     handler: AudioHandler,
     publish: (patch: CoverStatePatch) => void,
   ): Promise<Unsubscribable> {
-    return handler.mediaItem
+    let live = true;
+    const isLive = () => live;
+    const emit = (patch: CoverStatePatch) => {
+      if (live) publish(patch);
+    };
+    const sub = handler.mediaItem
       .pipe(
         filter((item): item is MediaItem => item !== undefined),
         distinctUntilChanged<MediaItem>((a, b) => mediaItemsEqual(a, b)),
         // One item at a time, to completion; a failure to write or hand on a picture ends
         // that item only.
         concatMap((item) =>
-          this.process(handler, item, publish).catch((e: unknown) =>
+          this.process(handler, item, emit, isLive).catch((e: unknown) =>
             this.deps.log('Cover picture not shown:', e),
           ),
         ),
       )
       .subscribe();
+    return {
+      unsubscribe: () => {
+        live = false;
+        sub.unsubscribe();
+      },
+    };
+  }
+
+  /** The default picture's address: the music icon, written on first use. */
+  private defaultPicturePath(): Promise<string> {
+    this.defaultPicture ??= (async () => {
+      const bytes = new Uint8Array(await this.deps.loadAsset(MUSIC_ICON_ASSET));
+      return this.deps.tempFiles.write(DEFAULT_PICTURE_FILE, bytes);
+    })().catch((e: unknown) => {
+      this.defaultPicture = undefined;
+      throw e;
+    });
+    return this.defaultPicture;
+  }
+
+  /** Hands the default picture to `handler` unless cancelled first; whether it did. */
+  private async sendDefault(handler: AudioHandler, live: () => boolean): Promise<boolean> {
+    const path = await this.defaultPicturePath();
+    if (!live()) return false;
+    await handler.customAction('loadBackgroundImage', { path });
+    return live();
   }
 
   private async process(
     handler: AudioHandler,
     item: MediaItem,
     publish: (patch: CoverStatePatch) => void,
+    live: () => boolean,
   ): Promise<void> {
     if (isWebTrackId(item.id)) {
       publish({ status: 'imageError' });
       return;
     }
-    await this.sendDefaultPicture(handler);
+    if (!(await this.sendDefault(handler, live))) return;
     publish({ status: 'imageLoading' });
     const bytes = await this.deps.extractCoverPicture(item.id);
+    if (!live()) return;
     if (bytes === undefined) {
       publish({ status: 'imageError' });
       return;
     }
     const path = await this.deps.tempFiles.write(pictureFileName(item.title), bytes);
+    if (!live()) return;
     await handler.customAction('loadBackgroundImage', { path });
-    publish({ status: 'imageChanged', coverImage: bytes });
+    publish({ status: 'imageChanged', coverImageUri: path });
   }
 }

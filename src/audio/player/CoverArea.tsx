@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -7,7 +7,6 @@ import type { AudioPlayerController } from '@/audio/audio-player-controller';
 import { useSelector } from '@/lib/use-store';
 
 import { coverBox } from './cover-box';
-import { coverImageUri } from './cover-image-uri';
 import type { ListAnimation } from './list-animation';
 import type { PlayerPalette } from './player-palette';
 import { selectCoverPicture } from './player-rules';
@@ -62,18 +61,17 @@ function CoverPicture({
   const view = useSelector(controller.state, selectCoverPicture);
   const { width } = useWindowDimensions();
   const box = coverBox(width, area);
-  const image = view.kind === 'image' ? view.image : undefined;
-  const uri = useMemo(() => (image === undefined ? undefined : coverImageUri(image)), [image]);
   if (view.kind === 'none') return null;
   return (
     <View style={styles.centre} pointerEvents="none">
-      {view.kind === 'spinner' || uri === undefined ? (
+      {view.kind === 'spinner' ? (
         <ActivityIndicator testID="cover-loading" size={100} color={palette.icon} />
       ) : (
         <Image
           testID="cover-picture"
           accessibilityIgnoresInvertColors
-          source={{ uri }}
+          // The file the cover pipeline wrote, decoded by the image view itself.
+          source={{ uri: view.uri }}
           resizeMode="cover"
           style={[styles.picture, { width: box.picture, height: box.picture }]}
         />

@@ -311,10 +311,11 @@ describe('cover picture', () => {
     expect(screen.queryByTestId('cover-loading')).toBeNull();
     publish({ status: 'imageLoading' });
     expect(screen.getByTestId('cover-loading')).toBeTruthy();
-    publish({ status: 'imageChanged', coverImage: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) });
+    publish({ status: 'imageChanged', coverImageUri: 'blob:preview/imagea.jpg' });
     expect(screen.queryByTestId('cover-loading')).toBeNull();
+    // Shown from the file the pipeline wrote: no picture data passes through the screen.
     expect(screen.getByTestId('cover-picture').props.source).toEqual({
-      uri: 'data:image/png;base64,iVBORw==',
+      uri: 'blob:preview/imagea.jpg',
     });
     const other = new AudioPlayerController(world.services, OTHER_ROUTE);
     await other.loadTracks(playlist('Xray'));

@@ -27,13 +27,7 @@ export interface PlayerBodyProps {
  * The player screen's body, by the state of loading the tracks: the player, an error card
  * with "Try again", or a spinner. Playback errors show in a snack bar over any of them.
  */
-export function PlayerBody({
-  controller,
-  playlist,
-  holder,
-  theme,
-  clock,
-}: PlayerBodyProps) {
+export function PlayerBody({ controller, playlist, holder, theme, clock }: PlayerBodyProps) {
   const form = useSelector(controller.state, selectBodyForm);
   const palette = useMemo(() => playerPalette(theme), [theme]);
   return (

@@ -99,7 +99,7 @@ describe('what an inactive screen shows', () => {
     position: 5_000,
     duration: 60_000,
     status: 'imageChanged',
-    coverImage: Uint8Array.of(1),
+    coverImageUri: 'file:///cache/imageb.jpg',
   });
 
   it('its own selected track', () => {
@@ -145,16 +145,20 @@ describe('title lines and rows', () => {
 });
 
 describe('cover picture', () => {
-  const image = Uint8Array.of(0xff, 0xd8);
+  const uri = 'file:///cache/imagea.jpg';
   it.each([
     ['a spinner while loading', { status: 'imageLoading' }, { kind: 'spinner' }],
     [
       'the image once changed',
-      { status: 'imageChanged', coverImage: image },
-      { kind: 'image', image },
+      { status: 'imageChanged', coverImageUri: uri },
+      { kind: 'image', uri },
     ],
     ['nothing when changed without an image', { status: 'imageChanged' }, { kind: 'none' }],
-    ['nothing after an image error', { status: 'imageError', coverImage: image }, { kind: 'none' }],
+    [
+      'nothing after an image error',
+      { status: 'imageError', coverImageUri: uri },
+      { kind: 'none' },
+    ],
     ['nothing after a playback error', { status: 'error' }, { kind: 'none' }],
   ] as const)('shows %s', (_, patch, view) => {
     expect(selectCoverPicture(playingOn(a, patch))).toEqual(view);

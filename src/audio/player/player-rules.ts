@@ -53,13 +53,13 @@ export function selectTitleLines(s: AudioPlayerState): TitleLines {
 export type CoverPictureView =
   | { readonly kind: 'none' }
   | { readonly kind: 'spinner' }
-  | { readonly kind: 'image'; readonly image: Uint8Array };
+  | { readonly kind: 'image'; readonly uri: string };
 
 export function selectCoverPicture(s: AudioPlayerState): CoverPictureView {
   if (!s.isActive || s.currentItem === undefined) return { kind: 'none' };
   if (s.status === 'imageLoading') return { kind: 'spinner' };
-  if (s.status === 'imageChanged' && s.coverImage !== undefined) {
-    return { kind: 'image', image: s.coverImage };
+  if (s.status === 'imageChanged' && s.coverImageUri !== undefined) {
+    return { kind: 'image', uri: s.coverImageUri };
   }
   return { kind: 'none' };
 }
