@@ -243,10 +243,15 @@ describe('cover pictures', () => {
         await titleIs(page, title);
         await page.waitForTimeout(150);
       }
-      await playRow(page, 'Morning Dew - Aurora Strings', 'Morning Dew');
-      await playRow(page, 'City of Glass - Neon Parade', 'City of Glass');
+      const pickRow = async (row, title) => {
+        await playRow(page, row, title);
+        await control(page, 'Track list').click(); // closes the list again
+        await page.waitForTimeout(300);
+      };
+      await pickRow('Morning Dew - Aurora Strings', 'Morning Dew');
+      await pickRow('City of Glass - Neon Parade', 'City of Glass');
       await artworkIs(page, MUSIC_ICON);
-      await playRow(page, 'Paper Boats - The Lanterns', 'Paper Boats');
+      await pickRow('Paper Boats - The Lanterns', 'Paper Boats');
       const paperBoats = await embeddedPicture('playlist_01/paper_boats.mp3');
       await artworkIs(page, paperBoats.data);
       assert.deepEqual(await page.evaluate(() => window.__revokedWhileShown), []);

@@ -8,6 +8,7 @@ import type { CoverPipeline } from './cover-pipeline.types';
 import type { AudioEngineFactory } from './engine/audio-engine.types';
 import type { AudioServiceSettings, MediaSessionService } from './engine/media-session.types';
 import type { SystemSoundServices } from './system-sound/set-system-sound';
+import type { SystemSoundSetting } from './system-sound/system-sound-setting';
 
 /** The process-wide audio objects handed to player screens. */
 export interface AudioServices {
@@ -24,7 +25,10 @@ export interface AudioServices {
   /** Cover pictures; `idleCoverPipeline` when absent. */
   readonly coverPipeline?: CoverPipeline;
   /** Setting a track as a system sound; playlist screens offer no set-as actions without it. */
-  readonly systemSound?: SystemSoundServices;
+  readonly systemSound?: SystemSoundServices & {
+    /** The one setting that may run at a time, app-wide. */
+    readonly setting: SystemSoundSetting;
+  };
   /** Lifecycle notifications for handlers; `detachedAppLifecycle` when absent. */
   readonly appLifecycle?: AppLifecycle;
 }

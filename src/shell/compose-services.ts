@@ -17,6 +17,7 @@ import { playlistServiceSettings } from '@/audio/audio-service-settings';
 import { createCoverPipeline } from '@/audio/cover/create-cover-pipeline';
 import { createAudioPlatform } from '@/audio/engine/create-audio-platform';
 import { createSystemSoundPlatform } from '@/audio/system-sound/system-sound-plugin';
+import { SystemSoundSetting } from '@/audio/system-sound/system-sound-setting';
 import type { AppConfig } from '@/config/app-config';
 import { readBuildSettings } from '@/config/build/build-settings';
 import { systemClock } from '@/lib/clock';
@@ -101,6 +102,7 @@ export function composeApp(options: {
   };
   const nativeAdViews = createNativeAdViews(previewNetwork);
   const deviceInfo = createDeviceInfo(previewNetwork.scenario.androidApiLevel);
+  const systemSoundSetting = new SystemSoundSetting();
   const audioServices = (cfg: AppConfig): AudioServices => ({
     marker,
     holder,
@@ -109,7 +111,12 @@ export function composeApp(options: {
     logs,
     clock: systemClock,
     coverPipeline: createCoverPipeline(logs.developer),
-    systemSound: { ...createSystemSoundPlatform(logs.developer), deviceInfo, logs },
+    systemSound: {
+      ...createSystemSoundPlatform(logs.developer),
+      deviceInfo,
+      logs,
+      setting: systemSoundSetting,
+    },
   });
 
   return {

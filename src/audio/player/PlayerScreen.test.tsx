@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MD2DarkTheme, PaperProvider } from 'react-native-paper';
 
-import type { SystemSoundServices } from '@/audio/system-sound/set-system-sound';
+import type { AudioServices } from '@/audio/audio-services';
+import { SystemSoundSetting } from '@/audio/system-sound/system-sound-setting';
 import type { AudioPlayerActivityConfig } from '@/config/activities';
 import { appConfig } from '@/config/build/app-config';
 import { recordingLogChannels } from '@/lib/logging';
@@ -16,7 +17,7 @@ const player01 = config.activities.flatMap((e) =>
 
 function renderPlayer(activity: AudioPlayerActivityConfig, answer: boolean | Promise<boolean>) {
   const calls: string[] = [];
-  const systemSound: SystemSoundServices = {
+  const systemSound: AudioServices['systemSound'] = {
     plugin: {
       setFromAsset: async (kind, path) => {
         calls.push(`${kind} ${path}`);
@@ -27,6 +28,7 @@ function renderPlayer(activity: AudioPlayerActivityConfig, answer: boolean | Pro
     storagePermission: { request: async () => undefined },
     deviceInfo: { androidApiLevel: async () => 30 },
     logs: recordingLogChannels(),
+    setting: new SystemSoundSetting(),
   };
   const base = testServices();
   const services = testServices({ audio: { ...base.audio, systemSound } });
@@ -84,6 +86,32 @@ describe('player screen toolbar', () => {
     expect(screen.queryByTestId('player-body')).toBeNull();
     await act(async () => answer.resolve(true));
     expect(screen.getByText('Ringtone set')).toBeTruthy();
+  });
+
+  it('while one setting runs, the list shows its progress and another tap starts nothing', async () => {
+    const answer = later<boolean>();
+    const { calls } = renderPlayer(player01, answer.promise);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Set as...'));
+    fireEvent.press(screen.getByLabelText('Set as ringtone'));
+    await settle();
+    expect(screen.getByTestId('ringtone-progress')).toBeTruthy();
+    expect(screen.getByLabelText('Set as ringtone')).toHaveProp('accessibilityState', {
+      busy: true,
+      disabled: true,
+    });
+    fireEvent.press(screen.getByLabelText('Set as alarm'));
+    fireEvent.press(screen.getByLabelText('Set as ringtone'));
+    await settle();
+    expect(calls).toEqual(['ringtone downloaded_assets/playlist_01/morning_dew.mp3']);
+    await act(async () => answer.resolve(true));
+    expect(screen.getByText('Ringtone set')).toBeTruthy();
+    // Done: the list has closed, and the next choice runs.
+    expect(screen.queryByTestId('ringtone-progress')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Set as...'));
+    fireEvent.press(screen.getByLabelText('Set as alarm'));
+    await settle();
+    expect(calls).toHaveLength(2);
   });
 
   it('offers nothing to set while there are no tracks', async () => {

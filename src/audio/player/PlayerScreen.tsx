@@ -5,9 +5,10 @@ import { useAppServices } from '@/shell/app-services';
 import type { ToolbarAction } from '@/shell/toolbar/toolbar-actions';
 import type { AudioPlayerController } from '@/audio/audio-player-controller';
 import { setAsToolbarAction } from '@/audio/system-sound/set-as-actions';
+import type { RingtoneKind } from '@/audio/system-sound/ringtone-kind';
 import { setSystemSound } from '@/audio/system-sound/set-system-sound';
 import type { AudioPlayerActivityConfig } from '@/config/activities';
-import { useSelector } from '@/lib/use-store';
+import { type Readable, useSelector } from '@/lib/use-store';
 
 import { PlayerPage } from './PlayerPage';
 import { usePlayerController } from './use-player-controller';
@@ -33,6 +34,11 @@ function PlayerRoute({ activity }: { activity: AudioPlayerActivityConfig }) {
 }
 
 const NO_ACTIONS: readonly ToolbarAction[] = [];
+const NOTHING_RUNNING: Readable<RingtoneKind | undefined> = {
+  value: undefined,
+  subscribe: () => () => {},
+};
+const same = <T,>(value: T) => value;
 
 /** Whether the screen is still mounted, for work that outlives a render. */
 class MountFlag {
@@ -58,26 +64,33 @@ function useSetAsActions(
   const { audio, snackBars } = useAppServices();
   const systemSound = audio.systemSound;
   const loaded = useSelector(controller.state, (s) => s.tracksStatus === 'tracksLoaded');
+  const running = useSelector(systemSound?.setting.running ?? NOTHING_RUNNING, same);
   const [mounted] = useState(() => new MountFlag());
   useEffect(() => mounted.track(), [mounted]);
   return useMemo(() => {
     if (!loaded || systemSound === undefined) return NO_ACTIONS;
-    const action = setAsToolbarAction(activity, (kind, closeMenu, close) =>
-      controller.detach(
-        setSystemSound(
-          systemSound,
-          {
-            state: () => controller.state.value,
-            snackBars: () => snackBars,
-            isMounted: () => mounted.isOn(),
-            closeTopRoute: () => close?.(),
-          },
-          kind,
-          closeMenu,
+    const action = setAsToolbarAction(
+      activity,
+      (kind, closeMenu, close) =>
+        // One setting at a time: a tap while one runs starts nothing.
+        controller.detach(
+          systemSound.setting.run(kind, () =>
+            setSystemSound(
+              systemSound,
+              {
+                state: () => controller.state.value,
+                snackBars: () => snackBars,
+                isMounted: () => mounted.isOn(),
+                closeTopRoute: () => close?.(),
+              },
+              kind,
+              closeMenu,
+            ),
+          ),
+          'setSystemSound',
         ),
-        'setSystemSound',
-      ),
+      running,
     );
     return [action];
-  }, [loaded, systemSound, activity, controller, snackBars, mounted]);
+  }, [loaded, systemSound, activity, controller, snackBars, mounted, running]);
 }

@@ -35,4 +35,23 @@ describe('setAsToolbarAction', () => {
     action.menu?.[2]?.onSelect(close);
     expect(runs).toEqual([['alarm', true, close]]);
   });
+
+  it.each([
+    ['nothing runs', undefined, [{}, {}, {}]],
+    [
+      '"Set as notification" runs',
+      'notification',
+      [{ disabled: true }, { busy: true }, { disabled: true }],
+    ],
+  ] as const)('while %s, the list shows it', (_, running, states) => {
+    const action = setAsToolbarAction(player(true, true), () => {}, running);
+    expect(action.menu?.map(({ busy, disabled }) => ({ busy, disabled }))).toEqual(
+      states.map((st) => ({ busy: undefined, disabled: undefined, ...st })),
+    );
+  });
+
+  it('with both options off, the one button is disabled while a setting runs', () => {
+    expect(setAsToolbarAction(player(false, false), () => {}).disabled).toBeUndefined();
+    expect(setAsToolbarAction(player(false, false), () => {}, 'ringtone').disabled).toBe(true);
+  });
 });

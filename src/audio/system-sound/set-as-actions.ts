@@ -29,11 +29,14 @@ export function offeredKinds(activity: AudioPlayerActivityConfig): readonly Ring
 
 /**
  * The playlist screen's set-as toolbar action: a popup list of the offered kinds ("Set as..."
- * in the overflow menu), or, with neither option on, a button that sets the ringtone.
+ * in the overflow menu), or, with neither option on, a button that sets the ringtone. While
+ * the setting of `running` is under way, its list item shows progress and the others (or the
+ * one button) are disabled.
  */
 export function setAsToolbarAction(
   activity: AudioPlayerActivityConfig,
   run: RunSetSystemSound,
+  running?: RingtoneKind,
 ): ToolbarAction {
   const kinds = offeredKinds(activity);
   if (kinds.length === 1) {
@@ -42,6 +45,7 @@ export function setAsToolbarAction(
       label: ENTRY_TEXT.ringtone,
       icon: KIND_ICONS.ringtone,
       tooltip: ENTRY_TEXT.ringtone,
+      ...(running === undefined ? {} : { disabled: true }),
       onPress: () => run('ringtone', false),
     };
   }
@@ -55,6 +59,7 @@ export function setAsToolbarAction(
       key: kind,
       label: ENTRY_TEXT[kind],
       icon: KIND_ICONS[kind],
+      ...(running === undefined ? {} : running === kind ? { busy: true } : { disabled: true }),
       onSelect: (close) => run(kind, true, close),
     })),
   };

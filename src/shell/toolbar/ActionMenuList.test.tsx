@@ -28,7 +28,7 @@ function setAs(chosen: string[]): ToolbarAction {
 }
 
 function renderRow(actions: readonly ToolbarAction[]) {
-  render(
+  const row = (current: readonly ToolbarAction[]) => (
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -41,11 +41,13 @@ function renderRow(actions: readonly ToolbarAction[]) {
           theme={darkTheme}
           leading="back"
           onLeading={() => {}}
-          actions={actions}
+          actions={current}
         />
       </PaperProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  const { rerender } = render(row(actions));
+  return { update: (next: readonly ToolbarAction[]) => rerender(row(next)) };
 }
 
 describe('an action with a popup list', () => {
@@ -82,5 +84,39 @@ describe('an action with a popup list', () => {
     fireEvent.press(screen.getByText('Set as...'));
     fireEvent.press(screen.getByLabelText('Set as ringtone'));
     expect(chosen).toEqual(['ringtone']);
+  });
+
+  const other = (key: string): ToolbarAction => ({
+    key,
+    label: key,
+    icon: 'info',
+    onPress: () => {},
+  });
+  /** The list's first item at work, the others disabled. */
+  const busy = (action: ToolbarAction): ToolbarAction => ({
+    ...action,
+    menu: action.menu?.map((item, i) =>
+      i === 0 ? { ...item, busy: true } : { ...item, disabled: true },
+    ),
+  });
+
+  it.each([
+    ['the toolbar icon', (a: ToolbarAction) => [a, ABOUT], ['Set as...']],
+    [
+      'the overflow menu',
+      (a: ToolbarAction) => [other('One'), other('Two'), a, ABOUT],
+      ['More options', 'Set as...'],
+    ],
+  ])('an open list from %s shows its items’ progress as it changes', (_, layout, open) => {
+    const chosen: string[] = [];
+    const { update } = renderRow(layout(setAs(chosen)));
+    fireEvent.press(screen.getByLabelText(open[0]!));
+    if (open[1] !== undefined) fireEvent.press(screen.getByText(open[1]));
+    expect(screen.queryByTestId('ringtone-progress')).toBeNull();
+    update(layout(busy(setAs(chosen))));
+    expect(screen.getByTestId('ringtone-progress')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Set as alarm'));
+    fireEvent.press(screen.getByLabelText('Set as ringtone'));
+    expect(chosen).toEqual([]);
   });
 });

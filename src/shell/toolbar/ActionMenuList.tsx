@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Modal,
   Pressable,
   ScrollView,
@@ -90,10 +91,27 @@ export function ActionMenuList(props: {
                   key={item.key}
                   role="menuitem"
                   accessibilityLabel={item.label}
+                  accessibilityState={{
+                    busy: item.busy === true,
+                    disabled: item.disabled === true || item.busy === true,
+                  }}
+                  disabled={item.disabled === true || item.busy === true}
                   onPress={() => item.onSelect(props.onClose)}
-                  style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+                  style={({ pressed }) => [
+                    styles.entry,
+                    pressed && styles.pressed,
+                    item.disabled === true && styles.disabled,
+                  ]}
                 >
-                  <AppIcon name={item.icon} size={24} colour={textColour} />
+                  {item.busy === true ? (
+                    <ActivityIndicator
+                      testID={`${item.key}-progress`}
+                      size={24}
+                      color={textColour}
+                    />
+                  ) : (
+                    <AppIcon name={item.icon} size={24} colour={textColour} />
+                  )}
                   <Text style={[styles.label, { color: textColour }]}>{item.label}</Text>
                 </Pressable>
               ))}
@@ -127,5 +145,6 @@ const styles = StyleSheet.create({
     cursor: 'pointer',
   },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  disabled: { opacity: 0.5, cursor: 'auto' },
   label: { fontSize: 16 },
 });

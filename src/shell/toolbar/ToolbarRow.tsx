@@ -206,14 +206,16 @@ function OverflowMenu(props: {
   size: number;
 }) {
   const [open, setOpen] = useState(false);
-  const [list, setList] = useState<readonly ToolbarMenuItem[] | undefined>(undefined);
-  // An entry with a list of its own opens that list where the menu was.
+  // An entry with a list of its own opens that list where the menu was; the list is read
+  // from the current actions, so it shows their changes while it is open.
+  const [listKey, setListKey] = useState<string | undefined>(undefined);
+  const list = props.actions.find((a) => a.key === listKey)?.menu;
   return (
     <ActionMenuList
       items={list ?? []}
       theme={props.theme}
       open={list !== undefined}
-      onClose={() => setList(undefined)}
+      onClose={() => setListKey(undefined)}
       anchor={
         <Menu
           visible={open}
@@ -240,7 +242,7 @@ function OverflowMenu(props: {
               disabled={a.disabled}
               onPress={() => {
                 setOpen(false);
-                if (a.menu !== undefined) setList(a.menu);
+                if (a.menu !== undefined) setListKey(a.key);
                 else a.onPress();
               }}
             />

@@ -27,6 +27,10 @@ export interface ToolbarMenuItem {
   readonly label: string;
   /** MaterialIcons glyph name. */
   readonly icon: string;
+  /** Its work is under way: a progress ring stands in for the icon. */
+  readonly busy?: boolean;
+  /** Drawn dimmed and not pressable (another item's work is under way). */
+  readonly disabled?: boolean;
   readonly onSelect: (close: () => void) => void;
 }
 
