@@ -174,6 +174,8 @@ async function main(): Promise<number> {
   let merge: ReturnType<typeof mergePermissions> | undefined;
   try {
     console.log(`Generating the native projects in ${dir} …`);
+    // package.json stays as it is: the template inside expo names other expo and react-native
+    // versions, which prebuild would only warn about (the template line below reports them).
     const prebuild = await run(
       'npx',
       [
