@@ -1,6 +1,11 @@
 // Search benchmark: per-keystroke time of our activity search against fuse.js 3.6.1 (the Bitap
 // reference) run side by side over the same tag texts. Prints a table; decides nothing.
 //
+// The queries are typed a letter at a time, as the search field runs them, so a keystroke that
+// extends the previous query searches only what the earlier scans left for it. The "alone"
+// columns time every keystroke on an index that has seen no query before (built untimed), which
+// is the cost of a query that starts afresh.
+//
 //   npx tsx tools/bench/search.bench.ts
 import Fuse from 'fuse.js';
 
@@ -46,12 +51,24 @@ function quantile(sorted: readonly number[], q: number): number {
   return sorted[i] as number;
 }
 
-/** Times `run` on every keystroke, `rounds` times over, after a warm-up pass. */
-function time(keys: readonly string[], rounds: number, run: (q: string) => void): Timing {
-  for (const k of keys) run(k);
+/**
+ * Times `run` on every keystroke, `rounds` times over, after a warm-up pass; `prepare` runs
+ * untimed before each keystroke.
+ */
+function time(
+  keys: readonly string[],
+  rounds: number,
+  run: (q: string) => void,
+  prepare: () => void = () => {},
+): Timing {
+  for (const k of keys) {
+    prepare();
+    run(k);
+  }
   const samples: number[] = [];
   for (let r = 0; r < rounds; r++) {
     for (const k of keys) {
+      prepare();
       const start = performance.now();
       run(k);
       samples.push(performance.now() - start);
@@ -81,6 +98,13 @@ function bench(label: string, activities: readonly ActivityConfig[], rounds: num
   const reference = new ReferenceSearch(activities);
   const a = time(keys, rounds, (q) => ours.search(q));
   const b = time(keys, rounds, (q) => reference.search(q));
+  let alone = new ActivitySearch(activities);
+  const c = time(
+    keys,
+    rounds,
+    (q) => alone.search(q),
+    () => (alone = new ActivitySearch(activities)),
+  );
   const differing = disagreements(keys, ours, reference);
   return {
     activities: label,
@@ -91,6 +115,8 @@ function bench(label: string, activities: readonly ActivityConfig[], rounds: num
     'fuse p95 ms': b.p95.toFixed(3),
     'median ratio': `${(b.median / a.median).toFixed(1)}x`,
     'p95 ratio': `${(b.p95 / a.p95).toFixed(1)}x`,
+    'alone median ms': c.median.toFixed(3),
+    'alone median ratio': `${(b.median / c.median).toFixed(1)}x`,
     'different result sets': differing.length === 0 ? 'none' : differing.join(' | '),
   };
 }
@@ -98,6 +124,7 @@ function bench(label: string, activities: readonly ActivityConfig[], rounds: num
 const rows = [
   bench('7 (this build)', buildActivities(), 200),
   bench('10,000', catalogue(10_000), 5),
+  bench('100,000', catalogue(100_000), 1),
 ];
 console.log('Search: time per keystroke, ours vs fuse.js 3.6.1');
 console.table(rows);

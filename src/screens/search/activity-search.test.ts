@@ -8,7 +8,7 @@ import {
   TagTextIndex,
 } from './activity-search';
 import type { SearchState } from './search-state';
-import { dashboardActivity, playerActivity } from './test-fixtures';
+import { dashboardActivity, mulberry32, playerActivity } from './test-fixtures';
 
 function trackTags(...tracks: [title: string, artist: string][]): string[] {
   return [
@@ -90,6 +90,74 @@ describe('TagTextIndex', () => {
 
   it('finds nothing when no activity has tags', () => {
     expect(new TagTextIndex([home, about]).find(' ')).toEqual([]);
+  });
+});
+
+describe('TagTextIndex over queries typed one after another', () => {
+  // Each query is also run on an index that has seen no other query, which scans every text:
+  // what the typed one carries over from the queries before must change nothing.
+  const random = mulberry32(2024);
+  const WORDS = ['aurora', 'strings', 'morning', 'dew', 'harbour', 'quiet', 'ΟΔΟΣ', 'café', 'the'];
+  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)] as T;
+  const phrase = (n: number) => Array.from({ length: n }, () => pick(WORDS)).join(' ');
+  const activities = Array.from({ length: 120 }, (_, i) =>
+    playerActivity(`/p${i}`, `P${i}`, [
+      'x'.repeat(Math.floor(random() * 34)),
+      phrase(1 + Math.floor(random() * 4)),
+      ...(random() < 0.3 ? [phrase(2)] : []),
+    ]),
+  );
+
+  /** A session: words typed a letter at a time, with typos, backspaces and a case change. */
+  function session(): string[] {
+    const target = phrase(1 + Math.floor(random() * 6));
+    const steps: string[] = [];
+    let typed = '';
+    for (const ch of target) {
+      const roll = random();
+      if (roll < 0.08) typed += pick([...'qzx']);
+      else if (roll < 0.14 && typed.length > 0) typed = typed.slice(0, -1);
+      typed += roll > 0.95 ? ch.toUpperCase() : ch;
+      steps.push(typed);
+    }
+    return steps;
+  }
+
+  it('finds what a fresh index finds, at every keystroke', () => {
+    const typed = new TagTextIndex(activities);
+    let found = 0;
+    for (let s = 0; s < 60; s++) {
+      for (const query of session()) {
+        const expected = titles(new TagTextIndex(activities).find(query));
+        expect([query, titles(typed.find(query))]).toEqual([query, expected]);
+        if (expected.length > 0) found++;
+      }
+    }
+    expect(found).toBeGreaterThan(300);
+  });
+
+  it.each([
+    [
+      'extending past 32 characters and back',
+      [
+        'aurora strings and the quiet harbour',
+        'aurora strings and the quiet ha',
+        'aurora strings and the quiet har',
+      ],
+    ],
+    ['the same query twice', ['morn', 'morn', 'morni']],
+    // the lower case of a final sigma depends on what follows it
+    ['a capital sigma that stops being final', ['ΟΔΟΣ', 'ΟΔΟΣΟ', 'ΟΔΟΣ']],
+    ['typing on after a space', ['quiet', 'quiet ', 'quiet h', 'quiet ha']],
+    ['a query that only a long extension of the last can reach', ['a', 'aurora strings']],
+  ])('%s', (_name, queries) => {
+    const typed = new TagTextIndex(activities);
+    for (const query of queries) {
+      expect([query, titles(typed.find(query))]).toEqual([
+        query,
+        titles(new TagTextIndex(activities).find(query)),
+      ]);
+    }
   });
 });
 

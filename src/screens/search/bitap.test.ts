@@ -1,4 +1,12 @@
-import { compilePattern, matchText, NO_MATCH } from './bitap';
+import {
+  compileBounding,
+  compilePattern,
+  MAX_PATTERN_LENGTH,
+  matchText,
+  NO_EXTENSION,
+  NO_MATCH,
+} from './bitap';
+import { mulberry32 } from './test-fixtures';
 
 const pad = (n: number) => 'x'.repeat(n);
 
@@ -166,5 +174,88 @@ describe('compilePattern', () => {
     ];
     const compiled = compilePattern('morning');
     expect(texts.map((t) => compiled.match(t))).toEqual(texts.map((t) => matchText('morning', t)));
+  });
+});
+
+describe('compileBounding', () => {
+  /** The bound that `pattern` (reaching to `reach`) gives `text`, and its own score. */
+  function bounded(pattern: string, reach: number, text: string) {
+    const bounds = new Uint8Array(1);
+    const score = compileBounding(pattern, reach).scoreInto(text, bounds, 0);
+    return { score, bound: bounds[0] as number };
+  }
+
+  it('scores exactly as compilePattern does, whatever its reach', () => {
+    const random = mulberry32(17);
+    const letters = 'abc d';
+    const word = (n: number) =>
+      Array.from({ length: n }, () => letters[Math.floor(random() * letters.length)]).join('');
+    for (let i = 0; i < 3000; i++) {
+      const pattern = word(1 + Math.floor(random() * 12)).replace(/^$/, 'a');
+      const text = word(Math.floor(random() * 70));
+      const reach = pattern.length + Math.floor(random() * (MAX_PATTERN_LENGTH - pattern.length));
+      expect([pattern, text, bounded(pattern, reach, text).score]).toEqual([
+        pattern,
+        text,
+        compilePattern(pattern).score(text),
+      ]);
+    }
+  });
+
+  it('never bounds out an extension that matches', () => {
+    // Texts and queries over a few letters, so that near misses are common; the extensions
+    // are random or copied from the text, so that many of them match.
+    const random = mulberry32(56);
+    const letters = 'abcde ';
+    const pick = () => letters[Math.floor(random() * letters.length)] as string;
+    let matched = 0;
+    let bounded_out = 0;
+    for (let i = 0; i < 4000; i++) {
+      const text = Array.from({ length: 10 + Math.floor(random() * 60) }, pick).join('');
+      const at = Math.floor(random() * 36);
+      const length = 1 + Math.floor(random() * 10);
+      const pattern =
+        random() < 0.5 ? text.slice(at, at + length) : Array.from({ length }, pick).join('');
+      if (pattern.length === 0) continue;
+      const reach = Math.min(MAX_PATTERN_LENGTH, pattern.length + 1 + Math.floor(random() * 12));
+      const extra = 1 + Math.floor(random() * (reach - pattern.length));
+      const extension =
+        pattern +
+        (random() < 0.5
+          ? text.slice(at + pattern.length, at + pattern.length + extra)
+          : Array.from({ length: extra }, pick).join(''));
+      const { bound } = bounded(pattern, reach, text);
+      if (compilePattern(extension).score(text) !== NO_MATCH) {
+        matched++;
+        expect([pattern, extension, text, bound <= extension.length]).toEqual([
+          pattern,
+          extension,
+          text,
+          true,
+        ]);
+      } else if (bound === NO_EXTENSION) bounded_out++;
+    }
+    // Both sides are exercised: many extensions match, and many texts are ruled out.
+    expect(matched).toBeGreaterThan(500);
+    expect(bounded_out).toBeGreaterThan(500);
+  });
+
+  it.each([
+    // the extension 'morning' at 30 sits on the threshold: 'mor' must leave it
+    ['an exact extension on the threshold', 'mor', 12, 'x'.repeat(30) + 'morning', 1],
+    // none of its letters in reach: 3 errors, which only a query of 10 or more allows
+    ['no letter of the query in reach', 'mor', 9, 'x'.repeat(40) + 'morning', NO_EXTENSION],
+    ['the same, reaching to 12 characters', 'mor', 12, 'x'.repeat(40) + 'morning', 10],
+    // 'abx' has one error against 'abc' at 0: too many for 3 characters, not for 4
+    ['one error that a longer query allows', 'abx', 8, 'abcd', 4],
+    ['the query at the start', 'abc', 8, 'abcdef', 1],
+    ['the whole text', 'abc', 8, 'abc', 1],
+  ])('%s', (_name, pattern, reach, text, bound) => {
+    expect(bounded(pattern, reach, text).bound).toBe(bound);
+  });
+
+  it('refuses what has no bit-vector scan', () => {
+    expect(() => compileBounding('', 8)).toThrow(RangeError);
+    expect(() => compileBounding('x'.repeat(33), 33)).toThrow(RangeError);
   });
 });

@@ -10,6 +10,16 @@
  *
  * Patterns of up to 32 characters use a bit-parallel edit-distance scan (one machine word per
  * pattern); longer ones fall back to a word search with a fixed score.
+ *
+ * The scan also bounds what a longer query typed after this one can match (`scoreInto`). If a
+ * text matches an extension P' = P + x of length L with e' errors at start p, then dropping x
+ * from that alignment leaves P within e' errors of a span starting at p, so P's fewest errors
+ * e at p satisfy e <= e', and e/L + p/distance <= e'/L + p/distance <= threshold (float
+ * division and addition are monotone, so this holds for the computed values too). The text's
+ * bound is the shortest L for which some p passes that test with P's errors: no extension
+ * shorter than the bound can match the text. The bound needs the errors over the window of a
+ * pattern of length L, so a pattern compiled with `reachLength` V scans the window of length V
+ * and its bounds hold for extensions up to V characters long.
  */
 
 export const MATCH_THRESHOLD = 0.3;
@@ -23,6 +33,9 @@ export const EXACT_PREFIX_SCORE = 0.001;
 
 /** Returned by `score` for a text that does not match. */
 export const NO_MATCH = -1;
+
+/** The bound of a text that no extension (up to the reach length) can match. */
+export const NO_EXTENSION = 255;
 
 /** The outcome for one text: its score (0 best) when it matches, else score 1. */
 export interface TextMatch {
@@ -40,6 +53,18 @@ export interface CompiledPattern {
   match(lowerText: string): TextMatch;
 }
 
+/** A Bitap pattern that also bounds the extensions of the query (see the file's opening). */
+export interface BoundingPattern extends CompiledPattern {
+  /** The longest extension of the query that the bounds hold for. */
+  readonly reachLength: number;
+  /**
+   * The score of `lowerText`, as `score` gives it, and in `bounds[slot]` the shortest length
+   * (at most `reachLength`) an extension of the query needs to possibly match the text, or
+   * `NO_EXTENSION`. The query itself counts as its own extension.
+   */
+  scoreInto(lowerText: string, bounds: Uint8Array, slot: number): number;
+}
+
 /** Matches one query against one text (both lower-cased here). */
 export function matchText(pattern: string, text: string): TextMatch {
   return compilePattern(pattern).match(text.toLowerCase());
@@ -49,8 +74,19 @@ export function matchText(pattern: string, text: string): TextMatch {
 export function compilePattern(query: string): CompiledPattern {
   const pattern = query.toLowerCase();
   return pattern.length <= MAX_PATTERN_LENGTH
-    ? new BitapPattern(pattern)
+    ? new BitapPattern(pattern, pattern.length)
     : new WordPattern(pattern);
+}
+
+/**
+ * Prepares a lower-cased, non-empty `pattern` of at most 32 characters for matching and for
+ * bounding its extensions up to `reachLength` characters (at least its own length, at most 32).
+ */
+export function compileBounding(pattern: string, reachLength: number): BoundingPattern {
+  if (pattern.length === 0 || pattern.length > MAX_PATTERN_LENGTH)
+    throw new RangeError(`no bit-vector scan for a pattern of ${pattern.length} characters`);
+  const reach = Math.min(MAX_PATTERN_LENGTH, Math.max(pattern.length, reachLength));
+  return new BitapPattern(pattern, reach);
 }
 
 function toMatch(score: number): TextMatch {
@@ -88,22 +124,48 @@ const POSITION_COST: readonly number[] = Object.freeze(
     (_, p) => Math.abs(p - MATCH_LOCATION) / MATCH_DISTANCE,
   ),
 );
+/** Start positions at or after this index can never score within the threshold. */
+const START_LIMIT = lastStart(0, POSITION_COST) + 1;
+const POSITION_COSTS = Float64Array.from(POSITION_COST.slice(0, START_LIMIT));
 
-class BitapPattern implements CompiledPattern {
+/**
+ * SHORTEST_EXTENSION[e * START_LIMIT + p]: the shortest pattern length L (1..32) for which e
+ * errors at start p score within the threshold, by the same expression a pattern of length L
+ * scores with; `NO_EXTENSION` when no length does. Since e / L only falls as L grows, every
+ * longer length passes too.
+ */
+const SHORTEST_EXTENSION: Uint8Array = (() => {
+  const table = new Uint8Array((MAX_PATTERN_LENGTH + 1) * START_LIMIT).fill(NO_EXTENSION);
+  for (let e = 0; e <= MAX_PATTERN_LENGTH; e++) {
+    for (let p = 0; p < START_LIMIT; p++) {
+      for (let length = 1; length <= MAX_PATTERN_LENGTH; length++) {
+        if (e / length + (POSITION_COSTS[p] as number) <= MATCH_THRESHOLD) {
+          table[e * START_LIMIT + p] = length;
+          break;
+        }
+      }
+    }
+  }
+  return table;
+})();
+
+class BitapPattern implements BoundingPattern {
   readonly pattern: string;
+  readonly reachLength: number;
   private readonly length: number;
   /** Bit k is set for the characters equal to pattern[m - 1 - k] (the pattern read backwards). */
   private readonly asciiMasks = new Int32Array(128);
   private readonly otherMasks = new Map<number, number>();
   private readonly topBit: number;
   /** errors / m, for 0..m errors. */
-  private readonly errorCost: number[];
-  /** Start positions at or after this index can never score within the threshold. */
-  private readonly startLimit: number;
+  private readonly errorCost: Float64Array;
+  /** The part of a text the scan reads: the reach of a pattern `reachLength` long. */
   private readonly window: number;
+  private readonly scratch = new Uint8Array(1);
 
-  constructor(pattern: string) {
+  constructor(pattern: string, reachLength: number) {
     this.pattern = pattern;
+    this.reachLength = reachLength;
     const m = pattern.length;
     this.length = m;
     for (let i = 0; i < m; i++) {
@@ -113,10 +175,10 @@ class BitapPattern implements CompiledPattern {
       else this.otherMasks.set(code, (this.otherMasks.get(code) ?? 0) | bit);
     }
     this.topBit = m === 0 ? 0 : 1 << (m - 1);
-    this.errorCost = Array.from({ length: m + 1 }, (_, e) => e / m);
-    const usefulErrors = this.errorCost.filter((c) => c <= MATCH_THRESHOLD).length;
-    this.startLimit = lastStart(0, POSITION_COST) + 1;
-    this.window = reach(m, this.errorCost.slice(0, usefulErrors), POSITION_COST);
+    this.errorCost = Float64Array.from({ length: m + 1 }, (_, e) => e / m);
+    const reachCost = Array.from({ length: reachLength + 1 }, (_, e) => e / reachLength);
+    const usefulErrors = reachCost.filter((c) => c <= MATCH_THRESHOLD).length;
+    this.window = reach(reachLength, reachCost.slice(0, usefulErrors), POSITION_COST);
   }
 
   match(lowerText: string): TextMatch {
@@ -124,27 +186,39 @@ class BitapPattern implements CompiledPattern {
   }
 
   score(text: string): number {
+    return this.scoreInto(text, this.scratch, 0);
+  }
+
+  scoreInto(text: string, bounds: Uint8Array, slot: number): number {
     const pattern = this.pattern;
-    if (text === pattern) return 0;
     const m = this.length;
-    if (m === 0) return NO_MATCH;
-    // The best possible candidate: the pattern itself at the very start.
-    if (text.startsWith(pattern)) return EXACT_PREFIX_SCORE;
+    if (m === 0) {
+      bounds[slot] = NO_EXTENSION;
+      return text === pattern ? 0 : NO_MATCH;
+    }
+    // The pattern at the very start: no errors at p = 0, the best any extension can do.
+    if (text.startsWith(pattern)) {
+      bounds[slot] = 1;
+      return text.length === m ? 0 : EXACT_PREFIX_SCORE;
+    }
 
     const n = text.length < this.window ? text.length : this.window;
     const ascii = this.asciiMasks;
     const other = this.otherMasks;
     const top = this.topBit;
     const errorCost = this.errorCost;
-    const startLimit = this.startLimit;
+    const positionCost = POSITION_COSTS;
+    const shortest = SHORTEST_EXTENSION;
 
     // Myers' bit-vector edit distance, run over the text backwards with the reversed pattern:
     // after reading text[p] the running value is the fewest edits between the pattern and any
-    // span text[p..q) (q within the window), which is exactly the candidate at start p.
+    // span text[p..q) (q within the window), which is exactly the candidate at start p. The
+    // starts past START_LIMIT only advance the state; the nearer ones are scored.
     let vp = -1;
     let vn = 0;
     let errors = m;
     let best = 2;
+    let bound = NO_EXTENSION;
     for (let p = n - 1; p >= 0; p--) {
       const code = text.charCodeAt(p);
       const eq = code < 128 ? (ascii[code] as number) : (other.get(code) ?? 0);
@@ -158,11 +232,14 @@ class BitapPattern implements CompiledPattern {
       hn <<= 1;
       vn = hp & d0;
       vp = hn | ~(hp | d0);
-      if (p < startLimit) {
-        const s = (errorCost[errors] as number) + (POSITION_COST[p] as number);
+      if (p < START_LIMIT) {
+        const s = (errorCost[errors] as number) + (positionCost[p] as number);
         if (s < best) best = s;
+        const length = shortest[errors * START_LIMIT + p] as number;
+        if (length < bound) bound = length;
       }
     }
+    bounds[slot] = bound <= this.reachLength ? bound : NO_EXTENSION;
     if (best > MATCH_THRESHOLD) return NO_MATCH;
     return best === 0 ? EXACT_PREFIX_SCORE : best;
   }
