@@ -82,6 +82,18 @@ describe('privacy consent', () => {
       await page.reload();
       await waitFor(() => consoleLines.includes('GDPR dialog value is true'));
       assert.equal(await consentDialog(page).count(), 0);
+
+      // The preview's switch forgets the stored answer: the dialog asks again, as on a new
+      // install, and keeps the new answer.
+      consoleLines.length = 0;
+      await page.goto(page.url().replace('?', '?consent-answer=forget&'));
+      await consentDialog(page).waitFor();
+      await byLabel(page, 'Disagree').click();
+      await waitFor(() => consoleLines.includes('GDPR dialog value is false'));
+      consoleLines.length = 0;
+      await page.goto(page.url().replace('consent-answer=forget&', ''));
+      await waitFor(() => consoleLines.includes('GDPR dialog value is false'));
+      assert.equal(await consentDialog(page).count(), 0);
     } finally {
       await context.close();
     }

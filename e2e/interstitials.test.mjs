@@ -169,6 +169,41 @@ describe('interstitials', () => {
     }
   });
 
+  it('with ?pacing=1s both networks show in one sitting: AdMob twice, then Audience Network', async () => {
+    const { page, consoleLines, context } = await openContentDashboard(browser, {
+      path: '/?pacing=1s',
+    });
+    const shows = async (network) => {
+      await interstitial(page).waitFor();
+      assert.equal(
+        await interstitial(page).getAttribute('aria-label'),
+        `Test ad: ${network} interstitial`,
+      );
+      await byLabel(page, 'Close ad').click();
+      await interstitial(page).waitFor({ state: 'detached' });
+    };
+    try {
+      await waitFor(() => count(consoleLines, 'AdMob: interstitial request 1: loaded') === 1);
+      await openPlaylist(page, 'Playlist 01');
+      await shows('AdMob');
+      await playerPage(page).waitFor();
+      await waitFor(() => count(consoleLines, 'AdMob: interstitial request 2: loaded') === 1);
+      await page.waitForTimeout(1100);
+      // Only AdMob has an ad: it fills in again, and Audience Network is asked on the way.
+      await visible(byLabel(page, 'Back')).click();
+      await shows('AdMob');
+      await waitFor(
+        () => count(consoleLines, 'Audience Network: interstitial request 1: loaded') === 1,
+      );
+      await page.waitForTimeout(1100);
+      await openPlaylist(page, 'Playlist 02');
+      await shows('Audience Network');
+      await playerPage(page).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
   it('with the remote switch off none shows and the player opens at once', async () => {
     const recorder = analyticsRecorder({ reply: '{"isEnabled": false}' });
     const { page, consoleLines, context } = await openContentDashboard(browser, {

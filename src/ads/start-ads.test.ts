@@ -17,6 +17,7 @@ function world(
     consentFails?: Error;
     addListenerFailsAt?: number;
     initHangs?: boolean;
+    pagePacingMs?: number;
   } = {},
 ) {
   const steps: string[] = [];
@@ -73,6 +74,7 @@ function world(
       delayTarget = manager;
       return { isEnabled: true, reportInterstitialImpression: async () => {} };
     },
+    pagePacingMs: options.pagePacingMs,
   };
   return {
     steps,
@@ -146,6 +148,18 @@ describe('startAds', () => {
     if (when === 'during') w.delayTarget()?.setRemoteDelay(5000);
     await done;
     if (when === 'after') w.delayTarget()?.setRemoteDelay(5000);
+    expect(w.managers.interstitials.delay).toBe(5000);
+  });
+
+  it.each([
+    ['before the start-up sets it', 'during'],
+    ['after start-up', 'after'],
+  ])('a page pacing holds against a remote delay that arrives %s', async (_when, when) => {
+    const w = world({ pagePacingMs: 5000 });
+    const done = w.startAds(appConfig());
+    if (when === 'during') w.delayTarget()?.setRemoteDelay(0);
+    await done;
+    if (when === 'after') w.delayTarget()?.setRemoteDelay(0);
     expect(w.managers.interstitials.delay).toBe(5000);
   });
 

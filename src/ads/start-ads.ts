@@ -51,7 +51,16 @@ export interface StartAdsDeps {
     config: AppConfig,
     manager: InterstitialDelayTarget,
   ) => AnalyticsRemoteSwitch;
+  /**
+   * The web preview's interstitial spacing from the page address (`?pacing=5s`), in place of
+   * the configured one. It holds for the page: a remote "interstitialDelay" does not replace
+   * it. Absent on the phone.
+   */
+  readonly pagePacingMs?: number;
 }
+
+/** Takes the remote "interstitialDelay" and drops it: the page's pacing stays. */
+const KEEP_PAGE_PACING: InterstitialDelayTarget = { setRemoteDelay: () => {} };
 
 /** The minimum API level for ads: older Android versions get none and no consent flow. */
 export const MIN_ADS_API_LEVEL = 20;
@@ -78,7 +87,11 @@ export function createStartAds(deps: StartAdsDeps): StartAds {
 
 async function startAds(deps: StartAdsDeps, config: AppConfig): Promise<void> {
   const { interstitials, banners, natives } = deps.managers;
-  const analytics = deps.startAnalytics(config, interstitials);
+  const pacing = deps.pagePacingMs;
+  const analytics = deps.startAnalytics(
+    config,
+    pacing === undefined ? interstitials : KEEP_PAGE_PACING,
+  );
   interstitials.useRemoteSwitch({ client: analytics, consulted: config.analytics.enabled });
 
   const apiLevel = await deps.deviceInfo.androidApiLevel();
@@ -102,7 +115,7 @@ async function startAds(deps: StartAdsDeps, config: AppConfig): Promise<void> {
     );
     interstitials.addUnits(units);
     deps.navigation.addListener(interstitials);
-    interstitials.setConfiguredDelay(config.interstitialDelayMs);
+    interstitials.setConfiguredDelay(pacing ?? config.interstitialDelayMs);
     for (const unit of units) {
       unit.attach(interstitials);
       if (usesAdMob(unit.record)) unit.load();

@@ -91,7 +91,11 @@ export function composeApp(options: {
   const consent = new ConsentFlow({
     ump: adPlatform.ump,
     tcStrings: adPlatform.tcStrings,
-    dialog: createOverlayConsentDialog({ overlays: options.overlays, preferences }),
+    dialog: createOverlayConsentDialog({
+      overlays: options.overlays,
+      preferences,
+      forgetStoredAnswer: previewNetwork.scenario.forgetConsentAnswer,
+    }),
     logs,
     testDeviceId: settings.ADMOB_TEST_DEVICE_ID,
   });
@@ -139,6 +143,7 @@ export function composeApp(options: {
       admob: adPlatform.admob,
       facebookInterstitials: adPlatform.facebookInterstitials,
       consent,
+      pagePacingMs: previewNetwork.scenario.pacingMs,
       startAnalytics: (cfg, manager) =>
         (analytics ??= new AnalyticsClient({
           settings: cfg.analytics,

@@ -2,7 +2,7 @@ import { AdOverlays } from '../overlay/ad-overlays';
 import { flush } from '../testing/fake-ad-sdks';
 import { CONSENT_DIALOG_ANSWER_KEY, createOverlayConsentDialog } from './overlay-consent-dialog';
 
-function world(stored: string | null = null, failingStore = false) {
+function world(stored: string | null = null, failingStore = false, forgetStoredAnswer = false) {
   const values = new Map<string, string>();
   if (stored !== null) values.set(CONSENT_DIALOG_ANSWER_KEY, stored);
   const overlays = new AdOverlays();
@@ -16,6 +16,7 @@ function world(stored: string | null = null, failingStore = false) {
         values.set(k, v);
       },
     },
+    forgetStoredAnswer,
   });
   const answer = async (agreed: boolean) => {
     await flush();
@@ -42,6 +43,14 @@ describe('consent dialog', () => {
     const w = world('false');
     expect(await w.dialog.show(OPTIONS)).toBe(false);
     expect(w.overlays.entries.value).toEqual([]);
+  });
+
+  it('told to forget the stored choice, it asks again and keeps the new answer', async () => {
+    const w = world('false', false, true);
+    const shown = w.dialog.show(OPTIONS);
+    await w.answer(true);
+    expect(await shown).toBe(true);
+    expect(w.values.get(CONSENT_DIALOG_ANSWER_KEY)).toBe('true');
   });
 
   it('in test mode it asks every time and names the test device', async () => {

@@ -58,6 +58,14 @@ describe('AdOverlayHost', () => {
     expect(onAnswer).toHaveBeenCalledWith(answer);
   });
 
+  it('the stand-in consent form says it is a test form and promises no later change', () => {
+    const overlays = renderHost();
+    act(() => void overlays.present({ kind: 'consentForm', onAnswer: () => {} }));
+    expect(screen.getByText('Test form')).toBeTruthy();
+    expect(screen.getByText(/a test form of the preview/i)).toBeTruthy();
+    expect(screen.queryByText(/change your choice/i)).toBeNull();
+  });
+
   it('names the test device only in test mode', () => {
     const overlays = renderHost();
     const id = '0123456789ABCDEF0123456789ABCDEF';

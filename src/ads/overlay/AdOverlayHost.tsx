@@ -115,11 +115,16 @@ function PreviewConsentForm({ overlay }: { overlay: ConsentFormOverlay }) {
         accessibilityViewIsModal
         testID="consent-form"
       >
+        <Text style={styles.badgeInline}>Test form</Text>
         <Text style={styles.title}>This app asks for your consent to use your data</Text>
         <Text style={styles.body}>
           The app and its ad partners would like to store and access information on your device and
-          use personal data to show personalised ads and measure them. You can change your choice
-          later in the app.
+          use personal data to show personalised ads and measure them.
+        </Text>
+        <Text style={styles.note}>
+          A test form of the preview, in place of the consent form of Google&apos;s User Messaging
+          Platform. Your answer sets a test consent string in this browser, which the app clears at
+          its next start.
         </Text>
         <View style={styles.actions}>
           <Button label="Do not consent" onPress={() => overlay.onAnswer(false)} />
@@ -182,6 +187,18 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 4,
     overflow: 'hidden',
+  },
+  badgeInline: {
+    alignSelf: 'flex-start',
+    color: '#101418',
+    backgroundColor: '#f5c518',
+    fontSize: 14,
+    fontWeight: '700',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+    marginBottom: 12,
   },
   creativeTitle: { color: '#ffffff', fontSize: 24, marginTop: 24, textAlign: 'center' },
   creativeBody: { color: '#c7ced6', fontSize: 16, marginTop: 12, textAlign: 'center' },

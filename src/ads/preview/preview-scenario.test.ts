@@ -1,4 +1,9 @@
-import { createPreviewScenario, parseConsent, parseOutcomes } from './preview-scenario';
+import {
+  createPreviewScenario,
+  parseConsent,
+  parseOutcomes,
+  parsePacing,
+} from './preview-scenario';
 
 const settings = { PREVIEW_ADS: '', PREVIEW_CONSENT: '', PREVIEW_ANDROID_API_LEVEL: '30' };
 
@@ -25,6 +30,30 @@ describe('preview scenario', () => {
     ['required', undefined],
   ])('parses consent %j', (text, expected) => {
     expect(parseConsent(text)).toEqual(expected);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['5s', 5000],
+    ['1500ms', 1500],
+    ['2m', 120000],
+    ['0', 0],
+    ['0.5s', 500],
+    [' 30 ', 30000],
+    ['', undefined],
+    ['-5s', undefined],
+    ['5 s', undefined],
+    ['fast', undefined],
+  ])('reads the pacing %j as %j ms', (text, expected) => {
+    expect(parsePacing(text)).toBe(expected);
+  });
+
+  it('takes the pacing and the consent-answer switch from the page query only', () => {
+    const s = createPreviewScenario({ settings, search: '?pacing=5s&consent-answer=forget' });
+    expect(s.pacingMs).toBe(5000);
+    expect(s.forgetConsentAnswer).toBe(true);
+    const plain = createPreviewScenario({ settings, search: '?consent-answer=keep' });
+    expect(plain.pacingMs).toBeUndefined();
+    expect(plain.forgetConsentAnswer).toBe(false);
   });
 
   it('lets the page query override the build settings, key by key', () => {

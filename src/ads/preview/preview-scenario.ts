@@ -7,6 +7,8 @@
  *   ?ads=admob-interstitial:no-fill,facebook-native:error,admob-init:hang
  *   &consent=required-form        (status "-form" | "-noform", or "error")
  *   &api=19                        (simulated Android API level, or "fail")
+ *   &pacing=5s                     (interstitial spacing for this page: ms, s or m)
+ *   &consent-answer=forget         (the consent dialog asks again, whatever it stored)
  */
 export type PreviewAdKey =
   | 'admob-init'
@@ -37,6 +39,10 @@ export interface PreviewScenario {
   readonly consent: PreviewConsent;
   /** The simulated Android API level text: a number, or "fail". */
   readonly androidApiLevel: string;
+  /** The page's interstitial spacing in milliseconds, in place of the configured one. */
+  readonly pacingMs: number | undefined;
+  /** The consent dialog's stored answer is not used: it asks again. */
+  readonly forgetConsentAnswer: boolean;
 }
 
 const KEYS: readonly PreviewAdKey[] = [
@@ -80,6 +86,15 @@ export function parseConsent(text: string | null | undefined): PreviewConsent | 
   };
 }
 
+const PACING_UNITS: Readonly<Record<string, number>> = { ms: 1, s: 1000, m: 60_000 };
+
+/** "5s" | "1500ms" | "2m" | "30" (seconds) → milliseconds; anything else → undefined. */
+export function parsePacing(text: string | null | undefined): number | undefined {
+  const m = /^(\d+(?:\.\d+)?)(ms|s|m)?$/.exec((text ?? '').trim());
+  if (!m) return undefined;
+  return Math.round(Number(m[1]) * PACING_UNITS[m[2] ?? 's']!);
+}
+
 /** By default every network fills, consent is not required and no form is available. */
 const DEFAULT_CONSENT: PreviewConsent = {
   requestFails: false,
@@ -109,5 +124,7 @@ export function createPreviewScenario(input: {
     outcome: (key) => outcomes.get(key) ?? 'fill',
     consent,
     androidApiLevel: api ? api : input.settings.PREVIEW_ANDROID_API_LEVEL,
+    pacingMs: parsePacing(query.get('pacing')),
+    forgetConsentAnswer: query.get('consent-answer')?.trim() === 'forget',
   };
 }
