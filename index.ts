@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
 import { createElement } from 'react';
-import { getLocales } from 'expo-localization';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { AdOverlays } from '@/ads/overlay/ad-overlays';
+import { deviceLocaleTags } from '@/platform/device-locales';
 import { composeApp } from '@/shell/compose-services';
 import { FontGate } from '@/shell/font-gate';
 import { parseLocaleTag, supportedLocale } from '@/shell/locale-rule';
@@ -22,7 +22,7 @@ const slot = new RootSlot();
 const overlays = new AdOverlays();
 registerRootComponent(() => createElement(Root, { slot, overlays, fonts }));
 
-const locale = supportedLocale(getLocales().map((l) => parseLocaleTag(l.languageTag)));
+const locale = supportedLocale(deviceLocaleTags().map(parseLocaleTag));
 void startApp(
   composeApp({
     buildConfig: appConfig,
