@@ -27,9 +27,11 @@ async function swipeFrom(page, side) {
   await page.mouse.up();
 }
 
-for (const [locale, rightToLeft] of [
-  ['he-IL', true],
-  ['de-DE', false],
+// The back arrows carry the toolkit's text in the device language when it is written right to
+// left, else in English.
+for (const [locale, rightToLeft, backLabel] of [
+  ['he-IL', true, 'הקודם'],
+  ['de-DE', false, 'Back'],
 ]) {
   describe(`the drawer with the device language ${locale}`, () => {
     let browser;
@@ -75,7 +77,7 @@ for (const [locale, rightToLeft] of [
       await visible(app.page.locator(TOOLBAR)).locator('[aria-label="Search"]').click();
       const field = visible(byLabel(app.page, 'Search field'));
       await field.waitFor();
-      const back = visible(app.page.locator(TOOLBAR).locator('[aria-label="Back"]'));
+      const back = visible(app.page.locator(TOOLBAR).locator(`[aria-label="${backLabel}"]`));
       const arrow = await backArrow(back);
       assert.equal(arrow.mirrored, rightToLeft);
       assert.equal(arrow.centre > 200, rightToLeft, `back arrow centred at ${arrow.centre}`);
@@ -88,7 +90,7 @@ for (const [locale, rightToLeft] of [
       await visible(app.page.locator(TOOLBAR)).locator('[aria-label="About"]').click();
       const toolbar = visible(app.page.locator('[data-testid="fixed-toolbar"]'));
       await toolbar.getByText('About', { exact: true }).waitFor();
-      const arrow = await backArrow(toolbar.locator('[aria-label="Back"]'));
+      const arrow = await backArrow(toolbar.locator(`[aria-label="${backLabel}"]`));
       assert.equal(arrow.mirrored, rightToLeft);
       assert.equal(arrow.centre > 200, rightToLeft, `back arrow centred at ${arrow.centre}`);
       // the title starts beside the arrow

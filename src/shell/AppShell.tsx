@@ -27,6 +27,7 @@ import { isRightToLeft } from './locale-rule';
 import { OrientationObserver } from './orientation-observer';
 import { RouteObserver } from './route-observer';
 import { RouteScreen } from './route-screens';
+import { ToolkitLabelsContext, toolkitLabels } from './toolkit-labels';
 import { useHistoryBridge } from './use-history-bridge';
 import { WEB_PAGE_ROUTE } from './use-route-navigator';
 
@@ -79,6 +80,7 @@ export function AppShell({
   };
   // The one supported locale decides the layout direction of the whole app.
   const rtl = isRightToLeft(services.locale);
+  const labels = useMemo(() => toolkitLabels(services.locale), [services.locale]);
   const theme = config.theme;
   const colours = deriveColours(theme.colourScheme);
   const navTheme = useMemo(
@@ -113,30 +115,32 @@ export function AppShell({
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
           <AppServicesContext.Provider value={services}>
-            <NavigationContainer
-              ref={navigationRef}
-              direction={rtl ? 'rtl' : 'ltr'}
-              theme={navTheme}
-              documentTitle={{ formatter: () => config.appName }}
-              onReady={() => {
-                services.crashReporter.navigatorObserver?.attachContainer(navigationRef);
-                report(navigationRef.getRootState());
-              }}
-              onStateChange={(state) => report(state)}
-            >
-              <Stack.Navigator
-                initialRouteName={config.initialRoute}
-                screenOptions={{ headerShown: false, animation: 'default' }}
+            <ToolkitLabelsContext.Provider value={labels}>
+              <NavigationContainer
+                ref={navigationRef}
+                direction={rtl ? 'rtl' : 'ltr'}
+                theme={navTheme}
+                documentTitle={{ formatter: () => config.appName }}
+                onReady={() => {
+                  services.crashReporter.navigatorObserver?.attachContainer(navigationRef);
+                  report(navigationRef.getRootState());
+                }}
+                onStateChange={(state) => report(state)}
               >
-                {config.activities.map((entry) => (
-                  <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
-                    {() => <RouteScreen entry={entry} />}
-                  </Stack.Screen>
-                ))}
-                <Stack.Screen name={WEB_PAGE_ROUTE} component={DeferredWebPageScreen} />
-                {extraScreens}
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  initialRouteName={config.initialRoute}
+                  screenOptions={{ headerShown: false, animation: 'default' }}
+                >
+                  {config.activities.map((entry) => (
+                    <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
+                      {() => <RouteScreen entry={entry} />}
+                    </Stack.Screen>
+                  ))}
+                  <Stack.Screen name={WEB_PAGE_ROUTE} component={DeferredWebPageScreen} />
+                  {extraScreens}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ToolkitLabelsContext.Provider>
             <AppSnackBar host={services.snackBars} clock={services.clock} />
             <RateDialog prompt={services.ratePrompt} theme={config.theme} />
           </AppServicesContext.Provider>

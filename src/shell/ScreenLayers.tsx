@@ -79,6 +79,8 @@ export function ScreenLayers({ activity, children }: ScreenLayersProps) {
             <DeferredDrawerContent
               drawer={services.config.drawer}
               theme={theme}
+              scroll={services.drawerScroll}
+              open={drawerOpen}
               onOpenActivity={(target) => {
                 setDrawerOpen(false);
                 void services.navigation.navigate(target, navigator);

@@ -13,6 +13,7 @@ import type { CrashReporter } from '@/telemetry/crash-reporter.types';
 import type { EventLog } from '@/telemetry/event-log.types';
 import type { RatePromptPort } from '@/telemetry/rate-prompt.types';
 
+import type { DrawerScrollPosition } from './drawer/drawer-scroll';
 import type { AppLocale } from './locale-rule';
 import type { NavigationController } from './navigation-controller';
 
@@ -33,6 +34,8 @@ export interface AppServices {
   readonly locale: AppLocale;
   /** The app's snack bar, drawn by the shell over every screen. */
   readonly snackBars: SnackBarMessages;
+  /** The drawer list's scroll position, shared by the drawers of all screens. */
+  readonly drawerScroll: DrawerScrollPosition;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -37,6 +37,7 @@ import { createSentryCrashReporter } from '@/telemetry/sentry-crash-reporter';
 import { openStorePage } from '@/telemetry/store-page';
 
 import type { AppServices } from './app-services';
+import { DrawerScrollPosition } from './drawer/drawer-scroll';
 import type { AppLocale } from './locale-rule';
 import { NavigationController } from './navigation-controller';
 import { missingFaceLines } from './theme/fonts';
@@ -184,6 +185,7 @@ export function composeApp(options: {
         ratePrompt,
         locale: options.locale,
         snackBars: new SnackBarMessages(),
+        drawerScroll: new DrawerScrollPosition(),
       });
     },
   };

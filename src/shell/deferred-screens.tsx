@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { cssColour } from '@/config/theme';
+import { cssColour, deriveColours } from '@/config/theme';
 
 import { deferredComponent } from './deferred-component';
 import { appIconCode } from './theme/AppIcon';
@@ -33,7 +33,12 @@ export const DeferredDrawerContent = deferredComponent(
   'DrawerContent',
   () => screenLoaders.drawerContent(),
   ({ theme }) => (
-    <View style={[styles.fill, { backgroundColor: cssColour(theme.colourScheme.surface) }]} />
+    <View
+      style={[
+        styles.fill,
+        { backgroundColor: cssColour(deriveColours(theme.colourScheme).canvasColour) },
+      ]}
+    />
   ),
 );
 

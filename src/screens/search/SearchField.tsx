@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, TextInput, type TextStyle, View } from
 import { alphaOf, type AppTheme, cssColour, toolbarColour, withOpacity } from '@/config/theme';
 import { useStore } from '@/lib/use-store';
 import { AppIcon } from '@/shell/theme/AppIcon';
+import { useToolkitLabels } from '@/shell/toolkit-labels';
 
 import type { ScreenSearch } from './activity-search';
 
@@ -27,6 +28,7 @@ export function SearchField({ search, theme }: SearchFieldProps) {
 function OpenSearchField({ search, theme }: SearchFieldProps) {
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
+  const labels = useToolkitLabels();
 
   useEffect(() => {
     const field = input.current;
@@ -57,7 +59,13 @@ function OpenSearchField({ search, theme }: SearchFieldProps) {
       <View
         style={[styles.field, { backgroundColor: cssColour(withOpacity(scheme.onSurface, 0.1)) }]}
       >
-        <FieldButton label="Back" icon="arrow-back" colour={iconColour} mirror onPress={back} />
+        <FieldButton
+          label={labels.back}
+          icon="arrow-back"
+          colour={iconColour}
+          mirror
+          onPress={back}
+        />
         <TextInput
           ref={input}
           value={text}

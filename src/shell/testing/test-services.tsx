@@ -20,6 +20,7 @@ import { RatePrompt } from '@/telemetry/rate-prompt';
 
 import { type AppServices, AppServicesContext } from '../app-services';
 import { AppSnackBar } from '../AppSnackBar';
+import { DrawerScrollPosition } from '../drawer/drawer-scroll';
 import { EN_US } from '../locale-rule';
 import { NavigationController } from '../navigation-controller';
 
@@ -68,6 +69,7 @@ export function testServices(
     }),
     locale: EN_US,
     snackBars: new SnackBarMessages(),
+    drawerScroll: new DrawerScrollPosition(),
     ...overrides,
   } as AppServices & { events: typeof events };
 }

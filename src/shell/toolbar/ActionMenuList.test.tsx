@@ -1,11 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { cssColour } from '@/config/theme';
 import { darkTheme, playerActivity } from '@/screens/search/test-fixtures';
 
-import type { ToolbarAction } from './toolbar-actions';
-import { ToolbarRow } from './ToolbarRow';
+import { placeMenuList } from './ActionMenuList';
+import { splitActions, type ToolbarAction } from './toolbar-actions';
+import { OVERFLOW_MENU_BELOW, ToolbarRow } from './ToolbarRow';
 
 const ABOUT: ToolbarAction = { key: 'about', label: 'About', icon: 'info', onPress: () => {} };
 
@@ -118,5 +121,60 @@ describe('an action with a popup list', () => {
     fireEvent.press(screen.getByLabelText('Set as alarm'));
     fireEvent.press(screen.getByLabelText('Set as ringtone'));
     expect(chosen).toEqual([]);
+  });
+});
+
+describe('the overflow menu of four or more actions', () => {
+  const action = (key: string, run: string[] = []): ToolbarAction => ({
+    key,
+    label: key,
+    icon: 'info',
+    onPress: () => run.push(key),
+  });
+
+  it.each([
+    [4, ['A', 'B'], ['C', 'D']],
+    [5, ['A', 'B'], ['C', 'D', 'E']],
+  ])('with %i actions keeps the first two as icons and lists the rest once', (n, icons, listed) => {
+    const keys = ['A', 'B', 'C', 'D', 'E'].slice(0, n);
+    expect(splitActions(keys.map((k) => action(k)))).toEqual({
+      icons: icons.map((k) => expect.objectContaining({ key: k })),
+      overflow: listed.map((k) => expect.objectContaining({ key: k })),
+    });
+  });
+
+  it('lists its actions in order, 8 inside a box in the scheme background; an entry runs its action', () => {
+    const run: string[] = [];
+    renderRow(['A', 'B', 'C', 'D'].map((k) => action(k, run)));
+    expect(screen.queryByLabelText('C')).toBeNull();
+    fireEvent.press(screen.getByLabelText('More options'));
+    const menu = screen.UNSAFE_getByProps({ role: 'menu' });
+    const entries = screen.getAllByRole('menuitem');
+    expect(entries.map((e) => e.props.accessibilityLabel)).toEqual(['C', 'D']);
+    expect(StyleSheet.flatten(menu.props.style).backgroundColor).toBe(
+      cssColour(darkTheme.colourScheme.background),
+    );
+    const list = screen.UNSAFE_getByType(ScrollView);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle).padding).toBe(8);
+    for (const e of entries) expect(StyleSheet.flatten(e.props.style).height).toBe(48);
+    fireEvent.press(screen.getByLabelText('D'));
+    expect(run).toEqual(['D']);
+    expect(screen.UNSAFE_queryByProps({ role: 'menu' })).toBeNull();
+  });
+
+  it('opens 50 below the top of its button, shifted to stay inside the window', () => {
+    const button = { x: 350, y: 3, width: 50, height: 50 };
+    const win = { width: 400, height: 800 };
+    expect(placeMenuList(button, win, 112, OVERFLOW_MENU_BELOW)).toEqual({
+      left: 152,
+      top: 53,
+      maxHeight: 784,
+    });
+    // an action's own list opens at its anchor's foot
+    expect(placeMenuList({ ...button, height: 48 }, win, 112).top).toBe(51);
+    // low in a short window, the list moves up to stay 8 inside it
+    expect(placeMenuList({ ...button, y: 300 }, { width: 400, height: 400 }, 112, 50).top).toBe(
+      280,
+    );
   });
 });

@@ -21,7 +21,7 @@ const ENTRY_HEIGHT = 48;
 /** The list keeps this far from the window's edges. */
 const MARGIN = 8;
 
-interface Box {
+export interface Box {
   readonly x: number;
   readonly y: number;
   readonly width: number;
@@ -29,8 +29,30 @@ interface Box {
 }
 
 /**
- * An action's popup list below its anchor, kept inside the window: list tiles with their
- * icons, inset 8, in the colour scheme's background colour. A tap outside closes it.
+ * Where a list of `height` opens for its anchor: its top `below` under the anchor's top (the
+ * anchor's own height when not given), its end edge at the anchor's end edge, and shifted as
+ * little as needed to keep it 8 inside the window.
+ */
+export function placeMenuList(
+  anchor: Box,
+  window: { readonly width: number; readonly height: number },
+  height: number,
+  below: number = anchor.height,
+): { left: number; top: number; maxHeight: number } {
+  return {
+    left: Math.max(
+      MARGIN,
+      Math.min(anchor.x + anchor.width - MENU_WIDTH, window.width - MARGIN - MENU_WIDTH),
+    ),
+    top: Math.max(MARGIN, Math.min(anchor.y + below, window.height - MARGIN - height)),
+    maxHeight: window.height - 2 * MARGIN,
+  };
+}
+
+/**
+ * A popup list below its anchor, kept inside the window: list tiles 48 tall (with their icons
+ * when they have one), inset 8, in the colour scheme's background colour. A tap outside
+ * closes it. It serves an action's own list and the toolbar's overflow menu.
  */
 export function ActionMenuList(props: {
   items: readonly ToolbarMenuItem[];
@@ -38,6 +60,8 @@ export function ActionMenuList(props: {
   open: boolean;
   onClose: () => void;
   anchor: ReactNode;
+  /** How far below the anchor's top the list opens; the anchor's height when not given. */
+  below?: number;
 }) {
   const anchorView = useRef<View>(null);
   const [anchor, setAnchor] = useState<Box | undefined>(undefined);
@@ -51,19 +75,7 @@ export function ActionMenuList(props: {
   }, [open]);
   const height = props.items.length * ENTRY_HEIGHT + 2 * MENU_PADDING;
   const place =
-    anchor === undefined
-      ? undefined
-      : {
-          left: Math.max(
-            MARGIN,
-            Math.min(anchor.x + anchor.width - MENU_WIDTH, windowSize.width - MARGIN - MENU_WIDTH),
-          ),
-          top: Math.max(
-            MARGIN,
-            Math.min(anchor.y + anchor.height, windowSize.height - MARGIN - height),
-          ),
-          maxHeight: windowSize.height - 2 * MARGIN,
-        };
+    anchor === undefined ? undefined : placeMenuList(anchor, windowSize, height, props.below);
   const textColour = cssColour(props.theme.colourScheme.onBackground);
   return (
     <>
@@ -110,7 +122,9 @@ export function ActionMenuList(props: {
                       color={textColour}
                     />
                   ) : (
-                    <AppIcon name={item.icon} size={24} colour={textColour} />
+                    item.icon !== undefined && (
+                      <AppIcon name={item.icon} size={24} colour={textColour} />
+                    )
                   )}
                   <Text style={[styles.label, { color: textColour }]}>{item.label}</Text>
                 </Pressable>

@@ -1,6 +1,7 @@
 import { LocaleDirContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import type { AboutActivityConfig, ActivityConfig } from '@/config/activities';
 import { appConfig } from '@/config/build/app-config';
@@ -10,6 +11,7 @@ import { webPageActivity } from '@/screens/web-page/web-page-activity';
 
 import { ActivityScreenFrame } from '../ActivityScreenFrame';
 import { InShell, testServices } from '../testing/test-services';
+import { toolbarActions } from './toolbar-actions';
 import { ToolbarRow } from './ToolbarRow';
 
 const SHARE = {
@@ -67,6 +69,57 @@ describe('toolbar row', () => {
 
     await renderFrame(activity);
     expect(screen.getByLabelText('Share')).toBeDisabled();
+  });
+
+  it('draws its icons at the theme size 34 in 50 × 50 buttons', () => {
+    const activity = { ...dashboardActivity('/d', 'Songs'), showTitle: true };
+    render(
+      <PaperProvider>
+        <ToolbarRow
+          activity={activity}
+          theme={darkTheme}
+          leading="back"
+          onLeading={() => {}}
+          actions={toolbarActions(activity, [], { onSearch: () => {}, onAbout: () => {} })}
+        />
+      </PaperProvider>,
+    );
+    for (const label of ['Back', 'Search', 'About']) {
+      const button = screen.getByLabelText(label);
+      const glyph = button.findAll((n) => typeof n.props.size === 'number')[0]!;
+      expect([label, glyph.props.size]).toEqual([label, 34]);
+      const box = StyleSheet.flatten(button.props.style);
+      expect([label, box.width, box.height]).toEqual([label, 50, 50]);
+    }
+  });
+
+  it('shows the Search tooltip "Search" on a long press, and a tap still opens the search', () => {
+    jest.useFakeTimers();
+    const searched: string[] = [];
+    const activity = dashboardActivity('/d', 'D');
+    render(
+      <PaperProvider>
+        <ToolbarRow
+          activity={activity}
+          theme={darkTheme}
+          leading="none"
+          onLeading={() => {}}
+          actions={toolbarActions(activity, [], {
+            onSearch: () => searched.push('search'),
+            onAbout: () => {},
+          })}
+        />
+      </PaperProvider>,
+    );
+    expect(screen.queryByText('Search')).toBeNull();
+    fireEvent(screen.getByLabelText('Search'), 'longPress');
+    expect(screen.getByText('Search')).toBeOnTheScreen();
+    fireEvent(screen.getByLabelText('Search'), 'pressOut');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('Search')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Search'));
+    expect(searched).toEqual(['search']);
+    jest.useRealTimers();
   });
 
   describe('back arrows follow the direction of the app', () => {

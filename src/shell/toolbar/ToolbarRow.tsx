@@ -1,7 +1,6 @@
 import { useLocale } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig } from '@/config/activities';
 import { type AppTheme, cssColour } from '@/config/theme';
@@ -9,8 +8,10 @@ import { SearchField } from '@/screens/search/SearchField';
 import type { ScreenSearch } from '@/screens/search/activity-search';
 import type { SearchModeValue } from '@/screens/search/search-mode';
 import { type Readable, useSelector } from '@/lib/use-store';
+import Tooltip from '@/lib/paper/Tooltip';
 
 import { AppIcon } from '../theme/AppIcon';
+import { useToolkitLabels } from '../toolkit-labels';
 import { textStyle } from '../theme/native-styles';
 import { ActionMenuList } from './ActionMenuList';
 import {
@@ -21,6 +22,9 @@ import {
 } from './toolbar-actions';
 
 export const TOOLBAR_ROW_HEIGHT = 56;
+const TITLE_SPACING = 16;
+/** Space around an icon button's glyph. */
+const ICON_BUTTON_PADDING = 8;
 
 export interface ToolbarRowProps {
   readonly activity: ActivityConfig;
@@ -76,19 +80,22 @@ function RowContent({
   const iconColour = cssColour(theme.toolbar.iconColour);
   const iconSize = theme.toolbar.iconSize;
   const rightToLeft = useLocale().direction === 'rtl';
+  const labels = useToolkitLabels();
   return (
     <>
       {leading !== 'none' && (
-        <IconButton
-          label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
-          icon={leading === 'menu' ? 'menu' : 'arrow-back'}
-          colour={iconColour}
-          size={Math.min(iconSize, 28)}
-          mirror={leading === 'back'}
-          onPress={onLeading}
-        />
+        <View style={styles.leading}>
+          <IconButton
+            label={leading === 'menu' ? labels.openNavigationMenu : labels.back}
+            icon={leading === 'menu' ? 'menu' : 'arrow-back'}
+            colour={iconColour}
+            size={iconSize}
+            mirror={leading === 'back'}
+            onPress={onLeading}
+          />
+        </View>
       )}
-      <View style={[styles.title, leading === 'none' && styles.titleNoLeading]}>
+      <View style={styles.title}>
         {activity.showTitle ? (
           <Text
             numberOfLines={1}
@@ -112,6 +119,18 @@ function RowContent({
             colour={iconColour}
             size={iconSize}
           />
+        ) : a.tooltip !== undefined ? (
+          <Tooltip key={a.key} title={a.tooltip}>
+            <IconButton
+              label={a.label}
+              icon={a.icon}
+              iconSet={a.iconSet}
+              disabled={a.disabled}
+              colour={iconColour}
+              size={iconSize}
+              onPress={a.onPress}
+            />
+          </Tooltip>
         ) : (
           <IconButton
             key={a.key}
@@ -132,7 +151,21 @@ function RowContent({
   );
 }
 
-function IconButton(props: {
+/**
+ * A material icon button: the glyph at the theme's icon size in a round target 8 wider on each
+ * side, never under 48. The hover and long-press handlers are a tooltip's, when it wraps one.
+ */
+function IconButton({
+  label,
+  icon,
+  iconSet,
+  disabled,
+  colour,
+  size,
+  mirror,
+  onPress,
+  ...tooltipHandlers
+}: {
   label: string;
   icon: ToolbarAction['icon'];
   iconSet?: ToolbarAction['iconSet'];
@@ -141,28 +174,36 @@ function IconButton(props: {
   size: number;
   mirror?: boolean;
   onPress: () => void;
-}) {
+} & Pick<
+  PressableProps,
+  'onHoverIn' | 'onHoverOut' | 'onLongPress' | 'onPressOut' | 'delayLongPress'
+>) {
   // The app sets its direction from its own locale rule, not from the platform's flag.
   const rightToLeft = useLocale().direction === 'rtl';
   const glyphStyle = [
-    props.mirror && rightToLeft ? styles.mirrored : undefined,
-    props.disabled ? styles.disabled : undefined,
+    mirror && rightToLeft ? styles.mirrored : undefined,
+    disabled ? styles.disabled : undefined,
   ];
+  const target = Math.max(48, size + 2 * ICON_BUTTON_PADDING);
   return (
     <Pressable
+      {...tooltipHandlers}
       accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={props.disabled ? { disabled: true } : undefined}
-      disabled={props.disabled}
-      onPress={props.onPress}
-      hitSlop={4}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+      accessibilityLabel={label}
+      accessibilityState={disabled ? { disabled: true } : undefined}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.iconButton,
+        { width: target, height: target, borderRadius: target / 2 },
+        pressed && styles.pressed,
+      ]}
     >
       <AppIcon
-        name={props.icon}
-        set={props.iconSet ?? 'material'}
-        size={props.size}
-        colour={props.colour}
+        name={icon}
+        set={iconSet ?? 'material'}
+        size={size}
+        colour={colour}
         style={glyphStyle}
       />
     </Pressable>
@@ -199,6 +240,13 @@ function MenuIconButton(props: {
   );
 }
 
+/** The overflow menu opens this far below its button's top (just under a 50-tall button). */
+export const OVERFLOW_MENU_BELOW = 50;
+
+/**
+ * The "more" button and its menu: one entry 48 tall per action, labelled with the action's
+ * label. An entry with a list of its own opens that list where the menu was.
+ */
 function OverflowMenu(props: {
   actions: readonly ToolbarAction[];
   theme: AppTheme;
@@ -210,6 +258,16 @@ function OverflowMenu(props: {
   // from the current actions, so it shows their changes while it is open.
   const [listKey, setListKey] = useState<string | undefined>(undefined);
   const list = props.actions.find((a) => a.key === listKey)?.menu;
+  const entries: readonly ToolbarMenuItem[] = props.actions.map((a) => ({
+    key: a.key,
+    label: a.label,
+    disabled: a.disabled,
+    onSelect: (close) => {
+      close();
+      if (a.menu !== undefined) setListKey(a.key);
+      else a.onPress();
+    },
+  }));
   return (
     <ActionMenuList
       items={list ?? []}
@@ -217,13 +275,12 @@ function OverflowMenu(props: {
       open={list !== undefined}
       onClose={() => setListKey(undefined)}
       anchor={
-        <Menu
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          contentStyle={{
-            backgroundColor: cssColour(props.theme.colourScheme.background),
-            padding: 8,
-          }}
+        <ActionMenuList
+          items={entries}
+          theme={props.theme}
+          open={open}
+          onClose={() => setOpen(false)}
+          below={OVERFLOW_MENU_BELOW}
           anchor={
             <IconButton
               label="More options"
@@ -233,21 +290,7 @@ function OverflowMenu(props: {
               onPress={() => setOpen(true)}
             />
           }
-          anchorPosition="bottom"
-        >
-          {props.actions.map((a) => (
-            <Menu.Item
-              key={a.key}
-              title={a.label}
-              disabled={a.disabled}
-              onPress={() => {
-                setOpen(false);
-                if (a.menu !== undefined) setListKey(a.key);
-                else a.onPress();
-              }}
-            />
-          ))}
-        </Menu>
+        />
       }
     />
   );
@@ -258,17 +301,17 @@ const styles = StyleSheet.create({
     height: TOOLBAR_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
   },
-  title: { flex: 1, paddingHorizontal: 16, justifyContent: 'center' },
-  titleNoLeading: { paddingLeft: 16 },
-  iconButton: {
-    minWidth: 48,
-    height: 48,
+  // The leading button sits centred in a square slot as tall as the row.
+  leading: {
+    width: TOOLBAR_ROW_HEIGHT,
+    height: TOOLBAR_ROW_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 24,
   },
+  // Title spacing: 16 from the leading slot (or the row's start) and from the actions.
+  title: { flex: 1, paddingHorizontal: TITLE_SPACING, justifyContent: 'center' },
+  iconButton: { alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
   mirrored: { transform: [{ scaleX: -1 }] },
   disabled: { opacity: 0.38 },

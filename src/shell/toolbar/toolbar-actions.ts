@@ -21,15 +21,15 @@ export interface ToolbarAction {
   readonly menu?: readonly ToolbarMenuItem[];
 }
 
-/** One list tile of an action's popup list; `close` closes the list. */
+/** One list tile of a popup list (an action's own, or the overflow menu); `close` closes it. */
 export interface ToolbarMenuItem {
   readonly key: string;
   readonly label: string;
-  /** MaterialIcons glyph name. */
-  readonly icon: string;
+  /** MaterialIcons glyph name; the overflow menu's entries have none. */
+  readonly icon?: string;
   /** Its work is under way: a progress ring stands in for the icon. */
   readonly busy?: boolean;
-  /** Drawn dimmed and not pressable (another item's work is under way). */
+  /** Drawn dimmed and not pressable (another item's work is under way, or it has no effect). */
   readonly disabled?: boolean;
   readonly onSelect: (close: () => void) => void;
 }
