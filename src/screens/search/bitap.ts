@@ -22,6 +22,8 @@
  * and its bounds hold for extensions up to V characters long.
  */
 
+import { lazy } from '@/lib/lazy';
+
 export const MATCH_THRESHOLD = 0.3;
 export const MATCH_LOCATION = 0;
 export const MATCH_DISTANCE = 100;
@@ -129,12 +131,12 @@ const START_LIMIT = lastStart(0, POSITION_COST) + 1;
 const POSITION_COSTS = Float64Array.from(POSITION_COST.slice(0, START_LIMIT));
 
 /**
- * SHORTEST_EXTENSION[e * START_LIMIT + p]: the shortest pattern length L (1..32) for which e
+ * shortestExtensions()[e * START_LIMIT + p]: the shortest pattern length L (1..32) for which e
  * errors at start p score within the threshold, by the same expression a pattern of length L
  * scores with; `NO_EXTENSION` when no length does. Since e / L only falls as L grows, every
- * longer length passes too.
+ * longer length passes too. Built on the first search, not while the app starts.
  */
-const SHORTEST_EXTENSION: Uint8Array = (() => {
+const shortestExtensions = lazy((): Uint8Array => {
   const table = new Uint8Array((MAX_PATTERN_LENGTH + 1) * START_LIMIT).fill(NO_EXTENSION);
   for (let e = 0; e <= MAX_PATTERN_LENGTH; e++) {
     for (let p = 0; p < START_LIMIT; p++) {
@@ -147,7 +149,7 @@ const SHORTEST_EXTENSION: Uint8Array = (() => {
     }
   }
   return table;
-})();
+});
 
 class BitapPattern implements BoundingPattern {
   readonly pattern: string;
@@ -162,6 +164,7 @@ class BitapPattern implements BoundingPattern {
   /** The part of a text the scan reads: the reach of a pattern `reachLength` long. */
   private readonly window: number;
   private readonly scratch = new Uint8Array(1);
+  private readonly shortest = shortestExtensions();
 
   constructor(pattern: string, reachLength: number) {
     this.pattern = pattern;
@@ -208,7 +211,7 @@ class BitapPattern implements BoundingPattern {
     const top = this.topBit;
     const errorCost = this.errorCost;
     const positionCost = POSITION_COSTS;
-    const shortest = SHORTEST_EXTENSION;
+    const shortest = this.shortest;
 
     // Myers' bit-vector edit distance, run over the text backwards with the reversed pattern:
     // after reading text[p] the running value is the fewest edits between the pattern and any
