@@ -1,9 +1,11 @@
-module.exports = {
-  preset: 'jest-expo',
+/**
+ * Two projects: the suite (jest-expo's default platform, with the web variants tested in their
+ * own files) and the phone tests (`*.android.test.ts(x)`), which run on jest-expo's Android
+ * preset so that Platform.OS is "android" and `.android`/`.native` files resolve first.
+ */
+const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-android/'],
   resolver: '<rootDir>/tools/jest/resolver.js',
-  // Component renders and the seeded fuzz runs take seconds on a busy machine.
-  testTimeout: 60000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
@@ -27,5 +29,32 @@ module.exports = {
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|rxjs|dequal|fuse.js|@noble/.*|@scure/.*|@sentry/.*|music-metadata|strtok3|token-types|file-type|@tokenizer/.*|uint8array-extras|win-guid|media-typer|@borewit/.*)',
+  ],
+};
+
+const PHONE_TESTS = '\\.android\\.test\\.tsx?$';
+
+module.exports = {
+  // Component renders and the seeded fuzz runs take seconds on a busy machine.
+  testTimeout: 60000,
+  projects: [
+    {
+      ...shared,
+      preset: 'jest-expo',
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, PHONE_TESTS],
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      displayName: 'android',
+      // The gesture library's own stand-in for its native module (no native part under Jest).
+      setupFiles: [...shared.setupFiles, 'react-native-gesture-handler/jestSetup'],
+      transform: {
+        ...shared.transform,
+        '^.+\\.(bmp|gif|jpg|jpeg|png|webp|mp3|m4a|wav|html|ttf|otf)$':
+          '<rootDir>/testing/jest/metro-asset-transformer.js',
+      },
+      testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
+    },
   ],
 };

@@ -1,0 +1,96 @@
+import { emitFromNative } from './native-events';
+import { specFiles, turboModuleName, turboModuleSpec } from './native-method-lists';
+import { type NativeBoundary, strictNativeModule } from './strict-native-module';
+
+const SPECS = 'node_modules/react-native-google-mobile-ads/src/specs/modules';
+
+export const GMA_APP = 'RNAppModule';
+export const GMA_CORE = 'RNGoogleMobileAdsModule';
+export const GMA_INTERSTITIAL = 'RNGoogleMobileAdsInterstitialModule';
+export const GMA_CONSENT = 'RNGoogleMobileAdsConsentModule';
+
+/** The event the Android module sends for every interstitial, and its payload. */
+export const INTERSTITIAL_EVENT = 'rnapp_google_mobile_ads_interstitial_event';
+
+export interface InterstitialRequest {
+  readonly requestId: number;
+  readonly adUnitId: string;
+}
+
+/**
+ * Google Mobile Ads and UMP behind react-native-google-mobile-ads' TurboModules, each held to
+ * the SDK's own spec. Consent is not required (outside the EEA) and every interstitial
+ * request is filled: its "loaded" event follows the load as the native side sends it.
+ */
+export class FakeGoogleMobileAds {
+  readonly consentInfo = {
+    status: 'NOT_REQUIRED',
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+  };
+
+  constructor(private readonly boundary: NativeBoundary) {}
+
+  /** Sends one interstitial event of a request ("opened", "impression", "closed", …). */
+  interstitialEvent(request: InterstitialRequest, type: string): Promise<void> {
+    return emitFromNative(INTERSTITIAL_EVENT, { ...request, body: { type } });
+  }
+
+  modules(): Record<string, object> {
+    const spec = (file: string) => turboModuleSpec(`${SPECS}/${file}`);
+    // The SDK's entry loads every one of its modules; those the app does not use answer
+    // nothing, and are still held to their specs.
+    const everyModule = Object.fromEntries(
+      specFiles(SPECS).map((file) => {
+        const name = turboModuleName(file);
+        return [name, strictNativeModule(this.boundary, name, turboModuleSpec(file))];
+      }),
+    );
+    return {
+      ...everyModule,
+      [GMA_APP]: strictNativeModule(this.boundary, GMA_APP, spec('NativeAppModule.ts'), {
+        eventsGetListeners: async () => ({ listeners: 0, events: {} }),
+      }),
+      [GMA_CORE]: strictNativeModule(
+        this.boundary,
+        GMA_CORE,
+        spec('NativeGoogleMobileAdsModule.ts'),
+        {
+          getConstants: () => ({ sdkVersion: '24.7.0' }),
+          initialize: async () => [
+            { name: 'com.google.android.gms.ads.MobileAds', state: 1, description: 'Ready' },
+          ],
+        },
+      ),
+      [GMA_INTERSTITIAL]: strictNativeModule(
+        this.boundary,
+        GMA_INTERSTITIAL,
+        spec('NativeInterstitialModule.ts'),
+        {
+          interstitialLoad: (requestId: number, adUnitId: string) => {
+            void this.interstitialEvent({ requestId, adUnitId }, 'loaded');
+          },
+          interstitialShow: async (requestId: number, adUnitId: string) => {
+            await this.interstitialEvent({ requestId, adUnitId }, 'opened');
+            await this.interstitialEvent({ requestId, adUnitId }, 'impression');
+          },
+        },
+      ),
+      [GMA_CONSENT]: strictNativeModule(
+        this.boundary,
+        GMA_CONSENT,
+        spec('NativeConsentModule.ts'),
+        {
+          requestInfoUpdate: async () => ({ ...this.consentInfo }),
+          getConsentInfo: async () => ({ ...this.consentInfo }),
+          showForm: async () => ({ ...this.consentInfo }),
+          getTCString: async () => '',
+          getGdprApplies: async () => false,
+          getPurposeConsents: async () => '',
+          getPurposeLegitimateInterests: async () => '',
+        },
+      ),
+    };
+  }
+}
