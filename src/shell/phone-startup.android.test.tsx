@@ -83,10 +83,10 @@ beforeAll(() => {
   // The same entry the phone runs.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../../index');
+  type AppConfigModule = typeof import('@/config/build/app-config');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  config = (
-    require('@/config/build/app-config') as typeof import('@/config/build/app-config')
-  ).appConfig();
+  const configModule = require('@/config/build/app-config') as AppConfigModule;
+  config = configModule.appConfig();
   const main = registered.mock.calls.filter(([key]) => key === 'main').at(-1);
   if (main === undefined) throw new Error('index.ts registered no "main" component');
   registered.mockRestore();
