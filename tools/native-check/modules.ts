@@ -116,6 +116,7 @@ export function judgeModuleGradle(
       pass(
         check,
         `${module.name}: plugins ${ids.join(' + ')}${deps.length ? `; ${deps.map((d) => `${d.artifact}:${d.version}`).join(', ')}` : ''}`,
+        `${module.name}${deps.length ? ` (${deps.map((d) => `${d.artifact.split(':')[1]} ${d.version}`).join(', ')})` : ''}`,
       ),
     );
   }
@@ -211,6 +212,10 @@ export function judgeModulePodspec(
       pass(
         check,
         `${module.name}: iOS ${target}; ${deps.map((d) => d.pod + (d.requirement ? ` ${d.requirement}` : '')).join(', ')}`,
+        `${module.name} (iOS ${target}${deps
+          .filter((d) => d.requirement)
+          .map((d) => `, ${d.pod} ${d.requirement}`)
+          .join('')})`,
       ),
     );
   }
