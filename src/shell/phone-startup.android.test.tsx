@@ -1,16 +1,27 @@
 /**
  * The phone start-up, on jest-expo's Android preset: `index.ts` runs as it does in a release
- * build and the app comes up to its root dashboard through the SDKs' own JavaScript. Only the
- * native modules below them are fakes (`testing/native`), each held to the member list of the
- * real one (the SDK's TurboModule spec, its `@ReactMethod`s, or the Expo module's Android
- * definition): any reach for a member the native side does not have fails the test, and so
- * does an adapter calling an SDK function that does not exist (its TypeError is reported by
- * the app's logs or its crash reports, both of which are watched here).
+ * build and the app comes up to its root dashboard through the SDKs' own JavaScript
+ * (react-native-track-player, react-native-google-mobile-ads with UMP, @sentry/react-native,
+ * react-native-flurry-sdk, @react-native-firebase/app, AsyncStorage, expo-asset,
+ * expo-file-system and our three modules). Only the native modules below them are fakes
+ * (`testing/native`), each held to the member list of the real one: the SDK's TurboModule
+ * spec, its Android `@ReactMethod`s, or the Expo module's Android definition. A reach for any
+ * other member fails the test. An adapter calling an SDK function that does not exist never
+ * reaches the native call a test expects; where the app logs or reports the TypeError
+ * instead, the last test fails on it.
  *
- * Stand-ins that are not the SDKs': the gesture library runs on its own Jest set-up (it has
- * no native part here), the safe-area provider gets its insets as the native view sends
- * them, React Native's own modules are jest-expo's, and the Google Mobile Ads and Audience
- * Network views are host components that render nothing. The tests run in order on one app.
+ * What does not run as on the phone:
+ * - the ad views (Google Mobile Ads banners, Audience Network banners and native ads) are
+ *   native host components, which Jest renders as empty elements: no view loads an ad;
+ * - react-native-gesture-handler runs on its own Jest set-up, which replaces its native
+ *   module's JavaScript wrapper;
+ * - there is no JSI TurboModule proxy under Jest, so modules are found through
+ *   `NativeModules` (`TurboModuleRegistry` falls back to it) and the Sentry SDK takes its
+ *   old-architecture path to the same RNSentry module;
+ * - expo-file-system's native side is Expo's in-memory stand-in, reached only through the
+ *   names its Android module declares; React Native's own modules are the Jest preset's;
+ * - the safe-area view's insets and the player service's start of the playback service are
+ *   sent by the test, as the native side would send them.
  */
 // One app serves the tests in order: it stays mounted between them.
 import '@testing-library/react-native/dont-cleanup-after-each';
@@ -25,6 +36,7 @@ import { trackProcessTimers } from '../../testing/jest/process-timers';
 import { installNativeFakes } from '../../testing/native/install-native-fakes';
 import { SYSTEM_SOUND } from '../../testing/native/expo-modules';
 import { GMA_INTERSTITIAL } from '../../testing/native/google-mobile-ads';
+import { emitFromNative } from '../../testing/native/native-events';
 import { decodeEnvelope, FLURRY, RN_SENTRY } from '../../testing/native/telemetry';
 import { TRACK_PLAYER } from '../../testing/native/track-player';
 
@@ -53,7 +65,7 @@ globalThis.fetch = (async (url: string | URL) => {
 const consoleLines: string[] = [];
 for (const level of ['log', 'info', 'warn', 'error'] as const) {
   jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-    consoleLines.push(args.map((a) => (a instanceof Error ? String(a) : String(a))).join(' '));
+    consoleLines.push(args.map(String).join(' '));
   });
 }
 
@@ -185,6 +197,19 @@ describe('the phone start-up through the real SDK layers', () => {
     expect(order).toEqual(['setupPlayer', 'reset', 'add', 'skip', 'play']);
     expect(calls(TRACK_PLAYER, 'skip')).toEqual([[0, 0]]);
     await until(() => expect(screen.getByLabelText('Pause')).toBeOnTheScreen());
+  });
+
+  it("takes the notification's pause and play back to the player through the playback service", async () => {
+    // The Android player service starts the playback service as its headless task.
+    AppRegistry.startHeadlessTask(1, 'TrackPlayer', {});
+    await settle();
+    const played = calls(TRACK_PLAYER, 'play').length;
+    await act(() => emitFromNative('remote-pause', {}));
+    await until(() => expect(calls(TRACK_PLAYER, 'pause')).toHaveLength(1));
+    expect(await screen.findByLabelText('Play')).toBeOnTheScreen();
+    await act(() => emitFromNative('remote-play', {}));
+    await until(() => expect(calls(TRACK_PLAYER, 'play')).toHaveLength(played + 1));
+    expect(await screen.findByLabelText('Pause')).toBeOnTheScreen();
   });
 
   it('"Set as ringtone" hands the system-sound module the track\'s file and kind', async () => {

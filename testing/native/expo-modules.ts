@@ -70,7 +70,7 @@ function registeredAssetFile(md5: string): string | undefined {
  * the Android module copies a raw resource.
  */
 export class FakeExpoModules {
-  /** What "Set as…" asked the system-sound module to store, and its answer. */
+  /** The system-sound module's answer to a request (true: the sound was set). */
   systemSoundAnswer = true;
   readonly interstitialEvents = new ModuleEvents();
   // The package does not export its mocks folder, so it is loaded by its path.
