@@ -93,6 +93,20 @@ describe('the toolbar', () => {
     assert.equal(text.x, 56 + 16);
     await page.screenshot({ path: 'e2e/out/toolbar-about.png' });
   });
+
+  it("sets the page's theme colour from the screen in front", async () => {
+    const page = app.page;
+    const themeColour = () =>
+      page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.content);
+    // About (open from the test before) has an opaque toolbar in the app theme's colour
+    assert.equal(await themeColour(), '#206150');
+    await page.goBack();
+    await visible(page.locator(COLLAPSING)).waitFor();
+    // the content dashboard's toolbar is transparent: the screen's background colour
+    await page.waitForFunction(
+      () => document.querySelector('meta[name="theme-color"]')?.content === '#233830',
+    );
+  });
 });
 
 /** Swipes in from one side edge of the page, at mid height. */

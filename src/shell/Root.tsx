@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -52,10 +51,8 @@ export function Root({
       {!services || !ready ? (
         <View style={{ flex: 1, backgroundColor: '#233830' }} />
       ) : (
-        <>
-          <StatusBar style="light" />
-          <AppShell services={services} />
-        </>
+        // Each screen sets the system bars from its theme.
+        <AppShell services={services} />
       )}
       <AdOverlayHost overlays={overlays} />
     </>

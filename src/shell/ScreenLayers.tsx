@@ -13,6 +13,8 @@ import { DeferredDrawerContent } from './deferred-screens';
 import { EdgeSwipeArea } from './drawer/EdgeSwipeArea';
 import { useRouteNavigator } from './use-route-navigator';
 import { CoverImage } from './CoverImage';
+import { systemBarsOf } from './system-bars';
+import { SystemBars } from './SystemBars';
 
 export interface ScreenLayersProps {
   readonly activity: ActivityConfig;
@@ -98,6 +100,8 @@ export function ScreenLayers({ activity, children }: ScreenLayersProps) {
       ) : (
         scaffold
       )}
+      {/* Over the screen: on Android the navigation bar's colour is painted at the foot. */}
+      <SystemBars bars={systemBarsOf(services.config.theme, theme, activity)} />
     </View>
   );
 }
