@@ -2,8 +2,10 @@
  * The background worker of the web preview: reads the cover picture of one audio file per
  * message, away from the page's main thread. A request is `{ id, bytes }` with the file's
  * bytes transferred in; the answer is `{ id, picture }`, the picture's bytes transferred back
- * (absent when the file has none).
+ * (absent when the file has none). A picture larger than the preview ever shows is scaled
+ * down here, off the main thread (see `boundedPicture`).
  */
+import { boundedPicture } from './bounded-picture';
 import { firstId3v2Picture } from './id3-picture';
 
 interface CoverRequest {
@@ -20,7 +22,8 @@ const scope = globalThis as unknown as WorkerScope;
 
 scope.onmessage = (event) => {
   const { id, bytes } = event.data;
-  void firstId3v2Picture(new Uint8Array(bytes)).then((picture) => {
+  void firstId3v2Picture(new Uint8Array(bytes)).then(async (found) => {
+    const picture = found === undefined ? undefined : await boundedPicture(found);
     const buffer = picture?.buffer as ArrayBuffer | undefined;
     scope.postMessage({ id, picture: buffer }, buffer === undefined ? [] : [buffer]);
   });
