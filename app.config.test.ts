@@ -1,4 +1,20 @@
-import { resolveBuildSettings } from './app.config';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parse } from 'dotenv';
+import { resolveBuildSettings, SETTING_NAMES } from './app.config';
+
+describe('.env.example', () => {
+  const listed = Object.keys(parse(readFileSync(join(__dirname, '.env.example'), 'utf8')));
+
+  it('gives every build setting a default', () => {
+    expect(SETTING_NAMES.filter((name) => !listed.includes(name))).toEqual([]);
+  });
+
+  it('names no setting the build does not read', () => {
+    const known: readonly string[] = SETTING_NAMES;
+    expect(listed.filter((name) => !known.includes(name))).toEqual([]);
+  });
+});
 
 describe('build settings', () => {
   it('falls back to the development defaults', () => {

@@ -1,63 +1,29 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
+import { parse } from 'dotenv';
 import googleSkAdNetworkIds from './plugins/google-skadnetwork-ids.json';
+import SETTING_LIST from './src/config/build/build-settings.json';
+import type { BuildSettingName, BuildSettings } from './src/config/build/build-settings';
 
-/** Names of every build setting, as listed in `.env.example`. */
-export const SETTING_NAMES = [
-  'ANALYTICS_ENDPOINT',
-  'ANALYTICS_APP_KEY',
-  'ANALYTICS_SIGNING_KEY',
-  'FLURRY_ANDROID_API_KEY',
-  'FLURRY_IOS_API_KEY',
-  'SENTRY_DSN',
-  'ADMOB_APP_ID',
-  'ADMOB_IOS_APP_ID',
-  'ADMOB_PUBLISHER_ID',
-  'ADMOB_BANNER_UNIT_ID',
-  'ADMOB_INTERSTITIAL_UNIT_ID',
-  'ADMOB_TEST_DEVICE_ID',
-  'FACEBOOK_BANNER_PLACEMENT_ID',
-  'FACEBOOK_INTERSTITIAL_PLACEMENT_ID',
-  'FACEBOOK_NATIVE_PLACEMENT_ID',
-  'PRIVACY_POLICY_URL',
-  'PREVIEW_ANDROID_API_LEVEL',
-  'PREVIEW_ADS',
-  'PREVIEW_CONSENT',
-] as const;
-
-export type BuildSettingName = (typeof SETTING_NAMES)[number];
-
-/** Reads `KEY=value` lines; `#` starts a comment line. */
-function parseEnvFile(text: string): Record<string, string> {
-  const values: Record<string, string> = {};
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
-    if (line === '' || line.startsWith('#')) continue;
-    const eq = line.indexOf('=');
-    if (eq <= 0) continue;
-    values[line.slice(0, eq).trim()] = line.slice(eq + 1).trim();
-  }
-  return values;
-}
+/** Names of every build setting, in the order of `.env.example`. */
+export const SETTING_NAMES = Object.keys(SETTING_LIST) as readonly BuildSettingName[];
 
 /** The settings a store build may leave to their defaults: the web preview's and the test device. */
-const DEFAULTED_IN_STORE_BUILDS: readonly BuildSettingName[] = [
-  'ADMOB_TEST_DEVICE_ID',
-  'PREVIEW_ANDROID_API_LEVEL',
-  'PREVIEW_ADS',
-  'PREVIEW_CONSENT',
-];
+const DEFAULTED_IN_STORE_BUILDS = SETTING_NAMES.filter(
+  (name) => SETTING_LIST[name].defaultedInStoreBuilds,
+);
 
 /**
  * The environment wins; `.env.example` supplies the development defaults. A store build sets
  * BUILD_SETTINGS_STRICT=1 (eas.json): then a setting missing from the environment is an error,
- * so that no store build ships the test ad ids and placeholder keys.
+ * so that no store build ships the test ad ids and placeholder keys. (Expo CLI loads a `.env`
+ * file into the environment before it reads this configuration.)
  */
 export function resolveBuildSettings(
   env: Record<string, string | undefined>,
   root: string = __dirname,
-): Record<BuildSettingName, string> {
+): BuildSettings {
   if (env.BUILD_SETTINGS_STRICT === '1') {
     const missing = SETTING_NAMES.filter(
       (name) => !DEFAULTED_IN_STORE_BUILDS.includes(name) && !env[name],
@@ -68,7 +34,7 @@ export function resolveBuildSettings(
       );
     }
   }
-  const defaults = parseEnvFile(readFileSync(join(root, '.env.example'), 'utf8'));
+  const defaults = parse(readFileSync(join(root, '.env.example'), 'utf8'));
   const out = {} as Record<BuildSettingName, string>;
   for (const name of SETTING_NAMES) {
     out[name] = env[name] ?? defaults[name] ?? '';
