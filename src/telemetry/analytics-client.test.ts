@@ -260,13 +260,16 @@ describe('AnalyticsClient lifecycle', () => {
     expect(w.http.requests).toHaveLength(3);
   });
 
-  it.each<[string, (w: ReturnType<typeof world>) => void]>([
-    ['a reply', (w) => w.http.at(0).reply('{}')],
-    ['a network error', (w) => w.http.at(0).fail()],
-    ['a time-out', (w) => w.clock.advance(REQUEST_TIMEOUT_MS)],
+  it.each<[string, (w: ReturnType<typeof world>) => void, [string, string]]>([
+    // Answered: the service has counted the launch, which is not sent again.
+    ['a reply', (w) => w.http.at(0).reply('{}'), ['0', '1']],
+    ['a body that is not JSON', (w) => w.http.at(0).reply('<html>', 'text/html'), ['0', '1']],
+    // Unanswered: the launch flag goes back to the return's ping.
+    ['a network error', (w) => w.http.at(0).fail(), ['1', '1']],
+    ['a time-out', (w) => w.clock.advance(REQUEST_TIMEOUT_MS), ['1', '1']],
   ])(
-    'a ping that ends with %s while paused starts no cycle and gives its flags back',
-    async (_name, end) => {
+    'a ping that ends with %s while paused starts no cycle; the return ping carries the flags due',
+    async (_name, end, flags) => {
       const w = world();
       // The start-up ping (l=1) is in flight when the app goes to the background.
       w.lifecycle.emit('paused');
@@ -278,7 +281,7 @@ describe('AnalyticsClient lifecycle', () => {
       w.lifecycle.emit('resumed');
       expect(w.http.requests).toHaveLength(2);
       const q = new URL(w.http.at(1).url).searchParams;
-      expect([q.get('l'), q.get('f')]).toEqual(['1', '1']);
+      expect([q.get('l'), q.get('f')]).toEqual(flags);
       w.http.at(1).reply('{}');
       await settle();
       expect(w.client.repingPending).toBe(true);

@@ -94,6 +94,7 @@ export class AnalyticsClient implements AnalyticsRemoteSwitch, AppLifecycleObser
     this.launchFlag = false;
     const f = this.resumeFlag ? '1' : '0';
     this.resumeFlag = false;
+    let delivered = false;
     try {
       const cb = String(this.deps.clock.now());
       const url =
@@ -107,6 +108,7 @@ export class AnalyticsClient implements AnalyticsRemoteSwitch, AppLifecycleObser
         ]);
       this.debug(`Ping url -> ${url}`);
       const body = await getText(this.deps.fetch, this.deps.clock, url, this.timeoutMs);
+      delivered = true;
       const reply: unknown = JSON.parse(body);
       this.debug(JSON.stringify(reply));
       applyRemoteSettings(
@@ -121,22 +123,24 @@ export class AnalyticsClient implements AnalyticsRemoteSwitch, AppLifecycleObser
     } catch (error) {
       this.debug(errorText(error));
     } finally {
-      this.ended(l === '1', f === '1');
+      this.ended(delivered ? undefined : { launch: l === '1', resume: f === '1' });
     }
   }
 
   /**
    * A ping has ended. In the foreground the 30-minute cycle goes on from here. One that ends
-   * while the app is paused starts no cycle in the background, and the flags it consumed go
-   * back, so the ping of the return to the foreground carries them.
+   * while the app is paused starts no cycle in the background; if it got no answer (a network
+   * error or its time-out), the flags it consumed go back, so the ping of the return to the
+   * foreground carries them. A ping that was answered reached the service: its flags stay
+   * spent, so a launch is not counted twice.
    */
-  private ended(launch: boolean, resume: boolean): void {
+  private ended(undelivered: { launch: boolean; resume: boolean } | undefined): void {
     if (!this.paused) {
       this.rearm();
       return;
     }
-    this.launchFlag ||= launch;
-    this.resumeFlag ||= resume;
+    this.launchFlag ||= undelivered?.launch ?? false;
+    this.resumeFlag ||= undelivered?.resume ?? false;
   }
 
   async reportInterstitialImpression(): Promise<void> {
