@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { AdOverlays } from '@/ads/overlay/ad-overlays';
+import { BackLayers } from '@/lib/back-layers';
 import { deviceLocaleTags } from '@/platform/device-locales';
 import { composeApp } from '@/shell/compose-services';
 import { FontGate } from '@/shell/font-gate';
@@ -19,8 +20,11 @@ void SplashScreen.preventAutoHideAsync().catch(() => {});
 const fonts = new FontGate(() => loadAsync(FONT_FILES));
 
 const slot = new RootSlot();
-const overlays = new AdOverlays();
-registerRootComponent(() => createElement(Root, { slot, overlays, fonts }));
+// The closable layers over the screens, full-screen ads among them: the system back closes
+// the top one first.
+const layers = new BackLayers();
+const overlays = new AdOverlays(layers);
+registerRootComponent(() => createElement(Root, { slot, overlays, layers, fonts }));
 
 const locale = supportedLocale(deviceLocaleTags().map(parseLocaleTag));
 void startApp(

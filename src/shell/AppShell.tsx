@@ -6,12 +6,14 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD2DarkTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cssColour, deriveColours } from '@/config/theme';
+import { BackLayers } from '@/lib/back-layers';
+import { useBackLayers } from '@/lib/use-back-layer';
 import { RateDialog } from '@/telemetry/RateDialog';
 
 import { AppServicesContext, type AppServices } from './app-services';
@@ -69,7 +71,10 @@ export function AppShell({
     [services, config],
   );
   const last = useRef<ObservedStack>(EMPTY_STACK);
-  const systemBack = useHistoryBridge(navigationRef);
+  // The root view provides the app's one back stack; a shell on its own (in tests) keeps its own.
+  const [ownLayers] = useState(() => new BackLayers());
+  const layers = useBackLayers() ?? ownLayers;
+  const systemBack = useHistoryBridge(navigationRef, layers);
   useEffect(() => preloadAfterFirstFrame(), []);
   const report = (state: AnyState | undefined) => {
     const next = observedStack(state);

@@ -4,6 +4,8 @@ import { View } from 'react-native';
 
 import type { AdOverlays } from '@/ads/overlay/ad-overlays';
 import { AdOverlayHost } from '@/ads/overlay/AdOverlayHost';
+import type { BackLayers } from '@/lib/back-layers';
+import { BackLayersContext } from '@/lib/use-back-layer';
 
 import type { AppServices } from './app-services';
 import { AppShell } from './AppShell';
@@ -29,15 +31,18 @@ export class RootSlot {
 
 /**
  * The root view: the launch screen until start-up attaches the shell, and above it whatever
- * the ads put over the whole app (a consent form can come before the first screen).
+ * the ads put over the whole app (a consent form can come before the first screen). It
+ * provides the app's one stack of closable layers, over which the system back acts.
  */
 export function Root({
   slot,
   overlays,
+  layers,
   fonts,
 }: {
   slot: RootSlot;
   overlays: AdOverlays;
+  layers: BackLayers;
   fonts: FontGate;
 }) {
   const services = useLatestValue(slot.subscribe, slot.get);
@@ -47,7 +52,7 @@ export function Root({
     if (ready) void SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
   return (
-    <>
+    <BackLayersContext.Provider value={layers}>
       {!services || !ready ? (
         <View style={{ flex: 1, backgroundColor: '#233830' }} />
       ) : (
@@ -55,7 +60,7 @@ export function Root({
         <AppShell services={services} />
       )}
       <AdOverlayHost overlays={overlays} />
-    </>
+    </BackLayersContext.Provider>
   );
 }
 

@@ -7,6 +7,7 @@ import { BannerSlot } from '@/ads/banner/BannerSlot';
 import { type ActivityConfig, PAGE_LABELS } from '@/config/activities';
 import { themeOf } from '@/config/app-config';
 import { type AppTheme, cssColour, deriveColours } from '@/config/theme';
+import { useBackLayer } from '@/lib/use-back-layer';
 
 import { useAppServices } from './app-services';
 import { DeferredDrawerContent } from './deferred-screens';
@@ -34,6 +35,8 @@ export function ScreenLayers({ activity, children }: ScreenLayersProps) {
   const hasDrawer = activity.toolbarLeading === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = () => setDrawerOpen(true);
+  // An open drawer is the top layer: the system back closes it before the screen.
+  useBackLayer('drawer', drawerOpen, () => setDrawerOpen(false));
   // The drawer comes in from the leading edge of the app's own direction.
   const { direction } = useLocale();
 

@@ -1,4 +1,6 @@
-import { type BackTarget, type HistoryEntry, HistoryBridge } from './history-bridge';
+import { BackLayers } from '@/lib/back-layers';
+
+import { type BackEntry, type BackTarget, type HistoryEntry, HistoryBridge } from './history-bridge';
 
 /**
  * A tab's session history as a browser keeps it: `pushState` drops the entries ahead, `go`
@@ -58,12 +60,28 @@ class FakeTab {
   }
 }
 
-/** A navigator stack whose top screen may hold an open search that a back closes first. */
+/**
+ * A navigator stack whose top screen may hold an open search that a back closes first, with
+ * the app's layers over it. A route's key is its name and place, as a navigator's keys are
+ * unique per pushed screen.
+ */
 class FakeNavigator implements BackTarget {
   routes = ['/root'];
   searchOpen = false;
-  stack = () => this.routes;
+  readonly layers = new BackLayers();
+  stack = (): BackEntry[] => {
+    const screens = this.routes.map((r, i) => ({
+      key: `${r}@${i}`,
+      fragment: i === 0 ? undefined : r,
+    }));
+    const under = screens[screens.length - 1]!.fragment;
+    return [
+      ...screens,
+      ...this.layers.entries.value.map((l) => ({ key: `layer-${l.id}`, fragment: under })),
+    ];
+  };
   back = () => {
+    if (this.layers.back()) return;
     if (this.searchOpen) this.searchOpen = false;
     else if (this.routes.length > 1) this.routes = this.routes.slice(0, -1);
   };
@@ -75,11 +93,26 @@ function world() {
   const bridge = new HistoryBridge(tab, nav, { loadId: 'load-2', baseUrl: '/app?x=1' });
   tab.onPop = (s) => bridge.popped(s);
   bridge.start();
+  nav.layers.entries.subscribe(() => bridge.stackChanged());
   const push = (route: string) => {
     nav.routes = [...nav.routes, route];
     bridge.stackChanged();
   };
-  return { tab, nav, bridge, push };
+  /** Opens a layer whose own close (a tap outside, a choice) takes it away, as views do. */
+  const openLayer = (name: string, keepsBack = false) => {
+    const layer = { closed: false, close: () => {} };
+    const remove = nav.layers.open(
+      name,
+      keepsBack
+        ? undefined
+        : () => {
+            layer.closed = true;
+          },
+    );
+    layer.close = remove;
+    return layer;
+  };
+  return { tab, nav, bridge, push, openLayer };
 }
 
 describe('HistoryBridge', () => {
@@ -226,5 +259,109 @@ describe('HistoryBridge', () => {
     expect(tab.index).toBe(0);
     expect(tab.left).toBe(false);
     expect(nav.routes).toEqual(['/root']);
+  });
+
+  describe('layers over the screens', () => {
+    it('each open layer adds an entry at the address of the screen beneath', () => {
+      const { tab, push, openLayer } = world();
+      push('/player');
+      openLayer('speed menu');
+      openLayer('rate dialog');
+      expect(tab.entries.map((e) => e.url)).toEqual([
+        '/app?x=1',
+        '/app?x=1#/player',
+        '/app?x=1#/player',
+        '/app?x=1#/player',
+      ]);
+    });
+
+    it('browser back closes the top layer and leaves the screen; the next back pops it', () => {
+      const { tab, nav, push, openLayer } = world();
+      push('/player');
+      const menu = openLayer('speed menu');
+      tab.press(-1);
+      expect(menu.closed).toBe(true);
+      expect(nav.routes).toEqual(['/root', '/player']);
+      expect(tab.index).toBe(1);
+      tab.press(-1);
+      expect(nav.routes).toEqual(['/root']);
+    });
+
+    it('on the initial screen back closes the drawer instead of leaving the app', () => {
+      const { tab, openLayer } = world();
+      const drawer = openLayer('drawer');
+      tab.press(-1);
+      expect(drawer.closed).toBe(true);
+      expect(tab.left).toBe(false);
+      expect(tab.index).toBe(0);
+    });
+
+    it('a layer the app closes itself takes its entry off', () => {
+      const { tab, push, openLayer } = world();
+      push('/player');
+      const sheet = openLayer('sleep timer sheet');
+      expect(tab.index).toBe(2);
+      sheet.close();
+      tab.deliver();
+      expect(tab.index).toBe(1);
+      expect(tab.url).toBe('/app?x=1#/player');
+    });
+
+    it('a layer closed as a screen opens (a drawer entry) leaves the screen’s entry in its place', () => {
+      const { tab, nav, bridge, openLayer } = world();
+      const drawer = openLayer('drawer');
+      drawer.close();
+      nav.routes = ['/root', '/player'];
+      bridge.stackChanged();
+      tab.deliver();
+      expect(tab.entries.map((e) => e.url)).toEqual(['/app?x=1', '/app?x=1#/player']);
+      expect(tab.index).toBe(1);
+    });
+
+    it('a layer that keeps the back action stays, and its entry is put back', () => {
+      const { tab, nav, push, openLayer } = world();
+      push('/player');
+      openLayer('consent form', true);
+      tab.press(-1);
+      expect(nav.routes).toEqual(['/root', '/player']);
+      expect(nav.layers.entries.value).toHaveLength(1);
+      expect(tab.index).toBe(2);
+    });
+
+    it('an ad brought up by the back itself gets an entry; the next back closes only the ad', () => {
+      const { tab, nav, bridge, push, openLayer } = world();
+      push('/player');
+      let ad: ReturnType<typeof openLayer> | undefined;
+      // The back navigation's listeners put an interstitial over the screen beneath.
+      const back = nav.back;
+      nav.back = () => {
+        back();
+        ad = openLayer('interstitial');
+      };
+      expect(bridge.escape()).toBe(true);
+      nav.back = back;
+      tab.deliver();
+      expect(nav.routes).toEqual(['/root']);
+      expect(tab.index).toBe(1);
+      tab.press(-1);
+      expect(ad!.closed).toBe(true);
+      expect(nav.routes).toEqual(['/root']);
+      expect(tab.index).toBe(0);
+      expect(tab.left).toBe(false);
+    });
+
+    it.each([
+      ['closes the drawer on the initial screen', [], true, 0],
+      ['closes a menu over a screen', ['/player'], true, 1],
+    ])('Escape %s', (_, pushed, handled, index) => {
+      const { tab, nav, bridge, push, openLayer } = world();
+      for (const r of pushed) push(r);
+      const layer = openLayer('menu');
+      expect(bridge.escape()).toBe(handled);
+      tab.deliver();
+      expect(layer.closed).toBe(true);
+      expect(nav.routes).toHaveLength(pushed.length + 1);
+      expect(tab.index).toBe(index);
+    });
   });
 });

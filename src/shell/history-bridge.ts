@@ -17,13 +17,22 @@ export interface SessionHistory {
   go(delta: number): void;
 }
 
-/** The app's navigator as the bridge sees it. */
+/** One place of the app's back stack: a screen, or a layer (drawer, menu, dialog, ad) over one. */
+export interface BackEntry {
+  /** Tells the places apart: a screen's route key, a layer's id. */
+  readonly key: string;
+  /** What the address shows after `#`: the route of the screen it is on (none on the initial one). */
+  readonly fragment: string | undefined;
+}
+
+/** The app's back stack as the bridge sees it: the screens, then the layers open over them. */
 export interface BackTarget {
-  /** Route names of the screens, the initial one first. */
-  stack(): readonly string[];
+  /** The initial screen first, the top (the newest layer, else the top screen) last. */
+  stack(): readonly BackEntry[];
   /**
-   * The system back action: pops the top screen through the navigator (whose observers give
-   * the navigation listeners their turn), unless the screen keeps it, as an open search does.
+   * The system back action: closes the top layer, or else pops the top screen through the
+   * navigator (whose observers give the navigation listeners their turn), unless the screen
+   * keeps it, as an open search does.
    */
   back(): void;
 }
@@ -46,16 +55,20 @@ function isEntry(value: unknown): value is HistoryEntry {
 }
 
 /**
- * Keeps the browser's history in step with the app's screen stack, so that the browser's back
- * is the system back: every pushed screen adds one entry, and going back in the browser pops
- * the top screen (an open search closes first and the entry is put back). Screens are only
- * ever opened by the app itself, through the navigation controller: going forward in the
- * browser opens nothing and is undone, and a reload starts at the initial route. Going back
- * from the initial screen leaves the app, as on a phone.
+ * Keeps the browser's history in step with the app's back stack, so that the browser's back
+ * is the system back: every pushed screen and every layer opened over it (drawer, menu, sheet,
+ * dialog, full-screen ad) adds one entry, and going back in the browser closes the top layer or
+ * pops the top screen (an open search closes first, and a layer that keeps the back action
+ * stays; their entry is put back). What the app closes itself takes its entries off again.
+ * Screens are only ever opened by the app itself, through the navigation controller: going
+ * forward in the browser opens nothing and is undone, and a reload starts at the initial
+ * route. Going back from the initial screen with nothing over it leaves the app, as on a phone.
  */
 export class HistoryBridge {
   /** Depth of the history entry the browser is on. */
   private depth = 0;
+  /** The keys of the entries above the initial one, as far as the bridge wrote or knows them. */
+  private keys: string[] = [];
   /** The depth the bridge is moving the browser to with `go`; its `popstate` is not the user's. */
   private travelling: number | undefined;
   private rootPosition = 0;
@@ -71,12 +84,13 @@ export class HistoryBridge {
     const current = this.history.state;
     this.rootPosition = isEntry(current) ? current.position : 0;
     this.depth = 0;
+    this.keys = [];
     this.travelling = undefined;
     this.history.replaceState(this.entryAt(0), this.options.baseUrl);
     this.sync();
   }
 
-  /** The navigator's stack changed (a push, a pop, a reset). */
+  /** The back stack changed (a push, a pop, a reset, a layer opened or closed). */
   stackChanged(): void {
     this.sync();
   }
@@ -98,24 +112,27 @@ export class HistoryBridge {
       }
       return;
     }
-    this.depth = state.depth;
+    this.arriveAt(state.depth);
     if (this.travelling !== undefined) {
       // The one move the bridge made itself has arrived.
       this.travelling = undefined;
       this.sync();
       return;
     }
-    let screens = this.target.stack().length - 1;
-    while (screens > state.depth) {
+    let above = this.target.stack().length - 1;
+    while (above > state.depth) {
       this.target.back();
       const now = this.target.stack().length - 1;
-      if (now === screens) break;
-      screens = now;
+      if (now === above) break;
+      above = now;
     }
     this.sync();
   }
 
-  /** Escape: the system back, except on the initial screen, where the preview stays open. */
+  /**
+   * Escape: the system back, except on the initial screen with nothing over it, where the
+   * preview stays open.
+   */
   escape(): boolean {
     if (this.target.stack().length <= 1) return false;
     this.target.back();
@@ -123,19 +140,35 @@ export class HistoryBridge {
     return true;
   }
 
+  /** The browser is on the entry at `depth`; what lies ahead of it is no longer the app's. */
+  private arriveAt(depth: number): void {
+    this.depth = depth;
+    // Entries ahead that the bridge did not write (a forward move) are unknown: none matches.
+    while (this.keys.length < depth) this.keys.push('');
+    this.keys.length = depth;
+  }
+
   private sync(): void {
     if (this.travelling !== undefined) return;
-    const stack = this.target.stack();
-    const screens = Math.max(0, stack.length - 1);
-    if (screens > this.depth) {
-      for (let d = this.depth + 1; d <= screens; d++) {
-        this.history.pushState(this.entryAt(d), `${this.options.baseUrl}#${stack[d]}`);
-      }
-      this.depth = screens;
-    } else if (screens < this.depth) {
-      this.travelling = screens;
-      this.history.go(screens - this.depth);
+    const wanted = this.target.stack().slice(1);
+    let same = 0;
+    while (same < this.depth && same < wanted.length && this.keys[same] === wanted[same]!.key) {
+      same++;
     }
+    if (same < this.depth) {
+      // Entries the app has closed or replaced: go back to the last one still open, then
+      // write the rest afresh once the browser is there.
+      this.travelling = same;
+      this.history.go(same - this.depth);
+      return;
+    }
+    for (let d = this.depth + 1; d <= wanted.length; d++) {
+      const entry = wanted[d - 1]!;
+      const fragment = entry.fragment === undefined ? '' : `#${entry.fragment}`;
+      this.history.pushState(this.entryAt(d), `${this.options.baseUrl}${fragment}`);
+      this.keys.push(entry.key);
+    }
+    this.depth = Math.max(this.depth, wanted.length);
   }
 
   private entryAt(depth: number): HistoryEntry {

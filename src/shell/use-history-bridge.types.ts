@@ -1,7 +1,9 @@
-/** What the history bridge needs of the app's navigator container. */
+/** What the system back needs of the app's navigator container. */
 export interface NavigatorHandle {
   isReady(): boolean;
-  getRootState(): { readonly routes: readonly { readonly name: string }[] } | undefined;
+  getRootState():
+    | { readonly routes: readonly { readonly key: string; readonly name: string }[] }
+    | undefined;
   canGoBack(): boolean;
   goBack(): void;
 }

@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type AppTheme, cssColour, deriveColours } from '@/config/theme';
+import { useBackLayer } from '@/lib/use-back-layer';
 import { useStore } from '@/lib/use-store';
 
 import type { RatePromptPort } from './rate-prompt.types';
@@ -14,6 +15,8 @@ const TITLE_ID = 'rate-dialog-title';
  */
 export function RateDialog({ prompt, theme }: { prompt: RatePromptPort; theme: AppTheme }) {
   const { open, message } = useStore(prompt.dialogState);
+  // The system back dismisses it, as "MAYBE LATER" does, and changes no screen.
+  const onRequestClose = useBackLayer('rate dialog', open, () => prompt.dismiss());
   if (!open) return null;
   const scheme = theme.colourScheme;
   const colours = deriveColours(scheme);
@@ -24,7 +27,7 @@ export function RateDialog({ prompt, theme }: { prompt: RatePromptPort; theme: A
     ['NO THANKS', () => prompt.noThanks()],
   ];
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => prompt.dismiss()}>
+    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
       <View style={styles.centre} pointerEvents="box-none">
         <View
           role="dialog"

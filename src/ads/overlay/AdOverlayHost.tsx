@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackLayers } from '@/lib/use-back-layer';
 import { useStore } from '@/lib/use-store';
 
 import type {
@@ -11,18 +12,26 @@ import type {
   InterstitialOverlay,
 } from './ad-overlays';
 
-/** Draws the top entry of the overlays over everything else. */
+/**
+ * Draws the top entry of the overlays over everything else. The overlays are layers of the
+ * app's back stack; in the preview that stack takes Escape and browser back, so the modal
+ * closes on none of its own.
+ */
 export function AdOverlayHost({ overlays }: { overlays: AdOverlays }) {
   const entries = useStore(overlays.entries);
+  const backStack = useBackLayers();
   const top = entries[entries.length - 1];
   if (!top) return null;
+  const ownBack = Platform.OS !== 'web' || backStack === null;
   return (
     <Modal
       visible
       transparent
       animationType="none"
       statusBarTranslucent
-      onRequestClose={() => top.kind === 'interstitial' && top.onClose()}
+      onRequestClose={
+        ownBack ? () => top.kind === 'interstitial' && top.onClose() : undefined
+      }
     >
       <OverlayContent overlay={top} />
     </Modal>

@@ -1,3 +1,4 @@
+import { BackLayers } from '@/lib/back-layers';
 import { StateHolder } from '@/lib/state-holder';
 
 /** A full-screen test interstitial of the preview ad network. */
@@ -27,18 +28,27 @@ export type AdOverlay = InterstitialOverlay | ConsentFormOverlay | ConsentDialog
 /**
  * What is drawn over the whole app, above every screen and the launch view: consent dialogs
  * and, in the web preview, the simulated networks' full-screen creatives. The newest entry is
- * on top.
+ * on top. Each is a layer of the app's back stack while it is up: the system back closes an
+ * interstitial (as its close button does); a consent form or dialog keeps the back action
+ * until it is answered.
  */
 export class AdOverlays {
   readonly entries = new StateHolder<readonly AdOverlay[]>([], (a, b) => a === b);
 
+  constructor(private readonly layers: BackLayers = new BackLayers()) {}
+
   /** Puts `overlay` on top; the returned function takes it down again (once). */
   present(overlay: AdOverlay): () => void {
     this.entries.set([...this.entries.value, overlay]);
+    const removeLayer = this.layers.open(
+      overlay.kind,
+      overlay.kind === 'interstitial' ? () => overlay.onClose() : undefined,
+    );
     let done = false;
     return () => {
       if (done) return;
       done = true;
+      removeLayer();
       this.entries.set(this.entries.value.filter((o) => o !== overlay));
     };
   }

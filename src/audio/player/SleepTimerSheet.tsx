@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { useBackLayer } from '@/lib/use-back-layer';
 import { AppIcon } from '@/shell/theme/AppIcon';
 import type { PlayerPalette } from './player-palette';
 import {
@@ -31,8 +32,10 @@ export function SleepTimerSheet(props: {
 }) {
   const { palette } = props;
   const [value, setValue] = useState<PickerValue>(ZERO_PICKER_VALUE);
+  // Shown while mounted: the system back closes it as "Cancel" does.
+  const onRequestClose = useBackLayer('sleep timer sheet', true, props.onCancel);
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={props.onCancel}>
+    <Modal transparent animationType="slide" visible onRequestClose={onRequestClose}>
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}

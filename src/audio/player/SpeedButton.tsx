@@ -11,6 +11,7 @@ import {
 import Tooltip from '@/lib/paper/Tooltip';
 
 import type { AudioPlayerController } from '@/audio/audio-player-controller';
+import { useBackLayer } from '@/lib/use-back-layer';
 import { useSelector } from '@/lib/use-store';
 
 import type { PlayerPalette } from './player-palette';
@@ -60,6 +61,7 @@ export const SpeedButton = memo(function SpeedButton(props: {
     );
   };
   const close = () => setMenu(undefined);
+  const onRequestClose = useBackLayer('speed menu', menu !== undefined, close);
 
   return (
     <>
@@ -79,7 +81,7 @@ export const SpeedButton = memo(function SpeedButton(props: {
         </Pressable>
       </Tooltip>
       {menu !== undefined && (
-        <Modal transparent visible animationType="fade" onRequestClose={close}>
+        <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
           <Pressable
             accessibilityLabel="Close speed menu"
             style={StyleSheet.absoluteFill}

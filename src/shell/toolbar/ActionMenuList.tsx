@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { type AppTheme, cssColour } from '@/config/theme';
+import { useBackLayer } from '@/lib/use-back-layer';
 import { AppIcon } from '@/shell/theme/AppIcon';
 
 import type { ToolbarMenuItem } from './toolbar-actions';
@@ -67,6 +68,7 @@ export function ActionMenuList(props: {
   const [anchor, setAnchor] = useState<Box | undefined>(undefined);
   const windowSize = useWindowDimensions();
   const { open } = props;
+  const onRequestClose = useBackLayer('action menu', open, props.onClose);
   useLayoutEffect(() => {
     if (!open) return;
     anchorView.current?.measureInWindow((x, y, width, height) =>
@@ -83,7 +85,7 @@ export function ActionMenuList(props: {
         {props.anchor}
       </View>
       {open && (
-        <Modal transparent visible animationType="fade" onRequestClose={props.onClose}>
+        <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
           <Pressable
             accessibilityLabel="Close menu"
             style={StyleSheet.absoluteFill}
