@@ -1,6 +1,11 @@
 import { BackLayers } from '@/lib/back-layers';
 
-import { type BackEntry, type BackTarget, type HistoryEntry, HistoryBridge } from './history-bridge';
+import {
+  type BackEntry,
+  type BackTarget,
+  type HistoryEntry,
+  HistoryBridge,
+} from './history-bridge';
 
 /**
  * A tab's session history as a browser keeps it: `pushState` drops the entries ahead, `go`

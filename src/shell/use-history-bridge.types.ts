@@ -2,8 +2,7 @@
 export interface NavigatorHandle {
   isReady(): boolean;
   getRootState():
-    | { readonly routes: readonly { readonly key: string; readonly name: string }[] }
-    | undefined;
+    { readonly routes: readonly { readonly key: string; readonly name: string }[] } | undefined;
   canGoBack(): boolean;
   goBack(): void;
 }

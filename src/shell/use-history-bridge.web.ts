@@ -2,7 +2,12 @@ import { useEffect, useState } from 'react';
 
 import type { BackLayers } from '@/lib/back-layers';
 
-import { type BackEntry, type BackTarget, HistoryBridge, type SessionHistory } from './history-bridge';
+import {
+  type BackEntry,
+  type BackTarget,
+  HistoryBridge,
+  type SessionHistory,
+} from './history-bridge';
 import type { NavigatorHandle, SystemBackLink } from './use-history-bridge.types';
 
 /** The screens of the navigator and, over the top one, the open layers. */

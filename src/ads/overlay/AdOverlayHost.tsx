@@ -29,9 +29,7 @@ export function AdOverlayHost({ overlays }: { overlays: AdOverlays }) {
       transparent
       animationType="none"
       statusBarTranslucent
-      onRequestClose={
-        ownBack ? () => top.kind === 'interstitial' && top.onClose() : undefined
-      }
+      onRequestClose={ownBack ? () => top.kind === 'interstitial' && top.onClose() : undefined}
     >
       <OverlayContent overlay={top} />
     </Modal>
