@@ -1,7 +1,7 @@
 // The app's export command: `expo export` with the app's bundler environment, and for the web
 // the post-export steps: the fonts as WOFF2 (tools/web-fonts.mjs), preloads for what the first
-// frame waits for, the installable web app (manifest, icons and service worker: tools/web-app/),
-// then, last, the brotli
+// frame waits for, the launch screen (tools/launch-screen.mjs), the installable web app (manifest,
+// icons and service worker: tools/web-app/), then, last, the brotli
 // and gzip variants of every file that compresses (tools/precompress.mjs), which
 // tools/serve.mjs serves. A step that writes files into the export goes before that last one.
 // Usage: node tools/export.mjs web|android [--output-dir DIR] [--clear]
@@ -11,6 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { addLaunchScreen } from './launch-screen.mjs';
 import { fontsToWoff2 } from './web-fonts.mjs';
 import { addFirstFramePreloads } from './web-preloads.mjs';
 
@@ -66,6 +67,8 @@ export function exportApp({
       );
     const fonts = addFirstFramePreloads(out);
     if (!quiet) console.log(`index.html preloads ${fonts.length} font(s)`);
+    const launch = addLaunchScreen(out, projectRoot);
+    if (!quiet && launch > 0) console.log(`index.html shows the launch screen (${kb(launch)})`);
     // The web app's manifest and worker come from this app's configuration; other projects
     // exported through here (the benchmarks' blank app) have none.
     if (resolve(projectRoot) === APP_ROOT) {

@@ -1,4 +1,3 @@
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { BackLayersContext } from '@/lib/use-back-layer';
 import type { AppServices } from './app-services';
 import { AppShell } from './AppShell';
 import type { FontGate } from './font-gate';
+import { hideLaunchScreen } from './launch-screen';
 
 /** Where start-up hands over the services once the shell may be attached. */
 export class RootSlot {
@@ -49,7 +49,7 @@ export function Root({
   const fontState = useLatestValue(fonts.subscribe, fonts.get);
   const ready = services !== undefined && fontState !== 'loading';
   useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => {});
+    if (ready) hideLaunchScreen();
   }, [ready]);
   return (
     <BackLayersContext.Provider value={layers}>
