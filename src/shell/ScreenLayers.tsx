@@ -97,8 +97,9 @@ export function ScreenLayers({ activity, children }: ScreenLayersProps) {
             />
           )}
         >
-          {scaffold}
-          {!drawerOpen && <EdgeSwipeArea onOpen={openDrawer} />}
+          <EdgeSwipeArea enabled={!drawerOpen} onOpen={openDrawer}>
+            {scaffold}
+          </EdgeSwipeArea>
         </Drawer>
       ) : (
         scaffold
