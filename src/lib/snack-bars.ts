@@ -1,3 +1,5 @@
+import { StateHolder } from './state-holder';
+
 /** Shows a 4-second snack bar. */
 export interface SnackBarHost {
   show(message: string): void;
@@ -9,6 +11,12 @@ export interface SnackBarHost {
  */
 export class SnackBarMessages implements SnackBarHost {
   private readonly listeners = new Set<(message: string) => void>();
+  /**
+   * How far above the window's bottom the bar sits. A screen with controls at its foot (the
+   * player) raises it above them while it is on top, as Material places snack bars above
+   * bottom controls; 0 otherwise.
+   */
+  readonly clearance = new StateHolder(0);
 
   show(message: string): void {
     for (const listener of [...this.listeners]) listener(message);

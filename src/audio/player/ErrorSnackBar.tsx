@@ -10,13 +10,24 @@ import { TimedSnackBar } from './TimedSnackBar';
 export function ErrorSnackBar({
   controller,
   clock,
+  bottom,
 }: {
   controller: AudioPlayerController;
   clock: Clock;
+  /** How far above the body's bottom: above the player's controls. */
+  bottom: number;
 }) {
   const messages = useCallback(
     (show: (m: string) => void) => watchErrorStatus(controller.state, show),
     [controller],
   );
-  return <TimedSnackBar messages={messages} clock={clock} testID="player-snack-bar" zIndex={10} />;
+  return (
+    <TimedSnackBar
+      messages={messages}
+      clock={clock}
+      testID="player-snack-bar"
+      zIndex={10}
+      bottom={bottom}
+    />
+  );
 }

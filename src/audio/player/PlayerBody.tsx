@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ import { ErrorCard } from './ErrorCard';
 import { ErrorSnackBar } from './ErrorSnackBar';
 import { playerPalette } from './player-palette';
 import { selectBodyForm } from './player-rules';
-import { PlayerLayout } from './PlayerLayout';
+import { type ControlsPlace, PlayerLayout } from './PlayerLayout';
 
 export interface PlayerBodyProps {
   readonly controller: AudioPlayerController;
@@ -21,19 +21,40 @@ export interface PlayerBodyProps {
   readonly holder: AudioHandlerHolder;
   readonly theme: AppTheme;
   readonly clock: Clock;
+  /** Told where the player's controls begin in the window (undefined while none show). */
+  readonly onControlsTop?: (windowTop: number | undefined) => void;
 }
 
 /**
  * The player screen's body, by the state of loading the tracks: the player, an error card
- * with "Try again", or a spinner. Playback errors show in a snack bar over any of them.
+ * with "Try again", or a spinner. Playback errors show in a snack bar over any of them, above
+ * the player's controls.
  */
-export function PlayerBody({ controller, playlist, holder, theme, clock }: PlayerBodyProps) {
+export function PlayerBody({
+  controller,
+  playlist,
+  holder,
+  theme,
+  clock,
+  onControlsTop,
+}: PlayerBodyProps) {
   const form = useSelector(controller.state, selectBodyForm);
   const palette = useMemo(() => playerPalette(theme), [theme]);
+  const [controls, setControls] = useState<ControlsPlace | undefined>(undefined);
+  const placed = (place: ControlsPlace) => {
+    setControls(place);
+    onControlsTop?.(place.windowTop);
+  };
   return (
     <View style={styles.fill} testID="player-body">
       {form === 'player' ? (
-        <PlayerLayout controller={controller} holder={holder} palette={palette} clock={clock} />
+        <PlayerLayout
+          controller={controller}
+          holder={holder}
+          palette={palette}
+          clock={clock}
+          onControlsPlaced={placed}
+        />
       ) : form === 'error' ? (
         <ErrorCard
           controller={controller}
@@ -43,7 +64,11 @@ export function PlayerBody({ controller, playlist, holder, theme, clock }: Playe
       ) : (
         <CentredSpinner colour={palette.icon} />
       )}
-      <ErrorSnackBar controller={controller} clock={clock} />
+      <ErrorSnackBar
+        controller={controller}
+        clock={clock}
+        bottom={form === 'player' ? (controls?.aboveBottom ?? 0) : 0}
+      />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AudioHandlerHolder } from '@/audio/audio-handler-holder';
@@ -16,18 +16,34 @@ import { SpeedButton } from './SpeedButton';
 import { TitleBlock } from './TitleBlock';
 import { TransportRow } from './TransportRow';
 
+/** Where the controls (title block down to the bottom row) begin. */
+export interface ControlsPlace {
+  /** From the top of the controls to the bottom of the layout. */
+  readonly aboveBottom: number;
+  /** The top of the controls in the window. */
+  readonly windowTop: number;
+}
+
 export interface PlayerLayoutProps {
   readonly controller: AudioPlayerController;
   readonly holder: AudioHandlerHolder;
   readonly palette: PlayerPalette;
   readonly clock: Clock;
+  /** Told where the controls begin after each layout, so snack bars can keep above them. */
+  readonly onControlsPlaced?: (place: ControlsPlace) => void;
 }
 
 /**
  * The loaded player, top to bottom: cover area, title block, seek bar, transport row and the
  * bottom row (speed, sleep timer). Owns the screen-local list animation and sleep timer.
  */
-export function PlayerLayout({ controller, holder, palette, clock }: PlayerLayoutProps) {
+export function PlayerLayout({
+  controller,
+  holder,
+  palette,
+  clock,
+  onControlsPlaced,
+}: PlayerLayoutProps) {
   const [list] = useState(() => new ListAnimation());
   const [timer] = useState(() => new SleepTimer(clock, () => controller.pause()));
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -39,25 +55,50 @@ export function PlayerLayout({ controller, holder, palette, clock }: PlayerLayou
     },
     [timer, list],
   );
+  const controls = useRef<View>(null);
+  // The controls' top, in the layout and in the window, once both boxes are laid out.
+  const measureControls = () =>
+    controls.current?.measureInWindow((_x, windowTop) => {
+      const column = columnHeight.current;
+      if (column !== undefined)
+        onControlsPlaced?.({ aboveBottom: column - controlsY.current, windowTop });
+    });
+  const columnHeight = useRef<number | undefined>(undefined);
+  const controlsY = useRef(0);
   return (
-    <View style={styles.column}>
+    <View
+      style={styles.column}
+      onLayout={(e) => {
+        columnHeight.current = e.nativeEvent.layout.height;
+        measureControls();
+      }}
+    >
       <CoverArea controller={controller} list={list} palette={palette} />
       <View style={styles.gap16} />
-      <TitleBlock controller={controller} palette={palette} />
-      <View style={styles.gap24} />
-      <SeekBar controller={controller} palette={palette} />
-      <View style={styles.gap20} />
-      <TransportRow controller={controller} holder={holder} list={list} palette={palette} />
-      <View style={styles.gap25} />
-      <View style={styles.bottomRow}>
-        <SpeedButton controller={controller} palette={palette} />
-        <SleepTimerButton
-          controller={controller}
-          timer={timer}
-          palette={palette}
-          onOpenSheet={openSheet}
-        />
-        <View style={styles.spacer} />
+      <View
+        ref={controls}
+        collapsable={false}
+        onLayout={(e) => {
+          controlsY.current = e.nativeEvent.layout.y;
+          measureControls();
+        }}
+      >
+        <TitleBlock controller={controller} palette={palette} />
+        <View style={styles.gap24} />
+        <SeekBar controller={controller} palette={palette} />
+        <View style={styles.gap20} />
+        <TransportRow controller={controller} holder={holder} list={list} palette={palette} />
+        <View style={styles.gap25} />
+        <View style={styles.bottomRow}>
+          <SpeedButton controller={controller} palette={palette} />
+          <SleepTimerButton
+            controller={controller}
+            timer={timer}
+            palette={palette}
+            onOpenSheet={openSheet}
+          />
+          <View style={styles.spacer} />
+        </View>
       </View>
       {sheetOpen && (
         <SleepTimerSheet

@@ -1,3 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
 import { useAppServices } from '@/shell/app-services';
 import type { AudioPlayerController } from '@/audio/audio-player-controller';
 import type { AudioPlayerActivityConfig } from '@/config/activities';
@@ -38,6 +42,16 @@ function Body({
   controller: AudioPlayerController;
 }) {
   const services = useAppServices();
+  const snackBars = services.snackBars;
+  const [controlsTop, setControlsTop] = useState<number | undefined>(undefined);
+  const { height } = useWindowDimensions();
+  const focused = useFocused();
+  // While this screen is on top, the app's snack bar keeps above the player's controls.
+  useEffect(() => {
+    if (!focused || controlsTop === undefined) return;
+    snackBars.clearance.set(Math.max(0, height - controlsTop));
+    return () => void snackBars.clearance.set(0);
+  }, [focused, controlsTop, height, snackBars]);
   return (
     <PlayerBody
       controller={controller}
@@ -45,6 +59,23 @@ function Body({
       holder={services.audio.holder}
       theme={themeOf(services.config, activity)}
       clock={services.clock}
+      onControlsTop={setControlsTop}
     />
   );
+}
+
+/** Whether the screen is the navigator's top one (always, outside a navigator). */
+function useFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (navigation === undefined) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
 }

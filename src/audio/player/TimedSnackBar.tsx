@@ -20,11 +20,14 @@ export function TimedSnackBar({
   clock,
   testID,
   zIndex,
+  bottom = 0,
 }: {
   messages: MessageSource;
   clock: Clock;
   testID: string;
   zIndex: number;
+  /** How far above the bottom of its parent the bar sits (above the controls there). */
+  bottom?: number;
 }) {
   const [notice, setNotice] = useState({ message: '', visible: false });
   useEffect(() => {
@@ -56,7 +59,7 @@ export function TimedSnackBar({
       visible={notice.visible}
       duration={Number.POSITIVE_INFINITY}
       onDismiss={() => setNotice((n) => ({ ...n, visible: false }))}
-      wrapperStyle={{ zIndex }}
+      wrapperStyle={{ zIndex, bottom }}
       {...swipe.panHandlers}
     >
       {notice.message}
