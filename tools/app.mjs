@@ -2,6 +2,8 @@
 // sure it can listen there, then installs what is missing and builds the preview, but only
 // when its inputs changed since the last build; `npm run app -- --rebuild` builds it anyway.
 // Everything imported here uses Node's built-ins only: it runs before the packages are there.
+// First: a too-old Node.js is refused before anything else runs.
+import './node-version.mjs';
 import { listenProblem, parsePort, portProblem } from './port-check.mjs';
 import {
   buildPlan,

@@ -1,6 +1,8 @@
 // `npm run check`: everything CI proves, on a fresh machine with only Node and npm:
 // lint, type check, Jest, the generated native projects (native:check), the Android bundle
 // export, the web export and the browser tests.
+// First: a too-old Node.js is refused before anything else runs.
+import './node-version.mjs';
 import { ensureChromium, ensurePackages, run, version } from './setup.mjs';
 
 ensurePackages();
