@@ -19,7 +19,7 @@ function executablePath() {
   const p = process.env.CHROMIUM_PATH;
   if (!p)
     throw new Error(
-      'CHROMIUM_PATH is not set (run the browser tests through `npm run check` or e2e/run.mjs)',
+      'CHROMIUM_PATH is not set (run the browser tests through `npm run e2e`, which finds Chromium)',
     );
   return p;
 }

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { byLabel, byTestId, control, launch, openApp, visible, waitFor } from './browser.mjs';
+import { byLabel, byTestId, control, launch, openApp, visible } from './browser.mjs';
 import { openContentDashboard, openPlaylist } from './player-page.mjs';
 
 const ERROR = 'Error. Something went wrong';

@@ -52,15 +52,24 @@ function onPath(name) {
 }
 
 /** The Chromium to drive: CHROMIUM_PATH, else one on PATH, else Debian's, installed as root. */
-export function ensureChromium() {
+/**
+ * The Chromium for the browser tests: `CHROMIUM_PATH`, else the first Chromium or Chrome on
+ * `PATH`; undefined when there is none.
+ */
+export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points to nothing: ${configured}`);
     return configured;
   }
-  const found = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
+  return ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
     .map(onPath)
     .find(Boolean);
+}
+
+/** As `findChromium`, and as root on Debian installs Debian's `chromium` when there is none. */
+export function ensureChromium() {
+  const found = findChromium();
   if (found) return found;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && onPath('apt-get')) {
@@ -71,12 +80,13 @@ export function ensureChromium() {
     const installed = onPath('chromium');
     if (installed) return installed;
   }
-  console.error(
-    '\nNo Chromium found for the browser tests. Install one (Debian: `sudo apt-get install chromium`)\n' +
-      'or point CHROMIUM_PATH at a Chromium or Chrome binary, then run the command again.',
-  );
+  console.error(`\n${NO_CHROMIUM}`);
   process.exit(1);
 }
+
+export const NO_CHROMIUM =
+  'No Chromium found for the browser tests. Install one (Debian: `sudo apt-get install chromium`)\n' +
+  'or point CHROMIUM_PATH at a Chromium or Chrome binary, then run the command again.';
 
 export function version(cmd) {
   try {
