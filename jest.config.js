@@ -1,7 +1,7 @@
 /**
- * Two projects: the suite (jest-expo's default platform, with the web variants tested in their
- * own files) and the phone tests (`*.android.test.ts(x)`), which run on jest-expo's Android
- * preset so that Platform.OS is "android" and `.android`/`.native` files resolve first.
+ * Two projects: the suite on jest-expo's default preset, and the phone tests
+ * (`*.android.test.ts(x)`) on its Android preset, where Platform.OS is "android", `.android`
+ * and `.native` files resolve first and bundled files register as Metro registers them.
  */
 const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-android/'],
@@ -50,6 +50,7 @@ module.exports = {
       // The gesture library's own stand-in for its native module (no native part under Jest).
       setupFiles: [...shared.setupFiles, 'react-native-gesture-handler/jestSetup'],
       transform: {
+        // Assets become registrations with React Native's asset registry, as in a bundle.
         ...shared.transform,
         '^.+\\.(bmp|gif|jpg|jpeg|png|webp|mp3|m4a|wav|html|ttf|otf)$':
           '<rootDir>/testing/jest/metro-asset-transformer.js',
