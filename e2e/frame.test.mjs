@@ -251,3 +251,36 @@ describe('the toolkit texts with the device language he-IL', () => {
     }
   });
 });
+
+describe('the content dashboard at its ends', () => {
+  it('overscrolls with a wheel turned past the top and springs back', async () => {
+    const browser = await launch();
+    try {
+      const { page } = await openApp(browser);
+      await visible(byLabel(page, 'Browse')).click();
+      await visible(page.locator(COLLAPSING)).waitFor();
+      const list = visible(page.locator('[data-testid="dashboard"]'));
+      const shift = () =>
+        list.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42 || 0);
+      assert.equal(await list.evaluate((el) => el.scrollTop), 0);
+      await page.mouse.move(200, 500);
+      for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -40);
+      await page.waitForFunction(
+        (el) => getComputedStyle(el).transform !== 'none',
+        await list.elementHandle(),
+      );
+      const pulled = await shift();
+      await page.screenshot({ path: 'e2e/out/dashboard-overscroll.png' });
+      await page.waitForFunction(
+        (el) => Math.abs(new DOMMatrix(getComputedStyle(el).transform).m42 || 0) < 0.5,
+        await list.elementHandle(),
+        { timeout: 3000 },
+      );
+      console.log(`pulled ${pulled} past the top by 5 wheel turns of 40; back to`, await shift());
+      assert.ok(pulled > 20 && pulled <= 120, `pulled by ${pulled}`);
+      assert.equal(await list.evaluate((el) => el.scrollTop), 0, 'the list did not scroll');
+    } finally {
+      await browser.close();
+    }
+  });
+});

@@ -1,10 +1,11 @@
-import { type ComponentProps, type Ref, useMemo } from 'react';
-import { Animated, type FlatList, View } from 'react-native';
+import { type ComponentProps, useCallback, useMemo, useRef } from 'react';
+import { Animated, type FlatList, StyleSheet, View } from 'react-native';
 
 import type { Card } from '@/config/cards';
 
 import { CardView } from './CardView';
 import { type GridBand, type GridCard, gridBands, placeMasonry } from './dashboard-cards';
+import { useOverscroll } from './use-overscroll';
 
 export interface StaggeredGridProps {
   readonly cards: readonly GridCard[];
@@ -15,7 +16,7 @@ export interface StaggeredGridProps {
   /** Space above the first card (the collapsing toolbar's overlap), which may change. */
   readonly header?: number | Animated.Value | Animated.AnimatedInterpolation<number>;
   readonly onScroll?: ComponentProps<typeof Animated.FlatList>['onScroll'];
-  readonly listRef?: Ref<FlatList<GridBand>>;
+  readonly listRef?: (list: FlatList<GridBand> | null) => void;
 }
 
 /**
@@ -34,38 +35,54 @@ export function StaggeredGrid({
 }: StaggeredGridProps) {
   const bands = useMemo(() => gridBands(cards, columns, width), [cards, columns, width]);
   const cell = width / columns;
+  const list = useRef<FlatList<GridBand> | null>(null);
+  const setList = useCallback(
+    (node: FlatList<GridBand> | null) => {
+      list.current = node;
+      listRef?.(node);
+    },
+    [listRef],
+  );
+  const overscroll = useOverscroll(list);
   return (
-    <Animated.FlatList<GridBand>
-      ref={listRef}
-      testID="dashboard"
-      data={bands as GridBand[]}
-      keyExtractor={(band) => band.key}
-      ListHeaderComponent={
-        header === 0 ? null : (
-          <Animated.View testID="dashboard-overlap" style={{ height: header }} />
-        )
-      }
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      bounces
-      alwaysBounceVertical
-      initialNumToRender={6}
-      windowSize={5}
-      renderItem={({ item }) =>
-        item.kind === 'full' ? (
-          <View style={item.height === undefined ? { width } : { width, height: item.height }}>
-            <GridCardView entry={item.card} width={width} onCardFailed={onCardFailed} />
-          </View>
-        ) : (
-          <MasonryBand
-            cards={item.cards}
-            columns={columns}
-            cell={cell}
-            onCardFailed={onCardFailed}
-          />
-        )
-      }
-    />
+    // The list moves inside this box when pulled past an end; what leaves it is not drawn.
+    <View style={styles.clip}>
+      <Animated.FlatList<GridBand>
+        ref={setList}
+        style={overscroll}
+        testID="dashboard"
+        data={bands as GridBand[]}
+        keyExtractor={(band) => band.key}
+        ListHeaderComponent={
+          header === 0 ? null : (
+            <Animated.View testID="dashboard-overlap" style={{ height: header }} />
+          )
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        // Bounce at both ends wherever the platform can: iOS bounces, Android 12 and later
+        // stretch and spring back; the preview's spring is useOverscroll's.
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+        initialNumToRender={6}
+        windowSize={5}
+        renderItem={({ item }) =>
+          item.kind === 'full' ? (
+            <View style={item.height === undefined ? { width } : { width, height: item.height }}>
+              <GridCardView entry={item.card} width={width} onCardFailed={onCardFailed} />
+            </View>
+          ) : (
+            <MasonryBand
+              cards={item.cards}
+              columns={columns}
+              cell={cell}
+              onCardFailed={onCardFailed}
+            />
+          )
+        }
+      />
+    </View>
   );
 }
 
@@ -116,3 +133,5 @@ function MasonryBand(props: {
     </View>
   );
 }
+
+const styles = StyleSheet.create({ clip: { flex: 1, overflow: 'hidden' } });

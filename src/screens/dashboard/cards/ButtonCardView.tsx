@@ -28,9 +28,7 @@ export function ButtonCardView({ card, onPress }: { card: ButtonCardFields; onPr
       >
         {card.image !== undefined && <CoverImage path={card.image} />}
         <View style={[styles.band, { backgroundColor: cssColour(card.titleBandColour) }]}>
-          <Text style={textStyle(card.titleStyle)} numberOfLines={2}>
-            {card.title}
-          </Text>
+          <Text style={textStyle(card.titleStyle)}>{card.title}</Text>
           <View style={styles.gap} />
         </View>
         <CardBorder shape={shape} />
