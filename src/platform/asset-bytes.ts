@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import type { LoadAssetBytes } from './asset-bytes.types';
+import type { AssetUrl, LoadAssetBytes } from './asset-bytes.types';
 import { assetModule } from './assets';
 
 /** The phone's assets: made local by expo-asset, then read with expo-file-system. */
@@ -13,3 +13,6 @@ export const loadAssetBytes: LoadAssetBytes = async (path) => {
   const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
   return whole ? bytes.buffer : bytes.slice().buffer;
 };
+
+/** On the phone assets are read from local files, never fetched by a worker. */
+export const assetUrl: AssetUrl = undefined;

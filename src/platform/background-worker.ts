@@ -7,8 +7,10 @@ import type { BackgroundWorker, CreateBackgroundWorker } from './background-work
  * 2-3 ms. The reader is loaded on first use.
  */
 export const createBackgroundWorker: CreateBackgroundWorker = (): BackgroundWorker => ({
-  async coverPictureOf(bytes) {
+  async coverPictureOf(file) {
     try {
+      const bytes =
+        file instanceof ArrayBuffer ? file : await (await fetch(file.url)).arrayBuffer();
       const { firstId3v2Picture } = await import('@/audio/cover/id3-picture');
       return await firstId3v2Picture(new Uint8Array(bytes));
     } catch {

@@ -4,11 +4,18 @@
  */
 export interface BackgroundWorker {
   /**
-   * The image bytes of the first attached picture of the first ID3v2 tag in `bytes`, or
-   * nothing (no tag, no picture, a tag that cannot be read). `bytes` is handed over to the
-   * worker (transferred, not copied) and must not be used afterwards. Never rejects.
+   * The image bytes of the first attached picture of the first ID3v2 tag in a file, or
+   * nothing (no tag, no picture, a tag that cannot be read, a file that cannot be fetched).
+   * The file is its bytes, handed over to the worker (transferred, not copied, and not to be
+   * used afterwards), or the URL the worker fetches it from itself, so that not even reading
+   * a large file weighs on the calling thread. Never rejects.
    */
-  coverPictureOf(bytes: ArrayBuffer): Promise<Uint8Array | undefined>;
+  coverPictureOf(file: ArrayBuffer | FileAtUrl): Promise<Uint8Array | undefined>;
+}
+
+/** A file the worker fetches whole. */
+export interface FileAtUrl {
+  readonly url: string;
 }
 
 /** `background-worker.ts` (phone) and `background-worker.web.ts` (web preview). */

@@ -2,6 +2,7 @@ import { createWorkerBackground, type WorkerLike } from './background-worker.web
 
 /** A worker stand-in: answers each request by `answer`, or fails. */
 function fakeWorker(answer: (bytes: ArrayBuffer) => ArrayBuffer | undefined) {
+  const messages: unknown[] = [];
   const made: { worker: WorkerLike; transfers: Transferable[][] }[] = [];
   const spawn = () => {
     const transfers: Transferable[][] = [];
@@ -9,9 +10,10 @@ function fakeWorker(answer: (bytes: ArrayBuffer) => ArrayBuffer | undefined) {
       onmessage: null,
       onerror: null,
       terminate: jest.fn(),
-      postMessage(message: { id: number; bytes: ArrayBuffer }, transfer: Transferable[]) {
+      postMessage(message: { id: number; bytes?: ArrayBuffer }, transfer: Transferable[]) {
+        messages.push(message);
         transfers.push(transfer);
-        const picture = answer(message.bytes);
+        const picture = answer(message.bytes ?? new Uint8Array([0]).buffer);
         queueMicrotask(() =>
           (worker.onmessage as unknown as (e: { data: unknown }) => void)?.({
             data: { id: message.id, picture },
@@ -22,7 +24,7 @@ function fakeWorker(answer: (bytes: ArrayBuffer) => ArrayBuffer | undefined) {
     made.push({ worker, transfers });
     return worker;
   };
-  return { spawn, made };
+  return { spawn, made, messages };
 }
 
 describe('web background worker', () => {
@@ -38,6 +40,15 @@ describe('web background worker', () => {
     expect([...(pb ?? [])]).toEqual([5, 7]);
     expect(fake.made).toHaveLength(1);
     expect(fake.made[0]?.transfers[0]).toEqual([a]);
+  });
+
+  it('asks the worker to fetch a file given by its address, transferring nothing', async () => {
+    const fake = fakeWorker(() => new Uint8Array([3]).buffer);
+    const worker = createWorkerBackground(fake.spawn);
+    const picture = await worker.coverPictureOf({ url: 'http://preview.test/a.mp3' });
+    expect([...(picture ?? [])]).toEqual([3]);
+    expect(fake.messages).toEqual([{ id: 0, url: 'http://preview.test/a.mp3' }]);
+    expect(fake.made[0]?.transfers).toEqual([[]]);
   });
 
   it('answers nothing for a file without a picture', async () => {

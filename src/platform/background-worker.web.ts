@@ -17,7 +17,8 @@ function isCoverAnswer(value: unknown): value is CoverAnswer {
 
 /**
  * The web preview's background worker: a Web Worker shipped with the web export, started on
- * first use. File bytes are transferred to it and picture bytes transferred back. When the
+ * first use. File bytes are transferred to it (or it fetches the file from its URL) and
+ * picture bytes transferred back. When the
  * worker cannot start or fails, every waiting request answers nothing and the next request
  * starts a fresh worker.
  */
@@ -49,13 +50,14 @@ export function createWorkerBackground(spawn: () => WorkerLike): BackgroundWorke
   };
 
   return {
-    coverPictureOf(bytes) {
+    coverPictureOf(file) {
       return new Promise((resolve) => {
         const id = nextId++;
         try {
           const w = running();
           waiting.set(id, resolve);
-          w.postMessage({ id, bytes }, [bytes]);
+          if (file instanceof ArrayBuffer) w.postMessage({ id, bytes: file }, [file]);
+          else w.postMessage({ id, url: file.url }, []);
         } catch {
           waiting.delete(id);
           resolve(undefined);

@@ -175,14 +175,15 @@ async function openPlaying(browser, baseUrl, asset) {
     (url) => !url.href.startsWith(baseUrl),
     (route) => route.abort('internetdisconnected'),
   );
+  const answered = { reads: 0 };
   if (asset !== undefined) {
-    // The cover pipeline's read of the asset gets the large picture; the audio element
-    // keeps playing the track's own file.
-    await context.route(`**/*${asset.name}*`, (route) =>
-      route.request().resourceType() === 'fetch'
-        ? route.fulfill({ status: 200, contentType: 'audio/mpeg', body: asset.bytes })
-        : route.fallback(),
-    );
+    // The cover pipeline's read of the asset (from the page or its worker) gets the large
+    // picture; the audio element keeps playing the track's own file.
+    await context.route(`**/*${asset.name}*`, (route) => {
+      if (route.request().resourceType() !== 'fetch') return route.fallback();
+      answered.reads++;
+      return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: asset.bytes });
+    });
   }
   await context.addInitScript(instrument);
   // The privacy question answered, so that no consent dialog covers the player.
@@ -194,7 +195,7 @@ async function openPlaying(browser, baseUrl, asset) {
   await visible(page, 'text="Playlist 01"').click();
   await byLabel(page, 'Play').click();
   await visible(page, '[data-testid="cover-picture"]').waitFor({ timeout: CHANGE_LIMIT_MS });
-  return { context, page };
+  return { context, page, answered };
 }
 
 /** Track changes of Playlist 01 onto a track with its own picture: 0→1, 1→2, 3→4 and 4→0. */
@@ -218,7 +219,7 @@ async function measureBundled(browser, baseUrl, count) {
 
 /** Changes from "Morning Dew" to "Paper Boats" carrying the large picture, `count` times. */
 async function measureLarge(browser, baseUrl, asset, count) {
-  const { context, page } = await openPlaying(browser, baseUrl, asset);
+  const { context, page, answered } = await openPlaying(browser, baseUrl, asset);
   const samples = [];
   while (samples.length < count) {
     samples.push(await change(page, 'Next')); // Paper Boats, with the large picture
@@ -228,6 +229,8 @@ async function measureLarge(browser, baseUrl, asset, count) {
   }
   const longTasks = await page.evaluate(() => window.__bench.longTasks);
   await context.close();
+  // Each change onto the track must have read the large file, or the case measured nothing.
+  if (answered.reads < count) throw new Error(`the large file was read ${answered.reads} times`);
   return { samples, longTasks };
 }
 

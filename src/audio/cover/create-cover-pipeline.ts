@@ -1,5 +1,5 @@
 import type { LogLine } from '@/lib/logging';
-import { loadAssetBytes } from '@/platform/asset-bytes';
+import { assetUrl, loadAssetBytes } from '@/platform/asset-bytes';
 import { createBackgroundWorker } from '@/platform/background-worker';
 import { createTempFiles } from '@/platform/temp-files';
 
@@ -14,6 +14,7 @@ export function createCoverPipeline(log: LogLine): CoverPipeline {
     loadAsset: loadAssetBytes,
     extractCoverPicture: createCoverPictureExtractor({
       loadAsset: loadAssetBytes,
+      assetUrl,
       worker: createBackgroundWorker(),
     }),
     log,

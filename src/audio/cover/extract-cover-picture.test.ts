@@ -8,7 +8,7 @@ function world(
   options: { load?: (path: string) => Promise<ArrayBuffer>; worker?: BackgroundWorker } = {},
 ) {
   const loaded: string[] = [];
-  const handed: ArrayBuffer[] = [];
+  const handed: (ArrayBuffer | { url: string })[] = [];
   const extract = createCoverPictureExtractor({
     loadAsset:
       options.load ??
@@ -31,7 +31,28 @@ describe('extractCoverPicture', () => {
     const w = world();
     await expect(w.extract('asset:///downloaded_assets/p/a.mp3')).resolves.toBe(PICTURE);
     expect(w.loaded).toEqual(['downloaded_assets/p/a.mp3']);
-    expect(w.handed.map((b) => [...new Uint8Array(b)])).toEqual([[1, 2, 3]]);
+    expect(w.handed.map((b) => [...new Uint8Array(b as ArrayBuffer)])).toEqual([[1, 2, 3]]);
+  });
+
+  it('where assets have addresses, hands the worker the address and loads nothing itself', async () => {
+    const loaded: string[] = [];
+    const handed: unknown[] = [];
+    const extract = createCoverPictureExtractor({
+      loadAsset: async (path) => {
+        loaded.push(path);
+        return new ArrayBuffer(1);
+      },
+      assetUrl: (path) => `http://preview.test/assets/${path}`,
+      worker: {
+        coverPictureOf: async (file) => {
+          handed.push(file);
+          return PICTURE;
+        },
+      },
+    });
+    await expect(extract('asset:///downloaded_assets/p/a.mp3')).resolves.toBe(PICTURE);
+    expect(handed).toEqual([{ url: 'http://preview.test/assets/downloaded_assets/p/a.mp3' }]);
+    expect(loaded).toEqual([]);
   });
 
   it('removes every "asset:///" of the id', async () => {
