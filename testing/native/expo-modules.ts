@@ -9,6 +9,7 @@ export const UMP_OUTDATE = 'ump_outdate';
 export const AUDIENCE_NETWORK_INTERSTITIAL = 'AudienceNetworkInterstitial';
 export const FILE_SYSTEM = 'FileSystem';
 export const EXPO_ASSET = 'ExpoAsset';
+export const NAVIGATION_BAR = 'ExpoNavigationBar';
 
 type Listener = (event: unknown) => void;
 
@@ -63,9 +64,9 @@ function registeredAssetFile(md5: string): string | undefined {
 }
 
 /**
- * The Expo modules below the app: our three local modules, expo-file-system and expo-asset,
- * each held to the functions its Android module definition declares. expo-file-system's
- * native side is Expo's own in-memory stand-in (`expo-file-system/mocks/FileSystem`), reached
+ * The Expo modules below the app: our three local modules, expo-file-system, expo-asset and
+ * expo-navigation-bar, each held to the functions its Android module definition declares.
+ * expo-file-system's native side is Expo's own in-memory stand-in (`expo-file-system/mocks/FileSystem`), reached
  * only through those names; expo-asset copies a bundled asset into that cache directory, as
  * the Android module copies a raw resource.
  */
@@ -135,6 +136,12 @@ export class FakeExpoModules {
         FILE_SYSTEM,
         fileSystemMembers,
         fileSystemImplementation,
+      ),
+      // The system navigation bar's style and visibility (jest-expo has no stand-in for it).
+      [NAVIGATION_BAR]: strictNativeModule(
+        this.boundary,
+        NAVIGATION_BAR,
+        expoModuleDefinition('node_modules/expo-navigation-bar/android', NAVIGATION_BAR),
       ),
       [EXPO_ASSET]: strictNativeModule(
         this.boundary,
