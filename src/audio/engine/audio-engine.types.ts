@@ -2,7 +2,7 @@
  * Port of the audio playback engine: one player that plays a concatenation of URI sources in
  * queue order, each child tagged with the media item it plays. The handler owns one engine and
  * drives it through this interface; the web preview implements it over `HTMLAudioElement`,
- * the phone over react-native-track-player, and tests over the fake in `fake-audio-engine.ts`.
+ * the phone over react-native-track-player, and tests over the fake in `audio/testing/fake-audio-engine.ts`.
  *
  * Units: positions and durations are milliseconds; speed is a factor (1.0 = normal).
  * Every stream below is backed by a `BehaviorSubject`-like subject: it replays its latest

@@ -1,4 +1,10 @@
-import { BehaviorSubject, type Observable, filter } from 'rxjs';
+/**
+ * The phone's audio engine over react-native-track-player; the published state comes from
+ * `engine-state-publisher.ts`, the play order from `track-player-order.ts`. It stays one file
+ * of about 600 lines on purpose: the commands, the player's events, the queue kept in play
+ * order and the position carried between progress readings all guard the same load generation
+ * and ownership of the player, and are only right read together.
+ */
 import TrackPlayer, {
   type AddTrack,
   Event,
@@ -15,13 +21,12 @@ import { assetModule } from '@/platform/assets';
 
 import type {
   AudioEngine,
-  AudioEngineErrorInfo,
   LoadStart,
   LoopMode,
-  PlaybackEvent,
   ProcessingState,
   UriAudioSource,
 } from './audio-engine.types';
+import { EngineStatePublisher } from './engine-state-publisher';
 import { type TrackPlayerApi, TrackPlayerSeat } from './track-player-api';
 import {
   type PlayOrderState,
@@ -98,7 +103,7 @@ function failure(e: unknown, index: number | undefined): AudioEngineError {
  * or ends by its repeat mode. Indices on this interface stay source indices; the mapping to
  * queue positions lives here.
  */
-class NativeAudioEngine implements AudioEngine {
+class NativeAudioEngine extends EngineStatePublisher implements AudioEngine {
   private entries: Entry[] = [];
   /** The player's queue, in its order. */
   private queue: Entry[] = [];
@@ -107,14 +112,6 @@ class NativeAudioEngine implements AudioEngine {
   private generation = 0;
   private loading = false;
   private disposed = false;
-  private readonly st = {
-    processingState: 'idle' as ProcessingState,
-    playing: false,
-    speed: 1.0,
-    currentIndex: undefined as number | undefined,
-    loopMode: 'off' as LoopMode,
-    shuffle: false,
-  };
   private lastPosition = 0;
   private lastPositionAt = 0;
   /** Changes on every seek and track change, so a progress reading from before is dropped. */
@@ -126,17 +123,6 @@ class NativeAudioEngine implements AudioEngine {
   private readonly stateWaiters = new Set<() => void>();
   private readonly listeners: { remove(): void }[];
 
-  readonly playbackEvents: BehaviorSubject<PlaybackEvent>;
-  readonly playingChanges = new BehaviorSubject<boolean>(false);
-  readonly currentIndexChanges = new BehaviorSubject<number | undefined>(undefined);
-  readonly sequence = new BehaviorSubject<readonly UriAudioSource[]>([]);
-  readonly positionChanges = new BehaviorSubject<number>(0);
-  readonly durationChanges = new BehaviorSubject<number | undefined>(undefined);
-  private readonly errorSubject = new BehaviorSubject<AudioEngineErrorInfo | undefined>(undefined);
-  readonly errors: Observable<AudioEngineErrorInfo> = this.errorSubject.pipe(
-    filter((e): e is AudioEngineErrorInfo => e !== undefined),
-  );
-
   constructor(
     private readonly player: TrackPlayerApi,
     private readonly seat: TrackPlayerSeat,
@@ -144,8 +130,8 @@ class NativeAudioEngine implements AudioEngine {
     private readonly random: () => number,
     private readonly assetSource: (path: string) => number | string,
   ) {
+    super();
     seat.claim(this);
-    this.playbackEvents = new BehaviorSubject(this.snapshot());
     this.listeners = [
       player.addEventListener(Event.PlaybackState, (e) =>
         this.whenOwner(() => this.onState(e.state)),
@@ -374,24 +360,16 @@ class NativeAudioEngine implements AudioEngine {
     await this.player.reset();
   }
 
-  get hasNext(): boolean {
-    return this.nextIndex !== undefined;
-  }
-
-  get hasPrevious(): boolean {
-    return this.previousIndex !== undefined;
-  }
-
-  get nextIndex(): number | undefined {
+  override get nextIndex(): number | undefined {
     return neighbourIndex(this.orderState(), +1);
   }
 
-  get previousIndex(): number | undefined {
+  override get previousIndex(): number | undefined {
     return neighbourIndex(this.orderState(), -1);
   }
 
   /** The last reported position, carried forward while playing. */
-  get position(): number {
+  override get position(): number {
     const running = this.st.playing && this.st.processingState === 'ready' && !this.loading;
     let at =
       this.lastPosition + (running ? (this.clock.now() - this.lastPositionAt) * this.st.speed : 0);
@@ -399,36 +377,12 @@ class NativeAudioEngine implements AudioEngine {
     return Math.max(0, Math.round(at));
   }
 
-  get duration(): number | undefined {
+  override get duration(): number | undefined {
     return this.durationMs;
   }
 
-  get bufferedPosition(): number | undefined {
+  override get bufferedPosition(): number | undefined {
     return this.bufferedMs;
-  }
-
-  get playing(): boolean {
-    return this.st.playing;
-  }
-
-  get processingState(): ProcessingState {
-    return this.st.processingState;
-  }
-
-  get speed(): number {
-    return this.st.speed;
-  }
-
-  get currentIndex(): number | undefined {
-    return this.st.currentIndex;
-  }
-
-  get loopMode(): LoopMode {
-    return this.st.loopMode;
-  }
-
-  get shuffleModeEnabled(): boolean {
-    return this.st.shuffle;
   }
 
   get shuffleIndices(): readonly number[] | undefined {
@@ -651,41 +605,8 @@ class NativeAudioEngine implements AudioEngine {
     };
   }
 
-  private publishIndex(): void {
-    this.currentIndexChanges.next(this.st.currentIndex);
-  }
-
-  private publishDuration(): void {
-    if (this.durationChanges.getValue() !== this.durationMs)
-      this.durationChanges.next(this.durationMs);
-  }
-
-  private publishPosition(): void {
-    const position = this.position;
-    if (this.positionChanges.getValue() !== position) this.positionChanges.next(position);
-  }
-
   private publishSequence(): void {
     this.sequence.next(this.arrangement().map((e) => e.source));
-  }
-
-  private snapshot(): PlaybackEvent {
-    return {
-      processingState: this.st.processingState,
-      playing: this.st.playing,
-      position: this.position,
-      bufferedPosition: this.bufferedMs,
-      speed: this.st.speed,
-      currentIndex: this.st.currentIndex,
-      loopMode: this.st.loopMode,
-      shuffle: this.st.shuffle,
-    };
-  }
-
-  private emit(): void {
-    if (this.playingChanges.getValue() !== this.st.playing)
-      this.playingChanges.next(this.st.playing);
-    this.playbackEvents.next(this.snapshot());
   }
 }
 

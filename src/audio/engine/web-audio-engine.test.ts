@@ -1,12 +1,9 @@
 import type { Clock } from '@/lib/clock';
 
 import type { AudioEngine, AudioEngineErrorInfo, LoopMode } from './audio-engine.types';
-import {
-  type AudioElementLike,
-  createWebAudioEngine,
-  describeMediaError,
-  handOverDelay,
-} from './web-audio-engine';
+import { handOverDelay } from './gapless-hand-over';
+import { type AudioElementLike, describeMediaError } from './web-audio-deck';
+import { createWebAudioEngine } from './web-audio-engine';
 
 /** Timers on virtual time: nothing runs until `advance`. */
 class ManualClock implements Clock {

@@ -1,5 +1,11 @@
-import { BehaviorSubject, type Observable, filter } from 'rxjs';
-
+/**
+ * The web preview's audio engine: it composes two element decks (`web-audio-deck.ts`), the
+ * gapless hand-over between them (`gapless-hand-over.ts`) and the published state
+ * (`engine-state-publisher.ts`). What stays here (about 650 lines) is one state machine, kept
+ * in one file on purpose: the commands of the port, the elements' events and the moves between
+ * children all change the same current child, decks and load generations, and each is only
+ * right read beside the others.
+ */
 import { AudioEngineError } from '@/audio/failure-kinds';
 import { type Clock, systemClock } from '@/lib/clock';
 
@@ -8,10 +14,11 @@ import type {
   AudioEngineErrorInfo,
   LoadStart,
   LoopMode,
-  PlaybackEvent,
   ProcessingState,
   UriAudioSource,
 } from './audio-engine.types';
+import { EngineStatePublisher } from './engine-state-publisher';
+import { GaplessHandOver } from './gapless-hand-over';
 import {
   type PlayOrderState,
   afterEnd,
@@ -20,31 +27,15 @@ import {
   orderWithout,
   playOrder,
 } from './track-player-order';
+import {
+  type AudioElementLike,
+  AudioDeck,
+  type ElementEvent,
+  type Entry,
+  LoadInterrupted,
+  describeMediaError,
+} from './web-audio-deck';
 import { webAudioUrl } from './web-audio-url';
-
-/** What the engine uses of an audio element; an `HTMLAudioElement` is one. */
-export interface AudioElementLike {
-  src: string;
-  currentTime: number;
-  readonly duration: number;
-  loop: boolean;
-  playbackRate: number;
-  defaultPlaybackRate: number;
-  preservesPitch: boolean;
-  preload: '' | 'none' | 'metadata' | 'auto';
-  readonly error: { readonly code: number; readonly message: string } | null;
-  readonly buffered: {
-    readonly length: number;
-    start(index: number): number;
-    end(index: number): number;
-  };
-  play(): Promise<void>;
-  pause(): void;
-  load(): void;
-  removeAttribute(name: string): void;
-  addEventListener(type: string, listener: () => void): void;
-  removeEventListener(type: string, listener: () => void): void;
-}
 
 export interface WebAudioEngineOptions {
   /** Makes the two audio elements; `new Audio()` by default. */
@@ -57,68 +48,6 @@ export interface WebAudioEngineOptions {
 
 /** Position updates while playing, in milliseconds. */
 const POSITION_TICK_MS = 100;
-/** From this much time before the end of a child, its end is watched with a precise timer. */
-const NEAR_END_MS = 300;
-/**
- * The preloaded element starts this long before the current one ends: starting an element
- * takes a few milliseconds, so the two overlap briefly instead of leaving a silence.
- */
-const START_AHEAD_MS = 30;
-/** How long after its expected end a retiring element is released if `ended` never came. */
-const RETIRE_GRACE_MS = 500;
-
-const ELEMENT_EVENTS = [
-  'loadedmetadata',
-  'durationchange',
-  'canplay',
-  'playing',
-  'waiting',
-  'timeupdate',
-  'progress',
-  'ended',
-  'error',
-] as const;
-
-type ElementEvent = (typeof ELEMENT_EVENTS)[number];
-
-const MEDIA_ERROR_TEXTS: Readonly<Record<number, string>> = {
-  1: 'Loading was aborted',
-  2: 'A network error stopped loading',
-  3: 'The audio could not be decoded',
-  4: 'The audio format or address is not supported',
-};
-
-/** One child of the loaded source; the key tells apart equal URIs and survives removals. */
-interface Entry {
-  readonly key: number;
-  readonly source: UriAudioSource;
-}
-
-type DeckStatus = 'empty' | 'loading' | 'ready' | 'failed';
-
-/** One of the two audio elements and what it holds. */
-interface Deck {
-  readonly el: AudioElementLike;
-  readonly listeners: Map<ElementEvent, () => void>;
-  entry: Entry | undefined;
-  url: string | undefined;
-  status: DeckStatus;
-  /** Seconds to start at once the metadata is in. */
-  startAt: number;
-  /** Still playing the last milliseconds of the previous child after a hand-over. */
-  retiring: boolean;
-  /** The pending load of this element, if someone waits for it. */
-  waiter: { readonly resolve: () => void; readonly reject: (e: Error) => void } | undefined;
-}
-
-/** A load given up because another one replaced it. */
-class LoadInterrupted extends Error {
-  override readonly name = 'LoadInterrupted';
-  constructor() {
-    super('Loading was interrupted by another load');
-  }
-}
-
 /**
  * The audio engine of the web preview, on two `HTMLAudioElement`s. One plays the current
  * child; the other preloads the child that follows by loop mode and shuffle order. Near the
@@ -126,56 +55,39 @@ class LoadInterrupted extends Error {
  * early and the two swap roles, so consecutive tracks follow each other without an audible
  * gap; the `ended` event covers the cases the timer misses (a throttled background tab).
  */
-class WebAudioEngine implements AudioEngine {
+class WebAudioEngine extends EngineStatePublisher implements AudioEngine {
   private entries: Entry[] = [];
   private order: number[] | undefined;
-  private readonly decks: readonly [Deck, Deck];
-  private active: Deck;
+  private readonly decks: readonly [AudioDeck, AudioDeck];
+  private active: AudioDeck;
   private nextKey = 0;
   private loadGeneration = 0;
   private switchGeneration = 0;
-  private readonly st = {
-    processingState: 'idle' as ProcessingState,
-    playing: false,
-    speed: 1.0,
-    currentIndex: undefined as number | undefined,
-    loopMode: 'off' as LoopMode,
-    shuffle: false,
-  };
   /** Where the current child starts again after a stop or a failure, in milliseconds. */
   private resumeAt = 0;
   private positionTimer: unknown;
   private positionTimerOn = false;
-  private nearEndTimer: unknown;
-  private nearEndArmed = false;
-  private retireTimer: unknown;
-  private retireArmed = false;
   private disposed = false;
 
   private readonly resolveUrl: (uri: string) => string;
   private readonly random: () => number;
-
-  readonly playbackEvents: BehaviorSubject<PlaybackEvent>;
-  readonly playingChanges = new BehaviorSubject<boolean>(false);
-  readonly currentIndexChanges = new BehaviorSubject<number | undefined>(undefined);
-  readonly sequence = new BehaviorSubject<readonly UriAudioSource[]>([]);
-  readonly positionChanges = new BehaviorSubject<number>(0);
-  readonly durationChanges = new BehaviorSubject<number | undefined>(undefined);
-  private readonly errorSubject = new BehaviorSubject<AudioEngineErrorInfo | undefined>(undefined);
-  readonly errors: Observable<AudioEngineErrorInfo> = this.errorSubject.pipe(
-    filter((e): e is AudioEngineErrorInfo => e !== undefined),
-  );
+  private readonly handOver: GaplessHandOver;
 
   constructor(
     private readonly clock: Clock,
     options: WebAudioEngineOptions,
   ) {
+    super();
     this.resolveUrl = options.resolveUrl ?? webAudioUrl;
     this.random = options.random ?? Math.random;
+    this.handOver = new GaplessHandOver(clock, {
+      pendingHandOver: () => this.pendingHandOver(),
+      handOver: (index) => this.advance(index, true),
+    });
     const make = options.createElement ?? (() => new Audio());
-    this.decks = [this.makeDeck(make()), this.makeDeck(make())];
+    const onEvent = (deck: AudioDeck, type: ElementEvent) => this.onElementEvent(deck, type);
+    this.decks = [new AudioDeck(make(), onEvent), new AudioDeck(make(), onEvent)];
     this.active = this.decks[0];
-    this.playbackEvents = new BehaviorSubject(this.snapshot());
   }
 
   // The engine.
@@ -186,7 +98,7 @@ class WebAudioEngine implements AudioEngine {
     this.switchGeneration += 1;
     this.stopTimers();
     this.clearRetiring();
-    for (const deck of this.decks) this.clearDeck(deck);
+    for (const deck of this.decks) deck.clear();
     this.entries = children.map((source) => ({ key: this.nextKey++, source }));
     const index = start.initialIndex;
     const entry = Number.isInteger(index) ? this.entries[index] : undefined;
@@ -218,7 +130,7 @@ class WebAudioEngine implements AudioEngine {
       await loading;
     } catch (e) {
       if (generation === this.loadGeneration) {
-        this.clearDeck(this.active);
+        this.active.clear();
         this.st.currentIndex = undefined;
         this.st.processingState = 'idle';
         this.publishIndex();
@@ -240,11 +152,7 @@ class WebAudioEngine implements AudioEngine {
     if (this.disposed) return;
     this.st.playing = true;
     const current = this.st.currentIndex;
-    if (
-      this.st.processingState === 'idle' &&
-      current !== undefined &&
-      !this.holdsMedia(this.active)
-    ) {
+    if (this.st.processingState === 'idle' && current !== undefined && !this.active.holdsMedia) {
       // After a stop or a failure the decoder was released: load the current child again.
       void this.switchTo(current, this.resumeAt);
       return;
@@ -271,7 +179,7 @@ class WebAudioEngine implements AudioEngine {
     this.switchGeneration += 1;
     this.stopTimers();
     this.clearRetiring();
-    for (const deck of this.decks) this.clearDeck(deck);
+    for (const deck of this.decks) deck.clear();
     this.st.playing = false;
     this.st.processingState = 'idle';
     this.publishPosition();
@@ -284,7 +192,7 @@ class WebAudioEngine implements AudioEngine {
     const entry = target === undefined ? undefined : this.entries[target];
     if (target === undefined || entry === undefined) return;
     const at = Math.max(0, position);
-    if (this.st.processingState === 'idle' && !this.holdsMedia(this.active)) {
+    if (this.st.processingState === 'idle' && !this.active.holdsMedia) {
       // Stopped or failed: remember where to start; `play` loads it.
       this.resumeAt = at;
       this.st.currentIndex = target;
@@ -295,7 +203,7 @@ class WebAudioEngine implements AudioEngine {
     }
     if (target === this.st.currentIndex && this.active.entry === entry) {
       this.clearRetiring();
-      this.disarmNearEnd();
+      this.handOver.disarm();
       if (this.active.status === 'loading') this.active.startAt = at / 1000;
       else this.active.el.currentTime = at / 1000;
       if (this.st.processingState === 'completed') {
@@ -313,7 +221,7 @@ class WebAudioEngine implements AudioEngine {
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.disposed) return;
     this.st.loopMode = mode;
-    this.disarmNearEnd();
+    this.handOver.disarm();
     this.prepareFollowing();
     this.emit();
   }
@@ -321,7 +229,7 @@ class WebAudioEngine implements AudioEngine {
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     if (this.disposed) return;
     this.st.shuffle = enabled;
-    this.disarmNearEnd();
+    this.handOver.disarm();
     this.publishSequence();
     this.prepareFollowing();
     this.emit();
@@ -331,7 +239,7 @@ class WebAudioEngine implements AudioEngine {
     if (this.disposed) return;
     this.order = drawShuffleOrder(this.entries.length, this.random, this.st.currentIndex);
     if (!this.st.shuffle) return;
-    this.disarmNearEnd();
+    this.handOver.disarm();
     this.publishSequence();
     this.prepareFollowing();
   }
@@ -344,7 +252,7 @@ class WebAudioEngine implements AudioEngine {
       deck.el.playbackRate = speed;
       deck.el.preservesPitch = true;
     }
-    this.disarmNearEnd();
+    this.handOver.disarm();
     this.emit();
   }
 
@@ -356,12 +264,12 @@ class WebAudioEngine implements AudioEngine {
     this.entries = this.entries.filter((_, i) => i !== index);
     this.order = orderWithout(this.order, index);
     for (const deck of this.decks) {
-      if (deck !== this.active && deck.entry === removed) this.clearDeck(deck);
+      if (deck !== this.active && deck.entry === removed) deck.clear();
     }
     if (this.entries.length === 0) {
       this.switchGeneration += 1;
       this.stopTimers();
-      for (const deck of this.decks) this.clearDeck(deck);
+      for (const deck of this.decks) deck.clear();
       this.st.currentIndex = undefined;
       this.st.processingState = 'idle';
       this.publishIndex();
@@ -391,78 +299,32 @@ class WebAudioEngine implements AudioEngine {
     this.stopTimers();
     this.clearRetiring();
     for (const deck of this.decks) {
-      this.clearDeck(deck);
-      for (const [type, listener] of deck.listeners) deck.el.removeEventListener(type, listener);
+      deck.clear();
+      deck.detach();
     }
     this.st.playing = false;
     this.st.processingState = 'idle';
     this.emit();
   }
 
-  get hasNext(): boolean {
-    return this.nextIndex !== undefined;
-  }
-
-  get hasPrevious(): boolean {
-    return this.previousIndex !== undefined;
-  }
-
-  get nextIndex(): number | undefined {
+  override get nextIndex(): number | undefined {
     return neighbourIndex(this.orderState(), +1);
   }
 
-  get previousIndex(): number | undefined {
+  override get previousIndex(): number | undefined {
     return neighbourIndex(this.orderState(), -1);
   }
 
-  get position(): number {
-    const deck = this.active;
-    if (deck.status === 'empty' || deck.status === 'failed') return this.resumeAt;
-    if (deck.status === 'loading') return Math.round(deck.startAt * 1000);
-    const seconds = deck.el.currentTime;
-    return Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0;
+  override get position(): number {
+    return this.active.positionMs ?? this.resumeAt;
   }
 
-  get duration(): number | undefined {
-    const deck = this.active;
-    if (deck.status !== 'ready') return undefined;
-    const seconds = deck.el.duration;
-    return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : undefined;
+  override get duration(): number | undefined {
+    return this.active.durationMs;
   }
 
-  get bufferedPosition(): number | undefined {
-    const deck = this.active;
-    if (deck.status !== 'ready') return undefined;
-    const ranges = deck.el.buffered;
-    const time = deck.el.currentTime;
-    for (let i = 0; i < ranges.length; i++) {
-      if (ranges.start(i) <= time && time <= ranges.end(i)) return Math.round(ranges.end(i) * 1000);
-    }
-    return undefined;
-  }
-
-  get playing(): boolean {
-    return this.st.playing;
-  }
-
-  get processingState(): ProcessingState {
-    return this.st.processingState;
-  }
-
-  get speed(): number {
-    return this.st.speed;
-  }
-
-  get currentIndex(): number | undefined {
-    return this.st.currentIndex;
-  }
-
-  get loopMode(): LoopMode {
-    return this.st.loopMode;
-  }
-
-  get shuffleModeEnabled(): boolean {
-    return this.st.shuffle;
+  override get bufferedPosition(): number | undefined {
+    return this.active.bufferedMs;
   }
 
   get shuffleIndices(): readonly number[] | undefined {
@@ -471,92 +333,32 @@ class WebAudioEngine implements AudioEngine {
 
   // Elements.
 
-  private makeDeck(el: AudioElementLike): Deck {
-    const deck: Deck = {
-      el,
-      listeners: new Map(),
-      entry: undefined,
-      url: undefined,
-      status: 'empty',
-      startAt: 0,
-      retiring: false,
-      waiter: undefined,
-    };
-    el.preload = 'auto';
-    el.preservesPitch = true;
-    for (const type of ELEMENT_EVENTS) {
-      const listener = () => this.onElementEvent(deck, type);
-      deck.listeners.set(type, listener);
-      el.addEventListener(type, listener);
-    }
-    return deck;
-  }
-
-  private get standby(): Deck {
+  private get standby(): AudioDeck {
     return this.decks[0] === this.active ? this.decks[1] : this.decks[0];
   }
 
-  private holdsMedia(deck: Deck): boolean {
-    return deck.status === 'loading' || deck.status === 'ready';
-  }
-
   /** Points `deck` at `entry` and resolves once its metadata (and duration) is in. */
-  private loadInto(deck: Deck, entry: Entry, positionMs: number): Promise<void> {
-    this.clearDeck(deck);
-    deck.entry = entry;
-    let url: string;
-    try {
-      url = this.resolveUrl(entry.source.uri);
-    } catch (e) {
-      deck.status = 'failed';
-      const reason = e instanceof Error ? e.message : String(e);
-      return Promise.reject(new AudioEngineError(reason, undefined, this.entries.indexOf(entry)));
-    }
-    deck.url = url;
-    deck.status = 'loading';
-    deck.startAt = Math.max(0, positionMs) / 1000;
-    const el = deck.el;
-    el.loop = false;
-    el.defaultPlaybackRate = this.st.speed;
-    el.playbackRate = this.st.speed;
-    el.preservesPitch = true;
-    el.preload = 'auto';
-    const loaded = new Promise<void>((resolve, reject) => {
-      deck.waiter = { resolve, reject };
-    });
-    el.src = url;
-    el.load();
-    return loaded;
+  private loadInto(deck: AudioDeck, entry: Entry, positionMs: number): Promise<void> {
+    const url = () => {
+      try {
+        return this.resolveUrl(entry.source.uri);
+      } catch (e) {
+        const reason = e instanceof Error ? e.message : String(e);
+        throw new AudioEngineError(reason, undefined, this.entries.indexOf(entry));
+      }
+    };
+    return deck.load(entry, url, positionMs, this.st.speed);
   }
 
-  /** Releases what `deck` holds; a pending load of it is interrupted. */
-  private clearDeck(deck: Deck): void {
-    const waiter = deck.waiter;
-    const hadSource = deck.url !== undefined;
-    deck.waiter = undefined;
-    deck.entry = undefined;
-    deck.url = undefined;
-    deck.status = 'empty';
-    deck.startAt = 0;
-    deck.retiring = false;
-    deck.el.pause();
-    deck.el.loop = false;
-    if (hadSource) {
-      deck.el.removeAttribute('src');
-      deck.el.load();
-    }
-    waiter?.reject(new LoadInterrupted());
-  }
-
-  private startElement(deck: Deck): void {
-    if (!this.st.playing || this.disposed || !this.holdsMedia(deck)) return;
+  private startElement(deck: AudioDeck): void {
+    if (!this.st.playing || this.disposed || !deck.holdsMedia) return;
     deck.el.playbackRate = this.st.speed;
     const started = deck.el.play();
     if (started !== undefined) started.catch((e: unknown) => this.onPlayRefused(deck, e));
     this.startTimers();
   }
 
-  private onPlayRefused(deck: Deck, e: unknown): void {
+  private onPlayRefused(deck: AudioDeck, e: unknown): void {
     // An interrupted start (AbortError) is replaced by the next one; a source that cannot be
     // played also raises the element's `error` event, handled there. What is left is the
     // browser refusing to play without a user gesture.
@@ -567,7 +369,7 @@ class WebAudioEngine implements AudioEngine {
     this.emit();
   }
 
-  private onElementEvent(deck: Deck, type: ElementEvent): void {
+  private onElementEvent(deck: AudioDeck, type: ElementEvent): void {
     if (this.disposed) return;
     const isActive = deck === this.active;
     const state = this.st.processingState;
@@ -590,7 +392,7 @@ class WebAudioEngine implements AudioEngine {
       case 'timeupdate':
         if (isActive && deck.status === 'ready') {
           this.publishPosition();
-          this.watchEnd();
+          this.handOver.watch();
         }
         break;
       case 'progress':
@@ -604,12 +406,9 @@ class WebAudioEngine implements AudioEngine {
     }
   }
 
-  private onMetadata(deck: Deck): void {
+  private onMetadata(deck: AudioDeck): void {
     if (deck.status !== 'loading') return;
-    if (deck.startAt > 0) deck.el.currentTime = deck.startAt;
-    deck.status = 'ready';
-    const waiter = deck.waiter;
-    deck.waiter = undefined;
+    const waiter = deck.becomeReady();
     if (deck === this.active) {
       if (this.st.processingState === 'loading') this.st.processingState = 'ready';
       this.publishDuration();
@@ -620,13 +419,11 @@ class WebAudioEngine implements AudioEngine {
     waiter?.resolve();
   }
 
-  private onError(deck: Deck): void {
-    if (!this.holdsMedia(deck)) return;
+  private onError(deck: AudioDeck): void {
+    if (!deck.holdsMedia) return;
     const index = deck.entry === undefined ? undefined : this.entries.indexOf(deck.entry);
     const info = describeMediaError(deck.el.error, index === -1 ? undefined : index);
-    deck.status = 'failed';
-    const waiter = deck.waiter;
-    deck.waiter = undefined;
+    const waiter = deck.fail();
     if (waiter !== undefined) {
       waiter.reject(new AudioEngineError(info.message, info.code, info.index));
       return;
@@ -643,14 +440,14 @@ class WebAudioEngine implements AudioEngine {
     this.resumeAt = 0;
     this.switchGeneration += 1;
     this.stopTimers();
-    this.clearDeck(this.active);
+    this.active.clear();
     this.st.playing = false;
     this.st.processingState = 'idle';
     this.emit();
     this.errorSubject.next(info);
   }
 
-  private onEnded(deck: Deck): void {
+  private onEnded(deck: AudioDeck): void {
     if (deck.retiring) {
       this.finishRetiring(deck);
       return;
@@ -685,22 +482,18 @@ class WebAudioEngine implements AudioEngine {
   private advance(index: number, early: boolean): void {
     const next = this.standby;
     const entry = this.entries[index];
-    if (entry === undefined || next.entry !== entry || !this.holdsMedia(next)) {
+    if (entry === undefined || next.entry !== entry || !next.holdsMedia) {
       void this.switchTo(index, 0);
       return;
     }
     const old = this.active;
-    this.disarmNearEnd();
+    this.handOver.disarm();
     this.active = next;
     if (early) {
       old.retiring = true;
-      const seconds = old.el.duration - old.el.currentTime;
-      const left = Number.isFinite(seconds)
-        ? Math.max(0, (seconds * 1000) / (old.el.playbackRate || 1))
-        : 0;
-      this.armRetire(old, left + RETIRE_GRACE_MS);
+      this.handOver.retire(old.el, () => this.finishRetiring(old));
     } else {
-      this.clearDeck(old);
+      old.clear();
     }
     this.st.currentIndex = index;
     this.st.processingState = next.status === 'ready' ? 'ready' : 'loading';
@@ -721,14 +514,14 @@ class WebAudioEngine implements AudioEngine {
     const entry = this.entries[index];
     if (entry === undefined) return;
     this.clearRetiring();
-    this.disarmNearEnd();
+    this.handOver.disarm();
     const generation = ++this.switchGeneration;
     this.st.currentIndex = index;
     const standby = this.standby;
-    if (standby.entry === entry && this.holdsMedia(standby)) {
+    if (standby.entry === entry && standby.holdsMedia) {
       const old = this.active;
       this.active = standby;
-      this.clearDeck(old);
+      old.clear();
       if (standby.status === 'ready') standby.el.currentTime = positionMs / 1000;
       else standby.startAt = positionMs / 1000;
       this.st.processingState = standby.status === 'ready' ? 'ready' : 'loading';
@@ -769,12 +562,12 @@ class WebAudioEngine implements AudioEngine {
     const standby = this.standby;
     if (standby.retiring || this.active.status !== 'ready') return;
     if (next.kind !== 'advance') {
-      if (standby.status !== 'empty') this.clearDeck(standby);
+      if (standby.status !== 'empty') standby.clear();
       return;
     }
     const entry = this.entries[next.index];
     if (entry === undefined) return;
-    if (standby.entry === entry && this.holdsMedia(standby)) return;
+    if (standby.entry === entry && standby.holdsMedia) return;
     this.loadInto(standby, entry, 0).catch(() => {
       // Reported when the child becomes current and fails to load again.
     });
@@ -782,64 +575,26 @@ class WebAudioEngine implements AudioEngine {
 
   // The end of a child.
 
-  /**
-   * Hands over when the preloaded child is due; arms a precise timer for the moment when that
-   * is near. Called from the position ticker, `timeupdate` and the timer itself.
-   */
-  private watchEnd(): void {
-    if (!this.st.playing || this.st.processingState !== 'ready' || this.nearEndArmed) return;
+  /** The hand-over to come, while one may: see `HandOverHost.pendingHandOver`. */
+  private pendingHandOver(): { index: number; current: AudioElementLike } | undefined {
+    if (!this.st.playing || this.st.processingState !== 'ready') return undefined;
     const next = afterEnd(this.orderState());
-    if (next.kind !== 'advance') return;
+    if (next.kind !== 'advance') return undefined;
     const standby = this.standby;
-    if (standby.entry !== this.entries[next.index] || standby.status !== 'ready') return;
-    const el = this.active.el;
-    if (!Number.isFinite(el.duration) || el.duration <= 0) return;
-    const wait = handOverDelay(el.duration, el.currentTime, el.playbackRate, START_AHEAD_MS);
-    if (wait <= 0) {
-      this.advance(next.index, true);
-    } else if (wait <= NEAR_END_MS) {
-      this.nearEndArmed = true;
-      this.nearEndTimer = this.clock.setTimeout(
-        () => {
-          this.nearEndArmed = false;
-          this.watchEnd();
-        },
-        Math.max(1, Math.floor(wait)),
-      );
-    }
+    if (standby.entry !== this.entries[next.index] || standby.status !== 'ready') return undefined;
+    return { index: next.index, current: this.active.el };
   }
 
-  private disarmNearEnd(): void {
-    if (!this.nearEndArmed) return;
-    this.nearEndArmed = false;
-    this.clock.clearTimeout(this.nearEndTimer);
-  }
-
-  private armRetire(deck: Deck, ms: number): void {
-    this.disarmRetire();
-    this.retireArmed = true;
-    this.retireTimer = this.clock.setTimeout(() => {
-      this.retireArmed = false;
-      this.finishRetiring(deck);
-    }, ms);
-  }
-
-  private disarmRetire(): void {
-    if (!this.retireArmed) return;
-    this.retireArmed = false;
-    this.clock.clearTimeout(this.retireTimer);
-  }
-
-  private finishRetiring(deck: Deck): void {
+  private finishRetiring(deck: AudioDeck): void {
     if (!deck.retiring) return;
-    this.disarmRetire();
-    this.clearDeck(deck);
+    this.handOver.cancelRetire();
+    deck.clear();
     this.prepareFollowing();
   }
 
   private clearRetiring(): void {
-    this.disarmRetire();
-    for (const deck of this.decks) if (deck.retiring) this.clearDeck(deck);
+    this.handOver.cancelRetire();
+    for (const deck of this.decks) if (deck.retiring) deck.clear();
   }
 
   // Timers.
@@ -855,13 +610,13 @@ class WebAudioEngine implements AudioEngine {
       this.positionTimerOn = false;
       this.clock.clearInterval(this.positionTimer);
     }
-    this.disarmNearEnd();
+    this.handOver.disarm();
   }
 
   private tick(): void {
     if (!this.st.playing || this.active.status !== 'ready') return;
     this.publishPosition();
-    this.watchEnd();
+    this.handOver.watch();
   }
 
   // Publishing.
@@ -882,20 +637,6 @@ class WebAudioEngine implements AudioEngine {
     this.emit();
   }
 
-  private publishIndex(): void {
-    this.currentIndexChanges.next(this.st.currentIndex);
-  }
-
-  private publishDuration(): void {
-    const duration = this.duration;
-    if (this.durationChanges.getValue() !== duration) this.durationChanges.next(duration);
-  }
-
-  private publishPosition(): void {
-    const position = this.position;
-    if (this.positionChanges.getValue() !== position) this.positionChanges.next(position);
-  }
-
   private publishSequence(): void {
     const children = playOrder(this.orderState()).flatMap((i) => {
       const entry = this.entries[i];
@@ -903,54 +644,6 @@ class WebAudioEngine implements AudioEngine {
     });
     this.sequence.next(children);
   }
-
-  private snapshot(): PlaybackEvent {
-    return {
-      processingState: this.st.processingState,
-      playing: this.st.playing,
-      position: this.position,
-      bufferedPosition: this.bufferedPosition,
-      speed: this.st.speed,
-      currentIndex: this.st.currentIndex,
-      loopMode: this.st.loopMode,
-      shuffle: this.st.shuffle,
-    };
-  }
-
-  private emit(): void {
-    if (this.playingChanges.getValue() !== this.st.playing)
-      this.playingChanges.next(this.st.playing);
-    this.playbackEvents.next(this.snapshot());
-  }
-}
-
-/**
- * Milliseconds of real time until the next element must start so that it takes over
- * `startAheadMs` before the current one (at `currentTime` of `duration` seconds, playing at
- * `rate`) ends; zero or less means now.
- */
-export function handOverDelay(
-  duration: number,
-  currentTime: number,
-  rate: number,
-  startAheadMs: number,
-): number {
-  const remaining = ((duration - currentTime) * 1000) / (rate > 0 ? rate : 1);
-  return remaining - startAheadMs;
-}
-
-/** The error report of an element's `MediaError`. */
-export function describeMediaError(
-  error: { readonly code: number; readonly message: string } | null,
-  index: number | undefined,
-): AudioEngineErrorInfo {
-  const code = error?.code;
-  const text = error?.message !== undefined && error.message !== '' ? error.message : undefined;
-  const message =
-    text ??
-    (code === undefined ? undefined : MEDIA_ERROR_TEXTS[code]) ??
-    'The audio could not be played';
-  return { code, message, index };
 }
 
 /**

@@ -5,7 +5,7 @@ import { ActivePlaylistMarker } from '@/audio/active-playlist-marker';
 import { AudioHandlerHolder } from '@/audio/audio-handler-holder';
 import { playlistServiceSettings } from '@/audio/audio-service-settings';
 import type { AudioServices } from '@/audio/audio-services';
-import { FakeAudioEngine, type FakeAudioEngineOptions } from '@/audio/engine/fake-audio-engine';
+import { FakeAudioEngine, type FakeAudioEngineOptions } from '@/audio/testing/fake-audio-engine';
 import { FakeMediaSessionService } from '@/audio/engine/fake-media-session';
 import type { MediaItem } from '@/audio/media-item';
 import { PlaylistAudioHandler } from '@/audio/playlist-audio-handler';

@@ -7,7 +7,7 @@ import { BannerManager } from '@/ads/ad-managers';
 import { ActivePlaylistMarker } from '@/audio/active-playlist-marker';
 import { AudioHandlerHolder } from '@/audio/audio-handler-holder';
 import { playlistServiceSettings } from '@/audio/audio-service-settings';
-import { FakeAudioEngine } from '@/audio/engine/fake-audio-engine';
+import { FakeAudioEngine } from '@/audio/testing/fake-audio-engine';
 import { FakeMediaSessionService } from '@/audio/engine/fake-media-session';
 import type { AppConfig } from '@/config/app-config';
 import { appConfig } from '@/config/build/app-config';
