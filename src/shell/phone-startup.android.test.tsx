@@ -34,7 +34,7 @@ import { AppRegistry } from 'react-native';
 
 import { trackProcessTimers } from '../../testing/jest/process-timers';
 import { installNativeFakes } from '../../testing/native/install-native-fakes';
-import { SYSTEM_SOUND } from '../../testing/native/expo-modules';
+import { AUDIENCE_NETWORK_INTERSTITIAL, SYSTEM_SOUND } from '../../testing/native/expo-modules';
 import { GMA_INTERSTITIAL } from '../../testing/native/google-mobile-ads';
 import { emitFromNative } from '../../testing/native/native-events';
 import { decodeEnvelope, FLURRY, RN_SENTRY } from '../../testing/native/telemetry';
@@ -267,6 +267,57 @@ describe('the phone start-up through the real SDK layers', () => {
     expect(uncaught).toEqual([expect.objectContaining({ message: 'Thrown on the phone' })]);
   });
 
+  it("paces the interstitials and shows Audience Network's turn through our module", async () => {
+    const AN = AUDIENCE_NETWORK_INTERSTITIAL;
+    const toPlayer = () =>
+      flurryEvents('v3-navigation').filter(
+        ([, params]) => (params as { to?: string }).to === 'AudioPlayerActivityConfig',
+      );
+    const start = Date.now();
+    let offset = 0;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => start + offset);
+    try {
+      // Past the pacing delay, moving back shows one again. It is Audience Network's turn,
+      // whose first request only starts now, so AdMob's second ad fills in.
+      offset += config.interstitialDelayMs + 1000;
+      fireEvent.press(screen.getByLabelText('Back'));
+      await until(() => expect(calls(GMA_INTERSTITIAL, 'interstitialShow')).toHaveLength(2));
+      const [placement] = calls(AN, 'loadInterstitialAd')[0] as [string];
+      const [requestId, adUnitId] = calls(GMA_INTERSTITIAL, 'interstitialShow')[1] as [
+        number,
+        string,
+      ];
+      await act(() => fakes.googleMobileAds.interstitialEvent({ requestId, adUnitId }, 'closed'));
+      fireEvent.press(await screen.findByText('Playlist 02', {}, { timeout: 10_000 }));
+      // Within the delay the move gets no ad.
+      await settle(300);
+      expect(calls(GMA_INTERSTITIAL, 'interstitialShow')).toHaveLength(2);
+      expect(calls(AN, 'showInterstitialAd')).toHaveLength(0);
+
+      // The next move after the delay is Audience Network's loaded ad; the move waits for it.
+      fireEvent.press(screen.getByLabelText('Back'));
+      await settle(300);
+      offset += config.interstitialDelayMs + 1000;
+      const moves = toPlayer().length;
+      fireEvent.press(await screen.findByText('Playlist 01', {}, { timeout: 10_000 }));
+      await until(() => expect(calls(AN, 'showInterstitialAd')).toEqual([[0]]));
+      await settle(300);
+      expect(toPlayer()).toHaveLength(moves);
+      expect(screen.queryByLabelText(/^(Play|Pause)$/)).toBeNull();
+      await act(() => fakes.expoModules.interstitialResult('dismissed'));
+      expect(
+        await screen.findByLabelText(/^(Play|Pause)$/, {}, { timeout: 10_000 }),
+      ).toBeOnTheScreen();
+      await until(() => expect(toPlayer()).toHaveLength(moves + 1));
+      await settle(300);
+      expect(toPlayer()).toHaveLength(moves + 1);
+      // The dismissed placement is requested again.
+      expect(calls(AN, 'loadInterstitialAd')).toEqual([[placement], [placement]]);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   it('met no missing SDK function or native member on the way', () => {
     // An adapter calling a function an SDK does not have ends in a TypeError, which the app
     // logs or reports; there was none, and no other error report than the deliberate one.
@@ -287,7 +338,8 @@ describe('the phone start-up through the real SDK layers', () => {
 });
 
 afterAll(async () => {
-  fireEvent.press(screen.getByLabelText('Pause'));
+  const pause = screen.queryByLabelText('Pause');
+  if (pause) fireEvent.press(pause);
   await settle(100);
   screen.unmount();
   // The app's process ends here; its services' timers end with it.

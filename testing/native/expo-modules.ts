@@ -74,6 +74,8 @@ export class FakeExpoModules {
   /** The system-sound module's answer to a request (true: the sound was set). */
   systemSoundAnswer = true;
   readonly interstitialEvents = new ModuleEvents();
+  /** The placement of the last interstitial request. */
+  interstitialPlacement: string | undefined;
   // The package does not export its mocks folder, so it is loaded by its path.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   private readonly fileSystem = require(
@@ -120,15 +122,18 @@ export class FakeExpoModules {
         expoModuleDefinition('modules/audience-network/android', AUDIENCE_NETWORK_INTERSTITIAL),
         {
           ...this.interstitialEvents.members,
-          // No fill: the placement's error comes back as a result event.
+          // Every placement fills: its result events follow, as the module sends them.
           loadInterstitialAd: async (placementId: string) => {
-            void this.interstitialEvents.send('onInterstitialResult', {
-              result: 'error',
-              value: { placementId, error_code: 1001, error_message: 'No fill' },
-            });
+            this.interstitialPlacement = placementId;
+            void this.interstitialResult('loaded');
             return true;
           },
-          showInterstitialAd: async () => false,
+          showInterstitialAd: async () => {
+            if (this.interstitialPlacement === undefined) return false;
+            await this.interstitialResult('displayed');
+            await this.interstitialResult('impressionLogged');
+            return true;
+          },
         },
       ),
       [FILE_SYSTEM]: strictNativeModule(
@@ -150,6 +155,14 @@ export class FakeExpoModules {
         { downloadAsync: async (_uri: string, md5: string, type: string) => this.copy(md5, type) },
       ),
     };
+  }
+
+  /** Sends an Audience Network interstitial result ("dismissed", …) for the last request. */
+  interstitialResult(result: string): Promise<void> {
+    return this.interstitialEvents.send('onInterstitialResult', {
+      result,
+      value: { placementId: this.interstitialPlacement ?? '' },
+    });
   }
 
   /** The cache file an asset is copied to (`ExponentAsset-<md5>.<type>`), with its bytes. */
