@@ -62,6 +62,11 @@ describe('the toolbar', () => {
     }
     assert.equal(about.x + about.width, 400);
     assert.equal(search.x + search.width, about.x);
+    // the tooltip adds no focus stop of its own: every one in the toolbar is a named control
+    const stops = await toolbar.evaluate((el) =>
+      [...el.querySelectorAll('[tabindex="0"]')].map((s) => s.getAttribute('aria-label')),
+    );
+    assert.deepEqual(stops, ['Search', 'About']);
   });
 
   it('shows the tooltip "Search" while the pointer rests on the Search button', async () => {

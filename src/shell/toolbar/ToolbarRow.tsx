@@ -1,6 +1,6 @@
 import { useLocale } from '@react-navigation/native';
-import { useState } from 'react';
-import { Pressable, type PressableProps, StyleSheet, Text, View } from 'react-native';
+import { type ComponentProps, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig } from '@/config/activities';
 import { type AppTheme, cssColour } from '@/config/theme';
@@ -8,12 +8,12 @@ import { SearchField } from '@/screens/search/SearchField';
 import type { ScreenSearch } from '@/screens/search/activity-search';
 import type { SearchModeValue } from '@/screens/search/search-mode';
 import { type Readable, useSelector } from '@/lib/use-store';
-import Tooltip from '@/lib/paper/Tooltip';
 
 import { AppIcon } from '../theme/AppIcon';
 import { useToolkitLabels } from '../toolkit-labels';
 import { textStyle } from '../theme/native-styles';
 import { ActionMenuList } from './ActionMenuList';
+import { type TooltipHandlers, useButtonTooltip } from './ButtonTooltip';
 import {
   type LeadingKind,
   splitActions,
@@ -120,17 +120,17 @@ function RowContent({
             size={iconSize}
           />
         ) : a.tooltip !== undefined ? (
-          <Tooltip key={a.key} title={a.tooltip}>
-            <IconButton
-              label={a.label}
-              icon={a.icon}
-              iconSet={a.iconSet}
-              disabled={a.disabled}
-              colour={iconColour}
-              size={iconSize}
-              onPress={a.onPress}
-            />
-          </Tooltip>
+          <TooltipIconButton
+            key={a.key}
+            tooltip={a.tooltip}
+            label={a.label}
+            icon={a.icon}
+            iconSet={a.iconSet}
+            disabled={a.disabled}
+            colour={iconColour}
+            size={iconSize}
+            onPress={a.onPress}
+          />
         ) : (
           <IconButton
             key={a.key}
@@ -174,10 +174,7 @@ function IconButton({
   size: number;
   mirror?: boolean;
   onPress: () => void;
-} & Pick<
-  PressableProps,
-  'onHoverIn' | 'onHoverOut' | 'onLongPress' | 'onPressOut' | 'delayLongPress'
->) {
+} & Partial<TooltipHandlers>) {
   // The app sets its direction from its own locale rule, not from the platform's flag.
   const rightToLeft = useLocale().direction === 'rtl';
   const glyphStyle = [
@@ -207,6 +204,22 @@ function IconButton({
         style={glyphStyle}
       />
     </Pressable>
+  );
+}
+
+/** An icon button with a tooltip below it. */
+function TooltipIconButton({
+  tooltip,
+  ...button
+}: { tooltip: string } & Omit<ComponentProps<typeof IconButton>, keyof TooltipHandlers>) {
+  const { anchor, handlers, tip } = useButtonTooltip(tooltip);
+  return (
+    <>
+      <View ref={anchor} collapsable={false}>
+        <IconButton {...button} {...handlers} />
+      </View>
+      {tip}
+    </>
   );
 }
 
