@@ -95,4 +95,27 @@ describe('taps', () => {
       await context.close();
     }
   });
+
+  it('the speed tooltip goes once the button is pressed and stays away after Escape closes the menu', async () => {
+    const { page, context } = await openContentDashboard(browser);
+    try {
+      await openPlaylist(page, 'Playlist 01');
+      const button = await control(page, 'Change playback speed').boundingBox();
+      const tooltip = () =>
+        visible(page.getByText('Change playback speed', { exact: true })).count();
+      await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+      await page.waitForTimeout(100);
+      await page.mouse.down();
+      await page.mouse.up();
+      await byTestId(page, 'speed-menu').waitFor();
+      // Past the tooltip's delay, with the pointer resting where it pressed.
+      await page.waitForTimeout(1000);
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'speed-menu').waitFor({ state: 'detached' });
+      await page.waitForTimeout(2000);
+      assert.equal(await tooltip(), 0);
+    } finally {
+      await context.close();
+    }
+  });
 });

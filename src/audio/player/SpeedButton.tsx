@@ -1,7 +1,8 @@
-import { memo, useRef, useState } from 'react';
+import { forwardRef, memo, useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
+  type PressableProps,
   ScrollView,
   StyleSheet,
   Text,
@@ -66,7 +67,7 @@ export const SpeedButton = memo(function SpeedButton(props: {
   return (
     <>
       <Tooltip title={LABEL}>
-        <Pressable
+        <TooltipButton
           ref={button}
           accessibilityRole="button"
           accessibilityLabel={LABEL}
@@ -78,7 +79,7 @@ export const SpeedButton = memo(function SpeedButton(props: {
           <Text testID="player-speed" style={[palette.label, styles.text]}>
             {view.label}
           </Text>
-        </Pressable>
+        </TooltipButton>
       </Tooltip>
       {menu !== undefined && (
         <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
@@ -131,6 +132,28 @@ export const SpeedButton = memo(function SpeedButton(props: {
         </Modal>
       )}
     </>
+  );
+});
+
+/**
+ * The button under the tooltip, which hands it its hover handlers. A press ends the hover as
+ * leaving the button would: the tooltip goes (or, still waiting, never comes) rather than
+ * staying over the menu and, once the menu is closed, until the pointer next moves.
+ */
+const TooltipButton = forwardRef<View, PressableProps>(function TooltipButton(
+  { onPress, onHoverOut, ...rest },
+  ref,
+) {
+  return (
+    <Pressable
+      ref={ref}
+      {...rest}
+      onHoverOut={onHoverOut}
+      onPress={(e) => {
+        onHoverOut?.(e as unknown as Parameters<NonNullable<PressableProps['onHoverOut']>>[0]);
+        onPress?.(e);
+      }}
+    />
   );
 });
 
