@@ -1,15 +1,13 @@
-import { forwardRef, memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
-  type PressableProps,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
-import Tooltip from '@/lib/paper/Tooltip';
 
 import type { AudioPlayerController } from '@/audio/audio-player-controller';
 import { useBackLayer } from '@/lib/use-back-layer';
@@ -62,25 +60,39 @@ export const SpeedButton = memo(function SpeedButton(props: {
     );
   };
   const close = () => setMenu(undefined);
+  const tooltip = useTooltip();
   const onRequestClose = useBackLayer('speed menu', menu !== undefined, close);
 
   return (
     <>
-      <Tooltip title={LABEL}>
-        <TooltipButton
+      <View>
+        {tooltip.shown && (
+          <View pointerEvents="none" style={styles.tooltip} testID="speed-tooltip">
+            <Text numberOfLines={1} style={styles.tooltipText}>
+              {LABEL}
+            </Text>
+          </View>
+        )}
+        <Pressable
           ref={button}
           accessibilityRole="button"
           accessibilityLabel={LABEL}
           aria-expanded={menu !== undefined}
           aria-haspopup="menu"
-          onPress={open}
+          onPress={() => {
+            tooltip.pressed();
+            open();
+          }}
+          onHoverIn={tooltip.hoverIn}
+          onHoverOut={tooltip.hoverOut}
+          onLongPress={tooltip.longPress}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text testID="player-speed" style={[palette.label, styles.text]}>
             {view.label}
           </Text>
-        </TooltipButton>
-      </Tooltip>
+        </Pressable>
+      </View>
       {menu !== undefined && (
         <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
           <Pressable
@@ -135,29 +147,65 @@ export const SpeedButton = memo(function SpeedButton(props: {
   );
 });
 
+/** How long the pointer rests on the button before its tooltip shows; how long a long press shows it. */
+const TOOLTIP_DELAY_MS = 500;
+const TOOLTIP_TOUCH_MS = 1500;
+
 /**
- * The button under the tooltip, which hands it its hover handlers. A press ends the hover as
- * leaving the button would: the tooltip goes (or, still waiting, never comes) rather than
- * staying over the menu and, once the menu is closed, until the pointer next moves.
+ * The button's tooltip, as Material's: it shows while the pointer rests on the button (or for a
+ * moment after a long press), and goes when the button is pressed. After a press it stays away
+ * until the pointer has left the button, so it does not come back over the menu, nor after the
+ * menu closes under a pointer that has not moved.
  */
-const TooltipButton = forwardRef<View, PressableProps>(function TooltipButton(
-  { onPress, onHoverOut, ...rest },
-  ref,
-) {
-  return (
-    <Pressable
-      ref={ref}
-      {...rest}
-      onHoverOut={onHoverOut}
-      onPress={(e) => {
-        onHoverOut?.(e as unknown as Parameters<NonNullable<PressableProps['onHoverOut']>>[0]);
-        onPress?.(e);
-      }}
-    />
-  );
-});
+function useTooltip() {
+  const [shown, setShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressedSinceHover = useRef(false);
+  const later = (ms: number, show: boolean) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setShown(show), ms);
+  };
+  const hide = () => {
+    clearTimeout(timer.current);
+    setShown(false);
+  };
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return {
+    shown,
+    hoverIn: () => {
+      if (!pressedSinceHover.current) later(TOOLTIP_DELAY_MS, true);
+    },
+    hoverOut: () => {
+      pressedSinceHover.current = false;
+      hide();
+    },
+    pressed: () => {
+      pressedSinceHover.current = true;
+      hide();
+    },
+    longPress: () => {
+      setShown(true);
+      later(TOOLTIP_TOUCH_MS, false);
+    },
+  };
+}
 
 const styles = StyleSheet.create({
+  tooltip: {
+    position: 'absolute',
+    bottom: '100%',
+    left: 0,
+    marginBottom: 8,
+    width: 200,
+    height: 32,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: 'rgba(97, 97, 97, 0.92)',
+    zIndex: 1,
+  },
+  tooltipText: { color: '#ffffff', fontSize: 14 },
   button: {
     padding: 8,
     borderRadius: 3,
