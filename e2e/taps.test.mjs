@@ -114,6 +114,10 @@ describe('taps', () => {
       await byTestId(page, 'speed-menu').waitFor({ state: 'detached' });
       await page.waitForTimeout(2000);
       assert.equal(await tooltip(), 0);
+      // Once the pointer has left, resting on the button shows the tooltip again.
+      await page.mouse.move(200, 100);
+      await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+      await visible(page.getByText('Change playback speed', { exact: true })).waitFor();
     } finally {
       await context.close();
     }

@@ -11,6 +11,7 @@ import {
 
 import type { AudioPlayerController } from '@/audio/audio-player-controller';
 import { useBackLayer } from '@/lib/use-back-layer';
+import { useLatest } from '@/lib/use-latest';
 import { useSelector } from '@/lib/use-store';
 
 import type { PlayerPalette } from './player-palette';
@@ -60,7 +61,7 @@ export const SpeedButton = memo(function SpeedButton(props: {
     );
   };
   const close = () => setMenu(undefined);
-  const tooltip = useTooltip();
+  const tooltip = useTooltip(menu !== undefined);
   const onRequestClose = useBackLayer('speed menu', menu !== undefined, close);
 
   return (
@@ -154,11 +155,13 @@ const TOOLTIP_TOUCH_MS = 1500;
 /**
  * The button's tooltip, as Material's: it shows while the pointer rests on the button (or for a
  * moment after a long press), and goes when the button is pressed. After a press it stays away
- * until the pointer has left the button, so it does not come back over the menu, nor after the
- * menu closes under a pointer that has not moved.
+ * until the pointer has left the button (not merely for the menu over it), so it does not come
+ * back over the menu, nor after the menu closes under a pointer that has not moved.
  */
-function useTooltip() {
+function useTooltip(menuOpen: boolean) {
   const [shown, setShown] = useState(false);
+  // The open menu covers the button: the pointer "leaving" for it is not the user's.
+  const covered = useLatest(menuOpen);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressedSinceHover = useRef(false);
   const later = (ms: number, show: boolean) => {
@@ -176,7 +179,7 @@ function useTooltip() {
       if (!pressedSinceHover.current) later(TOOLTIP_DELAY_MS, true);
     },
     hoverOut: () => {
-      pressedSinceHover.current = false;
+      if (!covered.current) pressedSinceHover.current = false;
       hide();
     },
     pressed: () => {
