@@ -95,7 +95,8 @@ async function openPlaylist01(browser, baseUrl) {
   );
   await context.addInitScript(instrument);
   const page = await context.newPage();
-  await page.goto(baseUrl);
+  // The preview ad network shows no interstitial, which would cover the move to the playlist.
+  await page.goto(`${baseUrl}/?ads=admob-interstitial:no-fill,facebook-interstitial:no-fill`);
   await byLabel(page, 'Browse').click();
   await visible(page, 'text="Playlist 01"').click();
   await byLabel(page, 'Play').waitFor();
