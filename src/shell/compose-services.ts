@@ -82,6 +82,7 @@ export function composeApp(options: {
     scenario: createPreviewScenario({
       settings,
       search: globalThis.location?.search ?? '',
+      isOnline: () => globalThis.navigator?.onLine !== false,
     }),
   };
   const adPlatform = createAdPlatform({

@@ -82,4 +82,21 @@ describe('preview scenario', () => {
     });
     expect(s.androidApiLevel).toBe('30');
   });
+
+  it('answers every ad load with no fill while offline, and as configured once online again', () => {
+    let online = false;
+    const s = createPreviewScenario({
+      settings,
+      search: '?ads=admob-banner:error,admob-init:hang',
+      isOnline: () => online,
+    });
+    expect(s.outcome('admob-banner')).toBe('no-fill');
+    expect(s.outcome('facebook-native')).toBe('no-fill');
+    expect(s.outcome('facebook-interstitial')).toBe('no-fill');
+    // The initialisation is not a load: it does what it is set to do.
+    expect(s.outcome('admob-init')).toBe('hang');
+    online = true;
+    expect(s.outcome('admob-banner')).toBe('error');
+    expect(s.outcome('facebook-native')).toBe('fill');
+  });
 });

@@ -111,6 +111,11 @@ export function createPreviewScenario(input: {
   };
   /** The page's query string ("?ads=…"), or empty. */
   readonly search: string;
+  /**
+   * Whether the device is online now. Offline, a network cannot be reached and delivers no ad:
+   * every ad load answers "no fill" (the initialisation still completes, as the SDK's does).
+   */
+  readonly isOnline?: () => boolean;
 }): PreviewScenario {
   const query = new URLSearchParams(input.search);
   const outcomes = parseOutcomes(input.settings.PREVIEW_ADS);
@@ -121,7 +126,10 @@ export function createPreviewScenario(input: {
     DEFAULT_CONSENT;
   const api = query.get('api')?.trim();
   return {
-    outcome: (key) => outcomes.get(key) ?? 'fill',
+    outcome: (key) =>
+      key !== 'admob-init' && input.isOnline?.() === false
+        ? 'no-fill'
+        : (outcomes.get(key) ?? 'fill'),
     consent,
     androidApiLevel: api ? api : input.settings.PREVIEW_ANDROID_API_LEVEL,
     pacingMs: parsePacing(query.get('pacing')),
