@@ -119,7 +119,7 @@ const LAYERS = [
     open: async (page) => {
       await toPlayer(page);
       await playerReady(page);
-      await control(page, 'Change playback speed').click();
+      await control(page, 'Change playback speed, 1.0x').click();
     },
     find: (page) => byTestId(page, 'speed-menu'),
     left: 'Audio player page',
@@ -246,7 +246,7 @@ describe('back closes the top layer first', () => {
     try {
       await toPlayer(page);
       await playerReady(page);
-      await control(page, 'Change playback speed').click();
+      await control(page, 'Change playback speed, 1.0x').click();
       await byTestId(page, 'speed-menu').waitFor();
       await waitFor(async () => (await historyDepth(page)) === 3);
       await control(page, 'Close speed menu').click({ position: { x: 10, y: 200 } });

@@ -154,7 +154,7 @@ describe('player screen', () => {
       assert.equal(await shown(page, 'player-artist'), 'Aurora Strings');
       assert.equal(await shown(page, 'player-speed'), '1.0x');
       assert.equal(await isDisabled(page, 'Sleep timer'), true);
-      await control(page, 'Change playback speed').click();
+      await control(page, 'Change playback speed, 1.0x').click();
       for (const entry of ['0.25x', '1.0x', '2x'])
         assert.equal(await isDisabled(page, entry), true, entry);
       await control(page, 'Close speed menu').click({ position: { x: 380, y: 60 } });
@@ -211,7 +211,7 @@ describe('player screen', () => {
   it('"2x" shows 2.0x and plays at double rate', () =>
     withPlaylist01(async (page) => {
       await play(page);
-      await control(page, 'Change playback speed').click();
+      await control(page, 'Change playback speed, 1.0x').click();
       await control(page, '2x').click();
       await waitFor(async () => (await shown(page, 'player-speed')) === '2.0x');
       await waitFor(async () => (await playingElements(page)).every((e) => e.playbackRate === 2));
@@ -284,7 +284,7 @@ describe('player screen', () => {
   it('at the end of the last track, stops paused at the start of the first at 1.0x', () =>
     withPlaylist01(async (page) => {
       await play(page);
-      await control(page, 'Change playback speed').click();
+      await control(page, 'Change playback speed, 1.0x').click();
       await control(page, '2x').click();
       await openTrackList(page);
       await control(page, 'Last Train Home - Aurora Strings').click();

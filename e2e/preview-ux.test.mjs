@@ -157,7 +157,7 @@ describe('preview rough edges', () => {
     await page.setViewportSize({ width: 800, height: 400 });
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'e2e/out/player-800x400.png' });
-    await control(page, 'Change playback speed').click();
+    await control(page, 'Change playback speed, 1.0x').click();
     const menu = visible(page.locator('[data-testid="speed-menu"]'));
     await menu.waitFor();
     await page.waitForTimeout(300);
@@ -224,7 +224,7 @@ describe('preview rough edges', () => {
       'Play',
       'Next',
       'Track list',
-      'Change playback speed',
+      'Change playback speed, 1.0x',
       'Sleep timer',
     ]) {
       const b = await control(page, label).boundingBox();

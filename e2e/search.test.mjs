@@ -101,7 +101,9 @@ describe('search on the content dashboard', () => {
     );
     assert.ok(app.consoleLines.filter((l) => l.includes('v3-navigation')).length > before);
     assert.ok(
-      await visible(byLabel(app.page, 'Audio player page')).getByText('Online Playlist 02').count(),
+      await visible(app.page.locator('[data-testid="activity-screen"]'))
+        .getByText('Online Playlist 02')
+        .count(),
     );
   });
 });

@@ -42,7 +42,7 @@ describe('taps', () => {
         await visible(page.getByText('Set as ringtone', { exact: true })).click();
         const bar = await snackBarBox(page, ERROR);
         const controls = [];
-        for (const label of ['Change playback speed', 'Sleep timer', 'Play', 'Seek']) {
+        for (const label of ['Change playback speed, 1.0x', 'Sleep timer', 'Play', 'Seek']) {
           controls.push([label, await control(page, label).boundingBox()]);
         }
         for (const [label, box] of controls) {
@@ -53,7 +53,7 @@ describe('taps', () => {
         }
         if (size.width === 400) await page.screenshot({ path: 'e2e/out/player-snack-bar.png' });
         // The controls work while the bar is up.
-        await control(page, 'Change playback speed').click();
+        await control(page, 'Change playback speed, 1.0x').click();
         await byTestId(page, 'speed-menu').waitFor();
         await page.keyboard.press('Escape');
         await byTestId(page, 'speed-menu').waitFor({ state: 'detached' });
@@ -100,7 +100,7 @@ describe('taps', () => {
     const { page, context } = await openContentDashboard(browser);
     try {
       await openPlaylist(page, 'Playlist 01');
-      const button = await control(page, 'Change playback speed').boundingBox();
+      const button = await control(page, 'Change playback speed, 1.0x').boundingBox();
       const tooltip = () =>
         visible(page.getByText('Change playback speed', { exact: true })).count();
       await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);

@@ -143,3 +143,39 @@ export function toolbarColour(theme: AppTheme): Colour {
 export function toolbarElevation(theme: AppTheme, defaultElevation = 4): number {
   return alphaOf(toolbarColour(theme)) === 255 ? defaultElevation : 0;
 }
+
+function luminance(colour: Colour): number {
+  const channel = (shift: number) => {
+    const c = ((colour >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** The WCAG 2 contrast ratio of two colours, their alpha left aside: from 1 to 21. */
+export function contrastRatio(a: Colour, b: Colour): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The contrast WCAG asks of text of this style: 3 for large text, 4.5 otherwise. */
+export function minimumContrast(style: Pick<TextStyle, 'fontSize' | 'fontWeight'>): number {
+  const large = style.fontSize >= 24 || (style.fontSize >= 18.66 && style.fontWeight >= 700);
+  return large ? 3 : 4.5;
+}
+
+/**
+ * The text colour to draw on `background`: the configured `preferred` one when it is readable
+ * there, else `fallback` (the scheme's "on" colour) when that reads better.
+ */
+export function readableOn(
+  background: Colour,
+  preferred: Colour,
+  fallback: Colour,
+  minimum: number,
+): Colour {
+  if (contrastRatio(preferred, background) >= minimum) return preferred;
+  return contrastRatio(fallback, background) > contrastRatio(preferred, background)
+    ? fallback
+    : preferred;
+}

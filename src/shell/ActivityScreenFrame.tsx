@@ -9,6 +9,7 @@ import { useAppServices } from './app-services';
 import { CrossFade } from './CrossFade';
 import { DeferredSearchResultsPanel } from './deferred-screens';
 import { ScreenLayers } from './ScreenLayers';
+import { MainRegion } from './MainRegion';
 import { FixedToolbar } from './toolbar/FixedToolbar';
 import { leadingKind, type ToolbarAction, toolbarActions } from './toolbar/toolbar-actions';
 import { useRouteNavigator } from './use-route-navigator';
@@ -51,7 +52,7 @@ export function ActivityScreenFrame({
               activity.bannerEnabled ? ['top', 'left', 'right'] : ['top', 'bottom', 'left', 'right']
             }
           >
-            {children}
+            <MainRegion activity={activity}>{children}</MainRegion>
           </SafeAreaView>
         )
       }
@@ -91,17 +92,19 @@ function FramedBody(props: {
         actions={actions}
         search={search}
       />
-      <CrossFade
-        showSecond={showResults}
-        first={props.children}
-        second={
-          <DeferredSearchResultsPanel
-            search={search}
-            theme={props.theme}
-            onOpen={(a) => void navigation.navigate(a, navigator)}
-          />
-        }
-      />
+      <MainRegion activity={props.activity}>
+        <CrossFade
+          showSecond={showResults}
+          first={props.children}
+          second={
+            <DeferredSearchResultsPanel
+              search={search}
+              theme={props.theme}
+              onOpen={(a) => void navigation.navigate(a, navigator)}
+            />
+          }
+        />
+      </MainRegion>
     </View>
   );
 }

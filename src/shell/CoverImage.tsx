@@ -4,10 +4,11 @@ import { imageSource } from '@/platform/assets';
 
 /**
  * A bundled picture filling its box, scaled to cover, centred. The explicit size matters on
- * the web, where a bundled asset would otherwise take its intrinsic size.
+ * the web, where a bundled asset would otherwise take its intrinsic size. It is a backdrop,
+ * so screen readers skip it.
  */
 export function CoverImage({ path }: { path: string }) {
-  return <Image source={imageSource(path)} style={styles.fill} resizeMode="cover" />;
+  return <Image source={imageSource(path)} style={styles.fill} resizeMode="cover" aria-hidden />;
 }
 
 const styles = StyleSheet.create({

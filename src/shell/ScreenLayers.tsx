@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { BannerSlot } from '@/ads/banner/BannerSlot';
-import { type ActivityConfig, PAGE_LABELS } from '@/config/activities';
+import type { ActivityConfig } from '@/config/activities';
 import { themeOf } from '@/config/app-config';
 import { type AppTheme, cssColour, deriveColours } from '@/config/theme';
 import { useBackLayer } from '@/lib/use-back-layer';
@@ -16,6 +16,7 @@ import { useRouteNavigator } from './use-route-navigator';
 import { CoverImage } from './CoverImage';
 import { systemBarsOf } from './system-bars';
 import { SystemBars } from './SystemBars';
+import { frameLabel } from './MainRegion';
 
 export interface ScreenLayersProps {
   readonly activity: ActivityConfig;
@@ -66,7 +67,7 @@ export function ScreenLayers({ activity, children }: ScreenLayersProps) {
         styles.fill,
         { backgroundColor: cssColour(deriveColours(theme.colourScheme).scaffoldBackgroundColour) },
       ]}
-      accessibilityLabel={PAGE_LABELS[activity.kind]}
+      accessibilityLabel={frameLabel(activity)}
       testID="activity-screen"
     >
       {activity.backgroundImage !== undefined && <CoverImage path={activity.backgroundImage} />}

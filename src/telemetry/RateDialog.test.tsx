@@ -32,6 +32,8 @@ describe('RateDialog', () => {
       'RATE',
       'MAYBE LATER',
       'NO THANKS',
+      // The area around the dialog, after it: a tap there closes it too.
+      'Close the rating request',
     ]);
   });
 

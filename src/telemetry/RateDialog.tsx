@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { type AppTheme, cssColour, deriveColours } from '@/config/theme';
 import { useBackLayer } from '@/lib/use-back-layer';
+import { modalName } from '@/lib/modal-name';
 import { useStore } from '@/lib/use-store';
 
 import type { RatePromptPort } from './rate-prompt.types';
@@ -27,7 +28,13 @@ export function RateDialog({ prompt, theme }: { prompt: RatePromptPort; theme: A
     ['NO THANKS', () => prompt.noThanks()],
   ];
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      {...modalName(TITLE)}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onRequestClose}
+    >
       <View style={styles.centre} pointerEvents="box-none">
         <View
           role="dialog"
@@ -55,7 +62,8 @@ export function RateDialog({ prompt, theme }: { prompt: RatePromptPort; theme: A
                 onPress={onPress}
                 style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
                   styles.button,
-                  (pressed || focused) && styles.buttonActive,
+                  // A ring, not a lighter fill, so the label keeps its contrast.
+                  (pressed || focused) && { borderColor: accent.color },
                 ]}
               >
                 <Text style={[styles.buttonText, accent]}>{label}</Text>
@@ -69,6 +77,7 @@ export function RateDialog({ prompt, theme }: { prompt: RatePromptPort; theme: A
         focus; not a tab stop, as Escape (or the back key) closes from anywhere in the dialog.
       */}
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel="Close the rating request"
         tabIndex={-1}
         style={[StyleSheet.absoluteFill, styles.scrim]}
@@ -109,10 +118,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     marginHorizontal: 4,
     borderRadius: 4,
+    borderWidth: 2,
+    borderColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
     cursor: 'pointer',
   },
-  buttonActive: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   buttonText: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
 });

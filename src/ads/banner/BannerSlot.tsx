@@ -28,6 +28,8 @@ function BannerSlotFrame({ activity }: { activity: ActivityConfig }) {
   return (
     <View
       testID="banner-slot"
+      role="complementary"
+      aria-label="Advertisement"
       style={[
         styles.frame,
         {

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLayers } from '@/lib/use-back-layer';
+import { modalName } from '@/lib/modal-name';
 import { useStore } from '@/lib/use-store';
 
 import type {
@@ -25,6 +26,7 @@ export function AdOverlayHost({ overlays }: { overlays: AdOverlays }) {
   const ownBack = Platform.OS !== 'web' || backStack === null;
   return (
     <Modal
+      {...modalName(nameOf(top))}
       visible
       transparent
       animationType="none"
@@ -34,6 +36,17 @@ export function AdOverlayHost({ overlays }: { overlays: AdOverlays }) {
       <OverlayContent overlay={top} />
     </Modal>
   );
+}
+
+/** What screen readers announce for the overlay's layer (its content names itself). */
+function nameOf(overlay: AdOverlay): string {
+  switch (overlay.kind) {
+    case 'interstitial':
+      return 'Advertisement';
+    case 'consentForm':
+    case 'consentDialog':
+      return 'Privacy choices';
+  }
 }
 
 function OverlayContent({ overlay }: { overlay: AdOverlay }) {

@@ -170,7 +170,7 @@ describe('an inactive player screen', () => {
     fireEvent.press(button('Track list'));
     expect(screen.getByLabelText('Alpha - Alpha Band')).toBeTruthy();
     expect(screen.queryByLabelText('Xray - Yankee Band')).toBeNull();
-    fireEvent.press(button('Change playback speed'));
+    fireEvent.press(button('Change playback speed, 1.0x'));
     const entries = ['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x'];
     expect(entries.filter(disabled)).toEqual(entries);
   });
@@ -223,7 +223,7 @@ describe('an active player screen', () => {
     const { world, play } = await setUp();
     await play();
     expect(text('player-speed')).toBe('1.0x');
-    fireEvent.press(button('Change playback speed'));
+    fireEvent.press(button('Change playback speed, 1.0x'));
     fireEvent.press(button('2x'));
     await flush();
     expect(text('player-speed')).toBe('2.0x');
@@ -248,8 +248,8 @@ describe('an active player screen', () => {
     fireEvent.press(screen.getByLabelText('Charlie - Charlie Band'));
     await flush();
     expect(text('player-title')).toBe('Charlie');
-    expect(screen.getByLabelText('Charlie - Charlie Band')).toBeSelected();
-    expect(screen.getByLabelText('Alpha - Alpha Band')).not.toBeSelected();
+    expect(screen.getByLabelText('Charlie - Charlie Band')).toBeChecked();
+    expect(screen.getByLabelText('Alpha - Alpha Band')).not.toBeChecked();
     expect(button('Pause')).toBeTruthy();
   });
 

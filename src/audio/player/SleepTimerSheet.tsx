@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useBackLayer } from '@/lib/use-back-layer';
+import { modalName } from '@/lib/modal-name';
 import { AppIcon } from '@/shell/theme/AppIcon';
 import type { PlayerPalette } from './player-palette';
 import {
@@ -35,12 +36,19 @@ export function SleepTimerSheet(props: {
   // Shown while mounted: the system back closes it as "Cancel" does.
   const onRequestClose = useBackLayer('sleep timer sheet', true, props.onCancel);
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onRequestClose}>
+    <Modal
+      {...modalName('Sleep timer')}
+      transparent
+      animationType="slide"
+      visible
+      onRequestClose={onRequestClose}
+    >
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Close sleep timer"
           style={styles.backdrop}
           onPress={props.onCancel}

@@ -11,6 +11,7 @@ import {
 
 import type { AudioPlayerController } from '@/audio/audio-player-controller';
 import { useBackLayer } from '@/lib/use-back-layer';
+import { modalName } from '@/lib/modal-name';
 import { useLatest } from '@/lib/use-latest';
 import { useSelector } from '@/lib/use-store';
 
@@ -20,6 +21,7 @@ import { selectSpeed } from './player-rules';
 import { SPEED_ENTRIES } from './speed-label';
 
 const LABEL = 'Change playback speed';
+const MENU_LABEL = 'Playback speed';
 /** Space between the button and the menu that opens above it. */
 const MENU_GAP = 4;
 /** The menu keeps this far from the window's edges. */
@@ -77,7 +79,9 @@ export const SpeedButton = memo(function SpeedButton(props: {
         <Pressable
           ref={button}
           accessibilityRole="button"
-          accessibilityLabel={LABEL}
+          // The name starts with what the button shows, so that a voice command naming the
+          // visible text finds it.
+          accessibilityLabel={`${LABEL}, ${view.label}`}
           aria-expanded={menu !== undefined}
           aria-haspopup="menu"
           onPress={() => {
@@ -95,14 +99,22 @@ export const SpeedButton = memo(function SpeedButton(props: {
         </Pressable>
       </View>
       {menu !== undefined && (
-        <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+        <Modal
+          {...modalName(MENU_LABEL)}
+          transparent
+          visible
+          animationType="fade"
+          onRequestClose={onRequestClose}
+        >
           <Pressable
+            accessibilityRole="button"
             accessibilityLabel="Close speed menu"
             style={StyleSheet.absoluteFill}
             onPress={close}
           />
           <View
             role="menu"
+            aria-label={MENU_LABEL}
             testID="speed-menu"
             style={[
               styles.menu,

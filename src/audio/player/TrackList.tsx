@@ -34,6 +34,9 @@ export const TrackList = memo(function TrackList(props: {
   return (
     <Animated.View
       testID="track-list"
+      // A list to pick one track from, the current one selected.
+      role="radiogroup"
+      aria-label="Tracks"
       aria-busy={status !== 'completed'}
       style={[styles.clip, { height: shownHeight }]}
     >
@@ -44,9 +47,9 @@ export const TrackList = memo(function TrackList(props: {
             <View key={`${index}:${text}`}>
               {index > 0 && <View style={[styles.divider, { backgroundColor: palette.divider }]} />}
               <Pressable
-                accessibilityRole="button"
+                role="radio"
                 accessibilityLabel={text}
-                aria-selected={marked}
+                aria-checked={marked}
                 onPress={() => onRow(index)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >

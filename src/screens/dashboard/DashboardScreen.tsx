@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '@/shell/app-services';
 import { CrossFade } from '@/shell/CrossFade';
 import { DeferredSearchResultsPanel } from '@/shell/deferred-screens';
+import { MainRegion } from '@/shell/MainRegion';
 import { ScreenLayers } from '@/shell/ScreenLayers';
 import { CollapsingToolbar } from '@/shell/toolbar/CollapsingToolbar';
 import { leadingKind, toolbarActions } from '@/shell/toolbar/toolbar-actions';
@@ -55,12 +56,14 @@ function Grid({ activity }: { activity: DashboardActivityConfig }) {
   const { width } = useWindowDimensions();
   const { grid, onCardFailed } = useGridState(activity);
   return (
-    <StaggeredGrid
-      cards={grid.cards}
-      columns={activity.gridColumns}
-      width={width}
-      onCardFailed={onCardFailed}
-    />
+    <MainRegion activity={activity}>
+      <StaggeredGrid
+        cards={grid.cards}
+        columns={activity.gridColumns}
+        width={width}
+        onCardFailed={onCardFailed}
+      />
+    </MainRegion>
   );
 }
 
@@ -132,29 +135,31 @@ function ToolbarBody({
 
   return (
     <View style={styles.fill}>
-      <CrossFade
-        showSecond={showResults}
-        first={
-          <StaggeredGrid
-            cards={grid.cards}
-            columns={activity.gridColumns}
-            width={width}
-            onCardFailed={onCardFailed}
-            header={overlap}
-            onScroll={onScroll}
-            listRef={(list) => body.attach(list)}
-          />
-        }
-        second={
-          <View style={[styles.fill, { paddingTop: top + TOOLBAR_ROW_HEIGHT }]}>
-            <DeferredSearchResultsPanel
-              search={search}
-              theme={theme}
-              onOpen={(a) => void navigation.navigate(a, navigator)}
+      <MainRegion activity={activity}>
+        <CrossFade
+          showSecond={showResults}
+          first={
+            <StaggeredGrid
+              cards={grid.cards}
+              columns={activity.gridColumns}
+              width={width}
+              onCardFailed={onCardFailed}
+              header={overlap}
+              onScroll={onScroll}
+              listRef={(list) => body.attach(list)}
             />
-          </View>
-        }
-      />
+          }
+          second={
+            <View style={[styles.fill, { paddingTop: top + TOOLBAR_ROW_HEIGHT }]}>
+              <DeferredSearchResultsPanel
+                search={search}
+                theme={theme}
+                onOpen={(a) => void navigation.navigate(a, navigator)}
+              />
+            </View>
+          }
+        />
+      </MainRegion>
       <CollapsingToolbar
         activity={activity}
         theme={theme}

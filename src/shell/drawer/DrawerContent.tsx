@@ -15,7 +15,15 @@ import {
 import { AppIcon } from '../theme/AppIcon';
 import type { ActivityConfig } from '@/config/activities';
 import type { DrawerConfig } from '@/config/app-config';
-import { type AppTheme, cssColour, deriveColours, withOpacity } from '@/config/theme';
+import {
+  type AppTheme,
+  cssColour,
+  deriveColours,
+  minimumContrast,
+  readableOn,
+  type TextStyle,
+  withOpacity,
+} from '@/config/theme';
 
 import { textStyle } from '../theme/native-styles';
 import type { DrawerScrollPosition } from './drawer-scroll';
@@ -66,19 +74,34 @@ export function DrawerContent({
     if (layoutMeasurement.height > 0) scroll.scrolled(contentOffset.y);
   };
 
+  // The header's texts stay readable on the primary colour: a configured colour that is not
+  // gives way to the scheme's colour for text on primary.
+  const headerText = (style: TextStyle) => ({
+    ...textStyle(style),
+    color: cssColour(
+      readableOn(
+        scheme.primary,
+        style.colour ?? scheme.onPrimary,
+        scheme.onPrimary,
+        minimumContrast(style),
+      ),
+    ),
+  });
+
   return (
     <View
       style={[styles.column, { backgroundColor: cssColour(deriveColours(scheme).canvasColour) }]}
+      role="navigation"
       accessibilityLabel="Navigation menu"
     >
       <Animated.View
         testID="drawer-header"
         style={[styles.header, { backgroundColor: headerColour }]}
       >
-        <Text style={[textStyle(theme.primaryTextTheme.headlineSmall), labelAlign]}>
+        <Text style={[headerText(theme.primaryTextTheme.headlineSmall), labelAlign]}>
           {drawer.headerTitle}
         </Text>
-        <Text style={[textStyle(theme.primaryTextTheme.titleMedium), labelAlign]}>
+        <Text style={[headerText(theme.primaryTextTheme.titleMedium), labelAlign]}>
           {drawer.headerSubtitle}
         </Text>
       </Animated.View>

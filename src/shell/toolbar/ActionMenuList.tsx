@@ -12,6 +12,7 @@ import {
 
 import { type AppTheme, cssColour } from '@/config/theme';
 import { useBackLayer } from '@/lib/use-back-layer';
+import { modalName } from '@/lib/modal-name';
 import { AppIcon } from '@/shell/theme/AppIcon';
 
 import type { ToolbarMenuItem } from './toolbar-actions';
@@ -56,6 +57,8 @@ export function placeMenuList(
  * closes it. It serves an action's own list and the toolbar's overflow menu.
  */
 export function ActionMenuList(props: {
+  /** What the list is for, as screen readers announce it. */
+  label: string;
   items: readonly ToolbarMenuItem[];
   theme: AppTheme;
   open: boolean;
@@ -85,14 +88,22 @@ export function ActionMenuList(props: {
         {props.anchor}
       </View>
       {open && (
-        <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+        <Modal
+          {...modalName(props.label)}
+          transparent
+          visible
+          animationType="fade"
+          onRequestClose={onRequestClose}
+        >
           <Pressable
+            accessibilityRole="button"
             accessibilityLabel="Close menu"
             style={StyleSheet.absoluteFill}
             onPress={props.onClose}
           />
           <View
             role="menu"
+            aria-label={props.label}
             style={[
               styles.menu,
               { backgroundColor: cssColour(props.theme.colourScheme.background) },

@@ -68,6 +68,7 @@ export function CollapsingToolbar(props: CollapsingToolbarProps) {
   return (
     <Animated.View
       testID="collapsing-toolbar"
+      role="banner"
       style={[
         styles.bar,
         { height: props.height, backgroundColor: cssColour(toolbarColour(props.theme)) },

@@ -15,6 +15,7 @@ export function FixedToolbar(props: FixedToolbarProps) {
   return (
     <View
       testID="fixed-toolbar"
+      role="banner"
       style={[
         {
           height: top + TOOLBAR_ROW_HEIGHT,

@@ -234,6 +234,7 @@ function MenuIconButton(props: {
   const [open, setOpen] = useState(false);
   return (
     <ActionMenuList
+      label={props.action.label}
       items={props.items}
       theme={props.theme}
       open={open}
@@ -283,12 +284,14 @@ function OverflowMenu(props: {
   }));
   return (
     <ActionMenuList
+      label={props.actions.find((a) => a.key === listKey)?.label ?? 'More options'}
       items={list ?? []}
       theme={props.theme}
       open={list !== undefined}
       onClose={() => setListKey(undefined)}
       anchor={
         <ActionMenuList
+          label="More options"
           items={entries}
           theme={props.theme}
           open={open}
