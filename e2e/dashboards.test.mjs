@@ -155,3 +155,88 @@ describe('dashboards', () => {
     await context.close();
   });
 });
+
+// Where the start picture's "Tap anywhere to start" hint is drawn, as fractions of the picture.
+const START_HINT = { left: 0.2, top: 0.855, right: 0.8, bottom: 0.935 };
+
+/** The box a backdrop's picture is drawn in, from its element, natural size and CSS fit. */
+async function drawnPicture(page, file) {
+  return page.evaluate(async (name) => {
+    const el = [...document.querySelectorAll('div')].find((d) =>
+      getComputedStyle(d).backgroundImage.includes(name),
+    );
+    if (!el) return undefined;
+    const style = getComputedStyle(el);
+    const picture = new Image();
+    picture.src = style.backgroundImage.slice(5, -2);
+    await picture.decode();
+    const box = el.getBoundingClientRect();
+    const fit = style.backgroundSize;
+    const pick = fit === 'contain' ? Math.min : Math.max;
+    const scale = pick(box.width / picture.naturalWidth, box.height / picture.naturalHeight);
+    const width = picture.naturalWidth * scale;
+    const height = picture.naturalHeight * scale;
+    return {
+      fit,
+      x: box.x + (box.width - width) / 2,
+      y: box.y + (box.height - height) / 2,
+      width,
+      height,
+    };
+  }, file);
+}
+
+describe('the start picture at every window size', () => {
+  let browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  for (const [width, height] of [
+    [400, 800],
+    [360, 640],
+    [1280, 800],
+    [800, 400],
+  ]) {
+    it(`at ${width} × ${height} shows the whole picture with its hint in the window`, async () => {
+      const { page, context } = await openApp(browser, {
+        contextOptions: { viewport: { width, height } },
+      });
+      await visible(byLabel(page, 'Browse')).waitFor();
+      const drawn = await waitFor(() => drawnPicture(page, 'root_background'));
+      assert.equal(drawn.fit, 'contain');
+      const hint = {
+        left: drawn.x + START_HINT.left * drawn.width,
+        right: drawn.x + START_HINT.right * drawn.width,
+        top: drawn.y + START_HINT.top * drawn.height,
+        bottom: drawn.y + START_HINT.bottom * drawn.height,
+      };
+      const slack = 0.5;
+      assert.ok(
+        hint.left >= -slack &&
+          hint.top >= -slack &&
+          hint.right <= width + slack &&
+          hint.bottom <= height + slack,
+        `hint drawn at ${JSON.stringify(hint)}`,
+      );
+      // Whole picture, as large as the window allows: it touches two opposite edges.
+      assert.ok(
+        Math.abs(drawn.width - width) < 1 || Math.abs(drawn.height - height) < 1,
+        `picture drawn ${drawn.width} × ${drawn.height}`,
+      );
+      await page.screenshot({ path: `e2e/out/root-dashboard-${width}x${height}.png` });
+      await context.close();
+    });
+  }
+
+  it('leaves the content dashboard background covering the screen', async () => {
+    const { page, context } = await openContentDashboard(browser);
+    const drawn = await waitFor(() => drawnPicture(page, 'content_background'));
+    assert.equal(drawn.fit, 'cover');
+    assert.ok(drawn.width >= 400 - 0.5 && drawn.height >= 800 - 0.5);
+    await context.close();
+  });
+});

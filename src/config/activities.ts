@@ -17,6 +17,9 @@ export interface IconRef {
   readonly fontFamily: 'FontAwesome5Solid';
 }
 
+/** How a picture fills its box: all of the box, cropping the picture, or all of the picture. */
+export type ImageFit = 'cover' | 'contain';
+
 export interface ImageDecoration {
   readonly image: string;
   readonly fit: 'cover';
@@ -41,6 +44,11 @@ interface ActivityFields {
   readonly toolbarActions: readonly ToolbarActionConfig[];
   readonly theme?: AppTheme;
   readonly backgroundImage?: string;
+  /**
+   * How `backgroundImage` fills the screen; absent means cover. A picture with text drawn into
+   * it (a start picture) is shown whole, on the scaffold colour, so no window shape crops it.
+   */
+  readonly backgroundFit?: ImageFit;
   readonly bannerEnabled: boolean;
   readonly interstitialEnabled: boolean;
   readonly bannerNetworks: readonly NetworkKey[];

@@ -70,7 +70,9 @@ export function ScreenLayers({ activity, children }: ScreenLayersProps) {
       accessibilityLabel={frameLabel(activity)}
       testID="activity-screen"
     >
-      {activity.backgroundImage !== undefined && <CoverImage path={activity.backgroundImage} />}
+      {activity.backgroundImage !== undefined && (
+        <CoverImage path={activity.backgroundImage} fit={activity.backgroundFit} />
+      )}
       {hasDrawer ? (
         <Drawer
           open={drawerOpen}

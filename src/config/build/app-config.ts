@@ -349,6 +349,8 @@ const rootDashboard = lazy((): DashboardActivityConfig =>
       },
     }),
     backgroundImage: 'downloaded_assets/dashboard/root_background.jpg',
+    // The start picture carries its "Tap anywhere to start" hint near its foot.
+    backgroundFit: 'contain',
     bannerEnabled: false,
     interstitialEnabled: false,
     bannerNetworks: [],
