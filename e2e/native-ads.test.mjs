@@ -57,7 +57,8 @@ describe('native ads', () => {
       const [cardBox, adBox] = [await card.boundingBox(), await ad.boundingBox()];
       assert.equal(adBox.height, 250);
       assert.equal(adBox.width, cardBox.width, 'the ad is as wide as its card');
-      assert.equal(adBox.y, cardBox.y);
+      // At the card's foot: no band of picture under its button.
+      assert.ok(Math.abs(adBox.y + adBox.height - (cardBox.y + cardBox.height)) <= 0.5);
       assert.ok(await ad.getByText('Test ad', { exact: true }).count());
       const button = ad.locator('[aria-label="Learn more"]');
       assert.ok((await button.boundingBox()).height >= 48);

@@ -178,6 +178,28 @@ describe('player screen', () => {
       await page.screenshot({ path: 'e2e/out/player.png' });
     }));
 
+  for (const [width, height] of [
+    [400, 800],
+    [360, 640],
+  ]) {
+    it(`at ${width} × ${height} the note's disc stays within the cover picture`, () =>
+      withPlaylist01(
+        async (page) => {
+          await play(page);
+          const cover = visible(page.locator('[data-testid="cover-picture"]'));
+          await cover.waitFor();
+          const [picture, disc] = [
+            await cover.boundingBox(),
+            await page.locator('[data-testid="note-disc"]').boundingBox(),
+          ];
+          assert.ok(disc.width <= picture.width + 0.5, `disc ${disc.width}, ${picture.width}`);
+          assert.ok(disc.height <= picture.height + 0.5);
+          await page.screenshot({ path: `e2e/out/player-${width}x${height}.png` });
+        },
+        { contextOptions: { viewport: { width, height } } },
+      ));
+  }
+
   it('next and previous move through the queue and stop at its ends', () =>
     withPlaylist01(async (page) => {
       await play(page);

@@ -23,8 +23,8 @@ export interface NativeAdSlotProps {
 }
 
 /**
- * A native ad card's content: the SDK's native ad view, 250 tall across the card, with a
- * progress ring over it while it loads and the failure notice after an error before load.
+ * A native ad card's content: the SDK's native ad view, 250 tall across the foot of the card,
+ * with a progress ring over it while it loads and the failure notice after an error before load.
  */
 export function NativeAdSlot({ unit, theme, events, Sdk, onFailed }: NativeAdSlotProps) {
   const [state] = useState(() => new NativeAdSlotState(events, onFailed));
@@ -36,7 +36,7 @@ export function NativeAdSlot({ unit, theme, events, Sdk, onFailed }: NativeAdSlo
   const [colours] = useState(() => nativeAdColours(theme));
   const onSurface = cssColour(theme.colourScheme.onSurface);
   return (
-    <View testID="native-ad-slot" style={StyleSheet.absoluteFill}>
+    <View testID="native-ad-slot" style={[StyleSheet.absoluteFill, styles.slot]}>
       <View style={styles.ad}>
         <Sdk
           placementId={unit.placementId}
@@ -66,6 +66,9 @@ export function NativeAdSlot({ unit, theme, events, Sdk, onFailed }: NativeAdSlo
 }
 
 const styles = StyleSheet.create({
+  // In a card taller than the ad, the card's picture shows above it (its "Sponsored" label)
+  // rather than as an empty band under the ad's button.
+  slot: { justifyContent: 'flex-end' },
   ad: { width: '100%', height: NATIVE_AD_HEIGHT },
   centre: {
     position: 'absolute',

@@ -20,6 +20,8 @@ export const CoverArea = memo(function CoverArea(props: {
 }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const height = size.height;
+  const { width: screenWidth } = useWindowDimensions();
+  const disc = discSide(screenWidth, size);
   return (
     <View
       style={styles.area}
@@ -29,13 +31,14 @@ export const CoverArea = memo(function CoverArea(props: {
     >
       <View style={styles.centre}>
         <View
+          testID="note-disc"
           style={[
             styles.disc,
             { borderColor: props.palette.divider },
-            height > 0 && height < DISC_SIDE && discOf(height),
+            disc < DISC_SIDE && discOf(disc),
           ]}
         >
-          <AppIcon name="music-note" size={noteSize(height)} colour={props.palette.note} />
+          <AppIcon name="music-note" size={noteSize(disc)} colour={props.palette.note} />
         </View>
       </View>
       <CoverPicture controller={props.controller} palette={props.palette} area={size} />
@@ -80,12 +83,21 @@ function CoverPicture({
   );
 }
 
-/** The round backdrop of the music note; it shrinks to fit a short cover area. */
+/** The round backdrop of the music note, at full size. */
 const DISC_SIDE = 200;
 
-/** The note keeps its 100 unless the area is too short for its disc. */
-function noteSize(areaHeight: number): number {
-  return areaHeight > 0 && areaHeight < DISC_SIDE ? Math.max(24, areaHeight / 2) : 100;
+/**
+ * The disc's side: full size, unless the cover picture's square is smaller (narrow or short
+ * screens), so the disc never rings a smaller picture. Before the area is measured, full size.
+ */
+function discSide(screenWidth: number, area: { width: number; height: number }): number {
+  if (area.height <= 0) return DISC_SIDE;
+  return Math.min(DISC_SIDE, coverBox(screenWidth, area).picture);
+}
+
+/** The note keeps its 100 unless its disc has shrunk. */
+function noteSize(disc: number): number {
+  return disc < DISC_SIDE ? Math.max(24, disc / 2) : 100;
 }
 
 function discOf(side: number) {
