@@ -5,7 +5,7 @@
  * react-native-flurry-sdk, @react-native-firebase/app, AsyncStorage, expo-asset,
  * expo-file-system and our three modules). Only the native modules below them are fakes
  * (`testing/native`), each held to the member list of the real one: the SDK's TurboModule
- * spec, its Android `@ReactMethod`s, or the Expo module's Android definition. A reach for any
+ * interface, its Android `@ReactMethod`s, or the Expo module's Android definition. A reach for any
  * other member fails the test. An adapter calling an SDK function that does not exist never
  * reaches the native call a test expects; where the app logs or reports the TypeError
  * instead, the last test fails on it.

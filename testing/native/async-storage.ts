@@ -1,4 +1,4 @@
-import { turboModuleSpec } from './native-method-lists';
+import { turboModuleMembers } from './native-method-lists';
 import { type NativeBoundary, strictNativeModule } from './strict-native-module';
 
 export const ASYNC_STORAGE = 'RNCAsyncStorage';
@@ -7,7 +7,7 @@ type Done = (error?: unknown[], result?: unknown) => void;
 
 /**
  * The key-value store behind @react-native-async-storage/async-storage (the app's
- * preferences), held to the package's TurboModule spec. It starts empty: a first launch.
+ * preferences), held to the package's TurboModule interface. It starts empty: a first launch.
  */
 export function fakeAsyncStorage(boundary: NativeBoundary): object {
   const store = new Map<string, string>();
@@ -15,7 +15,7 @@ export function fakeAsyncStorage(boundary: NativeBoundary): object {
   return strictNativeModule(
     boundary,
     ASYNC_STORAGE,
-    turboModuleSpec(
+    turboModuleMembers(
       'node_modules/@react-native-async-storage/async-storage/src/NativeAsyncStorageModule.ts',
     ),
     {

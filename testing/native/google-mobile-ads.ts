@@ -1,8 +1,8 @@
 import { emitFromNative } from './native-events';
-import { specFiles, turboModuleName, turboModuleSpec } from './native-method-lists';
+import { moduleInterfaceFiles, turboModuleName, turboModuleMembers } from './native-method-lists';
 import { type NativeBoundary, strictNativeModule } from './strict-native-module';
 
-const SPECS = 'node_modules/react-native-google-mobile-ads/src/specs/modules';
+const MODULE_INTERFACES = 'node_modules/react-native-google-mobile-ads/src/specs/modules';
 
 export const GMA_APP = 'RNAppModule';
 export const GMA_CORE = 'RNGoogleMobileAdsModule';
@@ -19,7 +19,7 @@ export interface InterstitialRequest {
 
 /**
  * Google Mobile Ads and UMP behind react-native-google-mobile-ads' TurboModules, each held to
- * the SDK's own spec. Consent is not required (outside the EEA) and every interstitial
+ * the SDK's own TurboModule interfaces. Consent is not required (outside the EEA) and every interstitial
  * request is filled: its "loaded" event follows the load as the native side sends it.
  */
 export class FakeGoogleMobileAds {
@@ -38,24 +38,24 @@ export class FakeGoogleMobileAds {
   }
 
   modules(): Record<string, object> {
-    const spec = (file: string) => turboModuleSpec(`${SPECS}/${file}`);
+    const members = (file: string) => turboModuleMembers(`${MODULE_INTERFACES}/${file}`);
     // The SDK's entry loads every one of its modules; those the app does not use answer
-    // nothing, and are still held to their specs.
+    // nothing, and are still held to their interfaces.
     const everyModule = Object.fromEntries(
-      specFiles(SPECS).map((file) => {
+      moduleInterfaceFiles(MODULE_INTERFACES).map((file) => {
         const name = turboModuleName(file);
-        return [name, strictNativeModule(this.boundary, name, turboModuleSpec(file))];
+        return [name, strictNativeModule(this.boundary, name, turboModuleMembers(file))];
       }),
     );
     return {
       ...everyModule,
-      [GMA_APP]: strictNativeModule(this.boundary, GMA_APP, spec('NativeAppModule.ts'), {
+      [GMA_APP]: strictNativeModule(this.boundary, GMA_APP, members('NativeAppModule.ts'), {
         eventsGetListeners: async () => ({ listeners: 0, events: {} }),
       }),
       [GMA_CORE]: strictNativeModule(
         this.boundary,
         GMA_CORE,
-        spec('NativeGoogleMobileAdsModule.ts'),
+        members('NativeGoogleMobileAdsModule.ts'),
         {
           getConstants: () => ({ sdkVersion: '24.7.0' }),
           initialize: async () => [
@@ -66,7 +66,7 @@ export class FakeGoogleMobileAds {
       [GMA_INTERSTITIAL]: strictNativeModule(
         this.boundary,
         GMA_INTERSTITIAL,
-        spec('NativeInterstitialModule.ts'),
+        members('NativeInterstitialModule.ts'),
         {
           interstitialLoad: (requestId: number, adUnitId: string) => {
             void this.interstitialEvent({ requestId, adUnitId }, 'loaded');
@@ -80,7 +80,7 @@ export class FakeGoogleMobileAds {
       [GMA_CONSENT]: strictNativeModule(
         this.boundary,
         GMA_CONSENT,
-        spec('NativeConsentModule.ts'),
+        members('NativeConsentModule.ts'),
         {
           requestInfoUpdate: async () => ({ ...this.consentInfo }),
           getConsentInfo: async () => ({ ...this.consentInfo }),

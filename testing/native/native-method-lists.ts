@@ -16,10 +16,10 @@ export function sourcePath(path: string): string {
 }
 
 /**
- * The members of a TurboModule spec (`export interface Spec extends TurboModule`), read from the
+ * The members of a TurboModule interface (`export interface Spec extends TurboModule`), read from the
  * SDK's own codegen source. A member whose type returns a promise is asynchronous.
  */
-export function turboModuleSpec(file: string): NativeMethod[] {
+export function turboModuleMembers(file: string): NativeMethod[] {
   const text = readFileSync(sourcePath(file), 'utf8');
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   const methods: NativeMethod[] = [];
@@ -42,11 +42,11 @@ export function turboModuleSpec(file: string): NativeMethod[] {
     ts.forEachChild(node, visit);
   };
   visit(source);
-  if (methods.length === 0) throw new Error(`No TurboModule spec in ${file}`);
+  if (methods.length === 0) throw new Error(`No TurboModule interface in ${file}`);
   return methods;
 }
 
-/** The name a TurboModule spec file registers (`TurboModuleRegistry.getEnforcing<Spec>('…')`). */
+/** The name a TurboModule interface file registers (`TurboModuleRegistry.getEnforcing<Spec>('…')`). */
 export function turboModuleName(file: string): string {
   const text = readFileSync(sourcePath(file), 'utf8');
   const m = /TurboModuleRegistry\.(?:getEnforcing|get)<\w+>\(\s*['"](\w+)['"]/.exec(text);
@@ -54,8 +54,8 @@ export function turboModuleName(file: string): string {
   return m[1]!;
 }
 
-/** The spec files (`Native*.ts`) of a folder, relative to the repository. */
-export function specFiles(dir: string): string[] {
+/** The TurboModule interface files (`Native*.ts`) of a folder, relative to the repository. */
+export function moduleInterfaceFiles(dir: string): string[] {
   return readdirSync(sourcePath(dir))
     .filter((name) => /^Native\w+\.ts$/.test(name))
     .map((name) => `${dir}/${name}`);

@@ -1,4 +1,4 @@
-import { reactMethods, turboModuleSpec } from './native-method-lists';
+import { reactMethods, turboModuleMembers } from './native-method-lists';
 import { type NativeBoundary, strictNativeModule } from './strict-native-module';
 
 export const RN_SENTRY = 'RNSentry';
@@ -26,12 +26,12 @@ export function decodeEnvelope(base64: string): SentryEnvelope {
   return { header, items };
 }
 
-/** The native Sentry Android SDK behind RNSentry, held to the SDK's TurboModule spec. */
+/** The native Sentry Android SDK behind RNSentry, held to the SDK's TurboModule interface. */
 export function fakeRnSentry(boundary: NativeBoundary): object {
   return strictNativeModule(
     boundary,
     RN_SENTRY,
-    turboModuleSpec('node_modules/@sentry/react-native/src/js/NativeRNSentry.ts'),
+    turboModuleMembers('node_modules/@sentry/react-native/src/js/NativeRNSentry.ts'),
     {
       initNativeSdk: async () => true,
       captureEnvelope: async () => true,
@@ -68,7 +68,7 @@ export function fakeFirebaseApp(boundary: NativeBoundary): object {
   return strictNativeModule(
     boundary,
     FIREBASE_APP,
-    turboModuleSpec('node_modules/@react-native-firebase/app/specs/NativeRNFBTurboApp.ts'),
+    turboModuleMembers('node_modules/@react-native-firebase/app/specs/NativeRNFBTurboApp.ts'),
     {
       getConstants: () => ({
         NATIVE_FIREBASE_APPS: [

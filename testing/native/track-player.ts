@@ -1,5 +1,5 @@
 import { emitFromNative } from './native-events';
-import { turboModuleSpec } from './native-method-lists';
+import { turboModuleMembers } from './native-method-lists';
 import { type NativeBoundary, strictNativeModule } from './strict-native-module';
 
 export const TRACK_PLAYER = 'TrackPlayer';
@@ -8,7 +8,7 @@ type Track = Readonly<Record<string, unknown>>;
 
 /**
  * The player service behind react-native-track-player's TurboModule, held to the SDK's own
- * spec. It keeps the queue, the active track and the state, and reports changes with the
+ * interface. It keeps the queue, the active track and the state, and reports changes with the
  * events the Android service sends. Tracks become ready as soon as they are skipped to.
  */
 export class FakeTrackPlayerService {
@@ -32,7 +32,7 @@ export class FakeTrackPlayerService {
     return strictNativeModule(
       this.boundary,
       TRACK_PLAYER,
-      turboModuleSpec('node_modules/react-native-track-player/src/NativeTrackPlayer.ts'),
+      turboModuleMembers('node_modules/react-native-track-player/src/NativeTrackPlayer.ts'),
       {
         getConstants: () => ANDROID_CONSTANTS,
         add: async (tracks: Track[], insertBeforeIndex = -1) => {
