@@ -11,6 +11,3 @@ declare module 'react-native-paper/lib/module/components/ProgressBar' {
 declare module 'react-native-paper/lib/module/components/Snackbar' {
   export { default } from 'react-native-paper/lib/typescript/components/Snackbar';
 }
-declare module 'react-native-paper/lib/module/components/Tooltip/Tooltip' {
-  export { default } from 'react-native-paper/lib/typescript/components/Tooltip/Tooltip';
-}

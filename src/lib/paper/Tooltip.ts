@@ -1,2 +1,0 @@
-// On the phone every screen is in the one bundle: Paper's index serves.
-export { Tooltip as default } from 'react-native-paper';
