@@ -6,12 +6,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { AdOverlays } from '@/ads/overlay/ad-overlays';
 import { BackLayers } from '@/lib/back-layers';
 import { deviceLocaleTags } from '@/platform/device-locales';
-import { composeApp } from '@/shell/compose-services';
-import { FontGate } from '@/shell/font-gate';
-import { parseLocaleTag, supportedLocale } from '@/shell/locale-rule';
-import { Root, RootSlot } from '@/shell/Root';
-import { FONT_FILES } from '@/shell/theme/fonts';
-import { startApp } from '@/shell/startup';
+import { composeApp } from '@/main/compose-services';
+import { FontGate } from '@/main/font-gate';
+import { parseLocaleTag, supportedLocale } from '@/ui/locale-rule';
+import { Root, RootSlot } from '@/main/Root';
+import { FONT_FILES } from '@/ui/fonts';
+import { startApp } from '@/main/startup';
 import { appConfig } from '@/config/build/app-config';
 
 // The launch screen stays up until start-up attaches the shell (after the ads start-up).

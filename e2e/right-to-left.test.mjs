@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
-import { byLabel, openApp, useBrowser, visible } from './browser.mjs';
+import { byLabel, launch, openApp } from './browser.mjs';
 
+const visible = (locator) => locator.locator('visible=true').last();
 const TOOLBAR = '[data-testid="collapsing-toolbar"]';
 
 /** Whether the button's glyph is drawn mirrored, and where the button sits across the page. */
@@ -33,12 +34,16 @@ for (const [locale, rightToLeft, backLabel] of [
   ['de-DE', false, 'Back'],
 ]) {
   describe(`the drawer with the device language ${locale}`, () => {
-    const browser = useBrowser();
+    let browser;
     let app;
     before(async () => {
       mkdirSync('e2e/out', { recursive: true });
-      app = await openApp(browser(), { contextOptions: { locale } });
+      browser = await launch();
+      app = await openApp(browser, { contextOptions: { locale } });
       await visible(byLabel(app.page, 'Browse')).waitFor();
+    });
+    after(async () => {
+      await browser?.close();
     });
 
     it(`the drawer comes in from the ${rightToLeft ? 'right' : 'left'} edge`, async () => {
@@ -55,13 +60,17 @@ for (const [locale, rightToLeft, backLabel] of [
   });
 
   describe(`toolbar back arrows with the device language ${locale}`, () => {
-    const browser = useBrowser();
+    let browser;
     let app;
     before(async () => {
       mkdirSync('e2e/out', { recursive: true });
-      app = await openApp(browser(), { contextOptions: { locale } });
+      browser = await launch();
+      app = await openApp(browser, { contextOptions: { locale } });
       await visible(byLabel(app.page, 'Browse')).click();
       await visible(app.page.locator(TOOLBAR)).waitFor();
+    });
+    after(async () => {
+      await browser?.close();
     });
 
     it(`the search field's back arrow ${rightToLeft ? 'points right, at the right' : 'points left, at the left'}`, async () => {

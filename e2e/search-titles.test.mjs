@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
-import { byLabel, openApp, useBrowser, visible, waitFor } from './browser.mjs';
+import { byLabel, launch, openApp, waitFor } from './browser.mjs';
 
+const visible = (locator) => locator.locator('visible=true').last();
 const TOOLBAR = '[data-testid="collapsing-toolbar"]';
 
 /** Each result row's height, and its title's lines and whether any of it is cut off. */
@@ -28,16 +29,20 @@ function rowsOf(page) {
 }
 
 describe('search result titles', () => {
-  const browser = useBrowser();
+  let browser;
   let app;
   before(async () => {
     mkdirSync('e2e/out', { recursive: true });
-    app = await openApp(browser());
+    browser = await launch();
+    app = await openApp(browser);
     await visible(byLabel(app.page, 'Browse')).click();
     await visible(app.page.locator(TOOLBAR)).waitFor();
     await visible(app.page.locator(TOOLBAR)).locator('[aria-label="Search"]').click();
     await visible(byLabel(app.page, 'Search field')).fill('online');
     await waitFor(async () => (await rowsOf(app.page)).length === 2);
+  });
+  after(async () => {
+    await browser?.close();
   });
 
   it('a one-line title sits in a 56-tall row', async () => {

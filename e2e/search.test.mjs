@@ -1,17 +1,22 @@
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
-import { byLabel, openApp, useBrowser, visible, waitFor } from './browser.mjs';
+import { byLabel, launch, openApp, waitFor } from './browser.mjs';
 
 const TOOLBAR = '[data-testid="collapsing-toolbar"]';
+const visible = (locator) => locator.locator('visible=true').last();
 
 describe('search on the content dashboard', () => {
-  const browser = useBrowser();
+  let browser;
   let app;
   before(async () => {
-    app = await openApp(browser());
+    browser = await launch();
+    app = await openApp(browser);
     await visible(byLabel(app.page, 'Browse')).click();
     await visible(app.page.locator(TOOLBAR)).waitFor();
+  });
+  after(async () => {
+    await browser?.close();
   });
 
   const field = () => visible(byLabel(app.page, 'Search field'));

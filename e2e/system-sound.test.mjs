@@ -1,16 +1,22 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
-import { useBrowser, waitFor } from './browser.mjs';
+import { launch, waitFor } from './browser.mjs';
 import { control, openContentDashboard, openPlaylist, visible } from './player-page.mjs';
 
 const ERROR = 'Error. Something went wrong';
 
 describe('set as ringtone, notification or alarm', () => {
-  const browser = useBrowser();
+  let browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
 
   async function withPlaylist01(body) {
-    const app = await openContentDashboard(browser());
+    const app = await openContentDashboard(browser);
     try {
       await openPlaylist(app.page, 'Playlist 01');
       await body(app.page, app);

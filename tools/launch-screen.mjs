@@ -2,7 +2,7 @@
 // app icon on the configured background) while start-up waits for the ads to start; the web
 // export's index.html shows the same picture from its first bytes, with no script: an inline
 // style and the icon written into the page itself. The app removes it once its own first
-// frame is painted (src/shell/launch-screen.web.ts).
+// frame is painted (src/main/launch-screen.web.ts).
 import { Buffer } from 'node:buffer';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -11,7 +11,7 @@ import { join } from 'node:path';
 const require = createRequire(import.meta.url);
 
 const MARK = '<!-- launch screen -->';
-/** The element the app removes; src/shell/launch-screen.web.ts names it too. */
+/** The element the app removes; src/main/launch-screen.web.ts names it too. */
 export const LAUNCH_SCREEN_ID = 'launch-screen';
 /**
  * The splash icon at the launch screen's size (twice its width, for dense screens), made from

@@ -1,6 +1,6 @@
 import type { ActivityConfig, DashboardActivityConfig } from '@/config/activities';
 import type { AdUnit, BannerUnit, NativeUnit, NetworkKey } from '@/config/ad-units';
-import type { NavigationListener } from '@/shell/navigation-controller';
+import type { NavigationListener } from '@/navigation/navigation-events';
 
 /** A source of uniform numbers in [0, 1), injected so draws are reproducible in tests. */
 export type RandomSource = () => number;

@@ -1,4 +1,4 @@
-import { ManualClock } from '@/audio/player/testing/manual-clock';
+import { ManualClock } from '@/lib/testing/manual-clock';
 import { recordingLogChannels } from '@/lib/logging';
 
 import { initializeAdMob } from './initialize-admob';

@@ -2,8 +2,8 @@ import type { ActivityConfig } from '@/config/activities';
 import type { AppConfig } from '@/config/app-config';
 import { appConfig } from '@/config/build/app-config';
 import { recordingLogChannels } from '@/lib/logging';
-import { ManualClock } from '@/audio/player/testing/manual-clock';
-import type { NavigationListener } from '@/shell/navigation-controller';
+import { ManualClock } from '@/lib/testing/manual-clock';
+import type { NavigationListener } from '@/navigation/navigation-events';
 import type { InterstitialDelayTarget } from '@/telemetry/analytics-client.types';
 
 import { BannerManager, NativeAdManager } from './ad-managers';

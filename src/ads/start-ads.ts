@@ -3,7 +3,7 @@ import type { AppConfig } from '@/config/app-config';
 import type { Clock } from '@/lib/clock';
 import type { LogChannels } from '@/lib/logging';
 import type { DeviceInfo } from '@/platform/device-info.types';
-import type { NavigationController } from '@/shell/navigation-controller';
+import type { NavigationEvents } from '@/navigation/navigation-events';
 import type {
   AnalyticsRemoteSwitch,
   InterstitialDelayTarget,
@@ -34,7 +34,7 @@ export interface AdManagers {
 
 export interface StartAdsDeps {
   readonly managers: AdManagers;
-  readonly navigation: Pick<NavigationController, 'addListener'>;
+  readonly navigation: NavigationEvents;
   readonly deviceInfo: DeviceInfo;
   readonly crashReporter: CrashReporter;
   readonly logs: LogChannels;

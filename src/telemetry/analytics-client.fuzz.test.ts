@@ -1,6 +1,6 @@
-import { ManualClock } from '@/audio/player/testing/manual-clock';
+import { ManualClock } from '@/lib/testing/manual-clock';
 import { recordingLogChannels } from '@/lib/logging';
-import { mulberry32 } from '@/screens/search/test-fixtures';
+import { mulberry32 } from '@/config/testing/test-fixtures';
 
 import { AnalyticsClient, REPING_MS } from './analytics-client';
 import { FakeHttp } from './testing/fake-http';

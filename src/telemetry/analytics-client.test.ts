@@ -1,4 +1,4 @@
-import { ManualClock } from '@/audio/player/testing/manual-clock';
+import { ManualClock } from '@/lib/testing/manual-clock';
 import type { AnalyticsSettings } from '@/config/app-config';
 import { recordingLogChannels } from '@/lib/logging';
 import type { AppLifecycleState } from '@/platform/app-lifecycle.types';

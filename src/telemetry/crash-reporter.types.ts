@@ -1,4 +1,4 @@
-import type { NavigatorObserver } from '@/shell/navigator-observer';
+import type { NavigatorObserver } from '@/navigation/navigator-observer';
 
 /** What start-up and the app need of the crash-report library. */
 export interface CrashReportOptions {

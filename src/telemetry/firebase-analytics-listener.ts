@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '@/config/activities';
 import { readBoolean } from '@/platform/preference-values';
 import type { Preferences } from '@/platform/preferences.types';
-import type { NavigationListener } from '@/shell/navigation-controller';
+import type { NavigationListener } from '@/navigation/navigation-events';
 
 export const FIREBASE_ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 

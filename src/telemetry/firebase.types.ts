@@ -1,4 +1,4 @@
-import type { NavigationListener } from '@/shell/navigation-controller';
+import type { NavigationListener } from '@/navigation/navigation-events';
 
 export interface FirebaseCore {
   /** Initialises the default app with the platform's own configuration. */

@@ -1,4 +1,4 @@
-import { ManualClock } from '@/audio/player/testing/manual-clock';
+import { ManualClock } from '@/lib/testing/manual-clock';
 import type { RateSettings } from '@/config/app-config';
 import { recordingLogChannels } from '@/lib/logging';
 import { memoryPreferences } from '@/platform/testing/memory-preferences';

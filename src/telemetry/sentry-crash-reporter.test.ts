@@ -7,7 +7,7 @@ import {
 } from '@sentry/react-native';
 
 import { recordingLogChannels } from '@/lib/logging';
-import { mulberry32 } from '@/screens/search/test-fixtures';
+import { mulberry32 } from '@/config/testing/test-fixtures';
 
 import type { CrashReportOptions } from './crash-reporter.types';
 import { createSentryCrashReporter } from './sentry-crash-reporter';

@@ -1,4 +1,4 @@
-// Paper's components by their own files, for the web wrappers in src/lib/paper/. Screens that
+// Paper's components by their own files, for the web wrappers in src/ui/paper/. Screens that
 // load after the first frame import them that way: an import from the package's index would
 // keep each of them in the main script, since the index lives there for the components the
 // first frame draws.

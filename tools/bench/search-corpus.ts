@@ -5,7 +5,7 @@ import {
   dashboardActivity,
   mulberry32,
   playerActivity,
-} from '../../src/screens/search/test-fixtures';
+} from '../../src/config/testing/test-fixtures';
 
 type TrackPair = readonly [title: string, artist: string];
 

@@ -10,10 +10,10 @@
 import Fuse from 'fuse.js';
 
 import type { ActivityConfig } from '../../src/config/activities';
-import { ActivitySearch } from '../../src/screens/search/activity-search';
+import { ActivitySearch } from '../../src/frame/search/activity-search';
 
 import { buildActivities, catalogue, keystrokes, TYPED_QUERIES } from './search-corpus';
-import { FUSE_OPTIONS } from '../../src/screens/search/test-fixtures';
+import { FUSE_OPTIONS } from '../../src/config/testing/test-fixtures';
 
 /** The reference: fuse over the distinct tag texts, its hits mapped back to their activities. */
 class ReferenceSearch {

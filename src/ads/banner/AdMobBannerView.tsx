@@ -2,9 +2,9 @@ import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import type { AdMobBannerUnit } from '@/config/ad-units';
-import { useAppServices } from '@/shell/app-services';
 
 import { AdMobBannerAd } from './admob-banner-ad';
+import { useBannerServices } from './banner-services';
 import type { BannerAdViews } from './sdk/banner-ad-views.types';
 
 /**
@@ -18,7 +18,7 @@ export function AdMobBannerView({
   unit: AdMobBannerUnit;
   Sdk: BannerAdViews['AdMobBanner'];
 }) {
-  const { events, logs } = useAppServices();
+  const { events, logs } = useBannerServices();
   const [ad] = useState(() => new AdMobBannerAd(unit, events, logs));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {

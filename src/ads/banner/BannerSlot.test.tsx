@@ -7,9 +7,9 @@ import { BannerManager } from '@/ads/ad-managers';
 import type { ActivityConfig } from '@/config/activities';
 import type { BannerUnit } from '@/config/ad-units';
 import { appConfig } from '@/config/build/app-config';
-import { AppServicesContext } from '@/shell/app-services';
-import { testServices } from '@/shell/testing/test-services';
+import { recordingLogChannels } from '@/lib/logging';
 
+import { BannerServicesContext } from './banner-services';
 import { BannerSlot } from './BannerSlot';
 import type { AdMobBannerAdProps, FacebookBannerAdProps } from './sdk/banner-ad-views.types';
 
@@ -55,9 +55,12 @@ function renderSlot(activity: ActivityConfig, units: BannerUnit[], draws: number
   const sdk = fakeSdks();
   const manager = new BannerManager();
   manager.addUnits(units);
-  const services = testServices({
+  const log: string[] = [];
+  const services = {
     bannerAds: { manager, random: scripted(draws), views: sdk.views },
-  });
+    events: { log, logEvent: (name: string) => void log.push(name) },
+    logs: recordingLogChannels(),
+  };
   const tree = (build: number) => (
     <SafeAreaProvider
       initialMetrics={{
@@ -65,11 +68,11 @@ function renderSlot(activity: ActivityConfig, units: BannerUnit[], draws: number
         insets: { top: 24, left: 0, right: 0, bottom: 16 },
       }}
     >
-      <AppServicesContext.Provider value={services}>
+      <BannerServicesContext.Provider value={services}>
         <View testID={`build-${build}`}>
           <BannerSlot activity={activity} />
         </View>
-      </AppServicesContext.Provider>
+      </BannerServicesContext.Provider>
     </SafeAreaProvider>
   );
   const view = render(tree(0));

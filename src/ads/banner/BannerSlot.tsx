@@ -2,9 +2,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActivityConfig } from '@/config/activities';
-import { useAppServices } from '@/shell/app-services';
 
 import { AdMobBannerView } from './AdMobBannerView';
+import { useBannerServices } from './banner-services';
 import { FacebookBannerView } from './FacebookBannerView';
 
 /**
@@ -19,7 +19,7 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
 }
 
 function BannerSlotFrame({ activity }: { activity: ActivityConfig }) {
-  const { bannerAds } = useAppServices();
+  const { bannerAds } = useBannerServices();
   // The page's metrics: a change rebuilds the page, and with it the slot.
   useWindowDimensions();
   const insets = useSafeAreaInsets();

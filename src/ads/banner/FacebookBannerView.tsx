@@ -2,9 +2,9 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import type { FacebookBannerUnit } from '@/config/ad-units';
-import { useAppServices } from '@/shell/app-services';
 
 import { BANNER_HEIGHT, BANNER_WIDTH } from './admob-banner-ad';
+import { useBannerServices } from './banner-services';
 import { facebookBannerListener } from './facebook-banner-listener';
 import type { BannerAdViews } from './sdk/banner-ad-views.types';
 
@@ -19,7 +19,7 @@ export function FacebookBannerView({
   unit: FacebookBannerUnit;
   Sdk: BannerAdViews['FacebookBanner'];
 }) {
-  const { events, logs } = useAppServices();
+  const { events, logs } = useBannerServices();
   const onResult = useMemo(() => facebookBannerListener(events, logs), [events, logs]);
   return (
     <View testID="facebook-banner" style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT }}>

@@ -2,7 +2,7 @@ import type { ActivityConfig } from '@/config/activities';
 import type { AdMobInterstitialUnit, FacebookInterstitialUnit } from '@/config/ad-units';
 import { appConfig } from '@/config/build/app-config';
 import { recordingLogChannels } from '@/lib/logging';
-import { ManualClock } from '@/audio/player/testing/manual-clock';
+import { ManualClock } from '@/lib/testing/manual-clock';
 
 import { FakeAdMobSdk, FakeFacebookSdk, flush } from '../testing/fake-ad-sdks';
 import { AdMobInterstitialAdUnit } from './admob-interstitial-unit';

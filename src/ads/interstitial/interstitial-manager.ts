@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '@/config/activities';
 import type { Clock } from '@/lib/clock';
-import type { NavigationListener } from '@/shell/navigation-controller';
+import type { NavigationListener } from '@/navigation/navigation-events';
 import type {
   AnalyticsRemoteSwitch,
   InterstitialDelayTarget,

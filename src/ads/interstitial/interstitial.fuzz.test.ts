@@ -3,7 +3,7 @@ import type { ActivityConfig } from '@/config/activities';
 import type { InterstitialNetworkKey } from '@/config/ad-units';
 import { appConfig } from '@/config/build/app-config';
 import { recordingLogChannels } from '@/lib/logging';
-import { ManualClock } from '@/audio/player/testing/manual-clock';
+import { ManualClock } from '@/lib/testing/manual-clock';
 
 import type { FacebookInterstitialResult } from '../sdk/facebook-interstitial-sdk.types';
 import { FakeAdMobSdk, FakeFacebookSdk, flush } from '../testing/fake-ad-sdks';

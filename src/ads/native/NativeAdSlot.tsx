@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { FacebookNativeUnit } from '@/config/ad-units';
 import { type AppTheme, cssColour } from '@/config/theme';
-import { AppIcon } from '@/shell/theme/AppIcon';
+import { AppIcon } from '@/ui/AppIcon';
 import type { EventLog } from '@/telemetry/event-log.types';
 
 import { nativeAdColours } from './native-ad-colours';

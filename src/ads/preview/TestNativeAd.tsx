@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NativeAdColours } from '@/ads/native/sdk/native-ad-views.types';
 import { cssColour, withOpacity } from '@/config/theme';
-import { AppIcon } from '@/shell/theme/AppIcon';
+import { AppIcon } from '@/ui/AppIcon';
 
 /**
  * The preview network's labelled native ad creative, laid out like the Audience Network

@@ -1,4 +1,4 @@
-import { ManualClock } from '@/audio/player/testing/manual-clock';
+import { ManualClock } from '@/lib/testing/manual-clock';
 
 import { IAB_TC_STRING_KEY } from '../consent/tc-string-channel.types';
 import { AdOverlays, type InterstitialOverlay } from '../overlay/ad-overlays';

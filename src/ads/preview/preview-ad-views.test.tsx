@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createBannerAdViews } from '@/ads/banner/sdk/banner-ad-views.web';
 import { createNativeAdViews } from '@/ads/native/sdk/native-ad-views.web';
-import { ManualClock } from '@/audio/player/testing/manual-clock';
+import { ManualClock } from '@/lib/testing/manual-clock';
 
 import { createPreviewScenario, type PreviewOutcome } from './preview-scenario';
 import { PREVIEW_LOAD_DELAY_MS } from './simulated-load';

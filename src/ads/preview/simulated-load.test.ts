@@ -1,4 +1,4 @@
-import { ManualClock } from '@/audio/player/testing/manual-clock';
+import { ManualClock } from '@/lib/testing/manual-clock';
 
 import type { PreviewOutcome } from './preview-scenario';
 import { PREVIEW_LOAD_DELAY_MS, simulateLoad } from './simulated-load';

@@ -1,6 +1,6 @@
 import type { LogLine } from '@/lib/logging';
 import { assetUrl, loadAssetBytes } from '@/platform/asset-bytes';
-import { createBackgroundWorker } from '@/platform/background-worker';
+import { createBackgroundWorker } from '@/audio/cover/background-worker';
 import { createTempFiles } from '@/platform/temp-files';
 
 import type { CoverPipeline } from '../cover-pipeline.types';

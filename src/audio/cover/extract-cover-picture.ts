@@ -1,4 +1,4 @@
-import type { BackgroundWorker } from '@/platform/background-worker.types';
+import type { BackgroundWorker } from '@/audio/cover/background-worker.types';
 import type { AssetUrl, LoadAssetBytes } from '@/platform/asset-bytes.types';
 
 import { ASSET_URI_PREFIX } from '../media-item';

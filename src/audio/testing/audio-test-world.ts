@@ -6,7 +6,7 @@ import { AudioHandlerHolder } from '@/audio/audio-handler-holder';
 import { playlistServiceSettings } from '@/audio/audio-service-settings';
 import type { AudioServices } from '@/audio/audio-services';
 import { FakeAudioEngine, type FakeAudioEngineOptions } from '@/audio/testing/fake-audio-engine';
-import { FakeMediaSessionService } from '@/audio/engine/fake-media-session';
+import { FakeMediaSessionService } from '@/audio/testing/fake-media-session';
 import type { MediaItem } from '@/audio/media-item';
 import { PlaylistAudioHandler } from '@/audio/playlist-audio-handler';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppServicesContext, type AppServices } from '@/shell/app-services';
+import { AppServicesContext, type AppServices } from '@/services/app-services';
 import type { AboutActivityConfig } from '@/config/activities';
 import { themeOf } from '@/config/app-config';
 import { appConfig } from '@/config/build/app-config';
@@ -13,10 +13,10 @@ import { AboutScreen } from './AboutScreen';
 
 const mockPushWebPage = jest.fn();
 
-jest.mock('@/shell/ActivityScreenFrame', () => ({
+jest.mock('@/frame/ActivityScreenFrame', () => ({
   ActivityScreenFrame: ({ children }: { children: ReactNode }) => children,
 }));
-jest.mock('@/shell/use-route-navigator', () => ({
+jest.mock('@/services/use-route-navigator', () => ({
   useRouteNavigator: () => ({
     pushNamed: jest.fn(),
     canGoBack: () => true,

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActivityScreenFrame } from '@/shell/ActivityScreenFrame';
-import { useAppServices } from '@/shell/app-services';
-import { textStyle } from '@/shell/theme/native-styles';
-import { useRouteNavigator } from '@/shell/use-route-navigator';
+import { ActivityScreenFrame } from '@/frame/ActivityScreenFrame';
+import { useAppServices } from '@/services/app-services';
+import { textStyle } from '@/ui/native-styles';
+import { useRouteNavigator } from '@/services/use-route-navigator';
 import type { AboutActivityConfig } from '@/config/activities';
 import { themeOf } from '@/config/app-config';
 import { cssColour, withOpacity } from '@/config/theme';

@@ -1,5 +1,5 @@
-import { useAppServices } from '@/shell/app-services';
-import { useRouteNavigator } from '@/shell/use-route-navigator';
+import { useAppServices } from '@/services/app-services';
+import { useRouteNavigator } from '@/services/use-route-navigator';
 import type { Card } from '@/config/cards';
 import { launchExternal } from '@/platform/launch-external';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { InShell, testServices } from '@/shell/testing/test-services';
+import { InShell, testServices } from '@/frame/testing/test-services';
 import type { NativeAdSlotProps } from '@/ads/native-ads.types';
 import type { DashboardActivityConfig } from '@/config/activities';
 import { appConfig } from '@/config/build/app-config';

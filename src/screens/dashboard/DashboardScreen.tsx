@@ -10,16 +10,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices } from '@/shell/app-services';
-import { CrossFade } from '@/shell/CrossFade';
-import { DeferredSearchResultsPanel } from '@/shell/deferred-screens';
-import { MainRegion } from '@/shell/MainRegion';
-import { ScreenLayers } from '@/shell/ScreenLayers';
-import { CollapsingToolbar } from '@/shell/toolbar/CollapsingToolbar';
-import { leadingKind, toolbarActions } from '@/shell/toolbar/toolbar-actions';
-import { TOOLBAR_ROW_HEIGHT } from '@/shell/toolbar/ToolbarRow';
-import { useRouteNavigator } from '@/shell/use-route-navigator';
-import { useScreenSearch } from '@/shell/use-screen-search';
+import { useAppServices } from '@/services/app-services';
+import { CrossFade } from '@/frame/CrossFade';
+import { DeferredSearchResultsPanel } from '@/frame/deferred-frame';
+import { MainRegion } from '@/frame/MainRegion';
+import { ScreenLayers } from '@/frame/ScreenLayers';
+import { CollapsingToolbar } from '@/frame/toolbar/CollapsingToolbar';
+import { leadingKind, toolbarActions } from '@/frame/toolbar/toolbar-actions';
+import { TOOLBAR_ROW_HEIGHT } from '@/frame/toolbar/ToolbarRow';
+import { useRouteNavigator } from '@/services/use-route-navigator';
+import { useScreenSearch } from '@/frame/use-screen-search';
 import type { DashboardActivityConfig } from '@/config/activities';
 import type { AppTheme } from '@/config/theme';
 import { useSelector } from '@/lib/use-store';

@@ -1,9 +1,9 @@
 import { appConfig } from '@/config/build/app-config';
 import type { DashboardActivityConfig } from '@/config/activities';
 import type { Card, GridTileSpec } from '@/config/cards';
+import { DashboardCardLists } from '@/services/dashboard-card-lists';
 
 import {
-  DashboardCardLists,
   gridBands,
   gridStateOf,
   placeMasonry,

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppIcon } from '@/shell/theme/AppIcon';
+import { AppIcon } from '@/ui/AppIcon';
 import { alphaOf, type AppTheme, cssColour, toolbarColour, withOpacity } from '@/config/theme';
 
 /** How far the tab must be pulled down before letting go reloads the page. */

@@ -2,13 +2,13 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ActivityScreenFrame } from '@/shell/ActivityScreenFrame';
-import { useAppServices } from '@/shell/app-services';
+import { ActivityScreenFrame } from '@/frame/ActivityScreenFrame';
+import { useAppServices } from '@/services/app-services';
 import { themeOf } from '@/config/app-config';
 import { launchExternal } from '@/platform/launch-external';
 
 import { PageLoadingIndicator } from './PageLoadingIndicator';
-import { findAboutActivity, type WebPageParams, webPageActivity } from './web-page-activity';
+import { findAboutActivity, type WebPageParams, webPageActivity } from '@/navigation/web-page-activity';
 import { WebPageState } from './web-page-state';
 import { WebPageView } from './WebPageView';
 

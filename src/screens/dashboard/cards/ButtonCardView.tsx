@@ -1,9 +1,9 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textStyle } from '@/shell/theme/native-styles';
+import { textStyle } from '@/ui/native-styles';
 import type { ButtonCardFields } from '@/config/cards';
 import { cssColour } from '@/config/theme';
-import { CoverImage } from '@/shell/CoverImage';
+import { CoverImage } from '@/ui/CoverImage';
 
 import { CardBorder, CardMargin } from './card-frame';
 

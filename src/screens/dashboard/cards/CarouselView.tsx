@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { useAppServices } from '@/shell/app-services';
+import { useAppServices } from '@/services/app-services';
 import { resolveCardRef } from '@/config/app-config';
 import type { Card, CarouselGroup } from '@/config/cards';
 

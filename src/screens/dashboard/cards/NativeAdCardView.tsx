@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppServices } from '@/shell/app-services';
+import { useAppServices } from '@/services/app-services';
 import type { NativeAdCard } from '@/config/cards';
 import { cssColour } from '@/config/theme';
-import { CoverImage } from '@/shell/CoverImage';
+import { CoverImage } from '@/ui/CoverImage';
 
 import { CardBorder, CardMargin } from './card-frame';
 

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { textStyle } from '@/shell/theme/native-styles';
+import { textStyle } from '@/ui/native-styles';
 import type { TitleCard } from '@/config/cards';
 
 export function TitleCardView({ card }: { card: TitleCard }) {

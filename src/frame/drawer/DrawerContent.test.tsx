@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { appConfig } from '@/config/build/app-config';
+import { type AppTheme, cssColour } from '@/config/theme';
+
+import { DrawerContent } from './DrawerContent';
+import { DrawerScrollPosition } from '@/services/drawer-scroll';
+
+const config = appConfig();
+
+function drawer(theme: AppTheme) {
+  return (
+    <DrawerContent
+      drawer={config.drawer}
+      theme={theme}
+      scroll={new DrawerScrollPosition()}
+      open
+      onOpenActivity={() => {}}
+      onOpenAbout={() => {}}
+    />
+  );
+}
+
+const headerColour = () =>
+  StyleSheet.flatten(screen.getByTestId('drawer-header').props.style).backgroundColor;
+
+/** The red channel of an `rgba(…)` text. */
+const red = (colour: string) => Number(/^rgba?\((\d+(?:\.\d+)?)/.exec(colour)?.[1]);
+
+describe('the drawer', () => {
+  it('is painted in the canvas colour, its header in the primary colour', () => {
+    render(drawer(config.theme));
+    const column = screen.getByLabelText('Navigation menu');
+    expect(StyleSheet.flatten(column.props.style).backgroundColor).toBe(
+      cssColour(config.theme.colourScheme.background),
+    );
+    expect(headerColour()).toBe(cssColour(config.theme.colourScheme.primary));
+    expect(StyleSheet.flatten(screen.getByTestId('drawer-header').props.style)).toMatchObject({
+      paddingLeft: 16,
+      paddingTop: 16,
+      paddingRight: 16,
+      paddingBottom: 8,
+      marginBottom: 8,
+      justifyContent: 'flex-end',
+    });
+  });
+
+  it('moves its header to a new primary colour over 250 ms, slow at the end', () => {
+    jest.useFakeTimers();
+    const theme = config.theme;
+    // primary 0xfff78477 (red 247) to a primary with red 7
+    const next = { ...theme, colourScheme: { ...theme.colourScheme, primary: 0xff078477 } };
+    render(drawer(theme));
+    screen.rerender(drawer(next));
+    const redAt = (ms: number) => {
+      act(() => jest.advanceTimersByTime(ms));
+      return red(headerColour());
+    };
+    const early = redAt(50);
+    const half = redAt(75); // 125 ms in
+    const late = redAt(100); // 225 ms in
+    expect(redAt(100)).toBe(7);
+    // under way, past the middle colour after half the time (fast out), and slowing at the end
+    expect(early).toBeLessThan(247);
+    expect(half).toBeLessThan(127);
+    expect(late).toBeGreaterThan(7);
+    expect(half - late).toBeLessThan(early - half);
+    jest.useRealTimers();
+  });
+});

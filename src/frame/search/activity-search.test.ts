@@ -1,0 +1,279 @@
+import { type ActivityConfig, SearchType } from '@/config/activities';
+
+import {
+  ActivitySearch,
+  createScreenSearch,
+  ecommerceStubFinder,
+  type ActivityFinder,
+  TagTextIndex,
+} from './activity-search';
+import type { SearchState } from './search-state';
+import { dashboardActivity, mulberry32, playerActivity } from '@/config/testing/test-fixtures';
+
+function trackTags(...tracks: [title: string, artist: string][]): string[] {
+  return [
+    'audio',
+    'player',
+    ...tracks.flatMap(([title, artist]) => [`${artist} - ${title}`, title, artist]),
+  ];
+}
+
+const ONLINE_TAGS = ['audio', 'player', 'online', 'audio', 'player', 'online'];
+
+// Shaped like this build: a dashboard, two asset playlists, two online ones, About.
+const home = dashboardActivity('/dashboard_1', 'Home');
+const playlist01 = playerActivity(
+  '/p1',
+  'Playlist 01',
+  trackTags(['Morning Dew', 'Aurora Strings'], ['Paper Boats', 'The Lanterns']),
+);
+const playlist02 = playerActivity(
+  '/p2',
+  'Playlist 02',
+  trackTags(['Copper Sky', 'Dune Riders'], ['Slow River', 'Mira Solace']),
+);
+const online01 = playerActivity('/o1', 'Online 01', ONLINE_TAGS);
+const online02 = playerActivity('/o2', 'Online 02', ONLINE_TAGS);
+const about = dashboardActivity('/about', 'About');
+const ACTIVITIES = [home, playlist01, online01, playlist02, online02, about];
+
+const titles = (list: readonly ActivityConfig[]) => list.map((a) => a.title);
+
+describe('TagTextIndex', () => {
+  const index = new TagTextIndex(ACTIVITIES);
+
+  it.each([
+    // the online playlists share one tag text, so they stay together at its first place
+    [
+      'a word every playlist has',
+      'audio',
+      ['Playlist 01', 'Online 01', 'Online 02', 'Playlist 02'],
+    ],
+    ['online playlists together, in configured order', 'online', ['Online 01', 'Online 02']],
+    ['a song title', 'copper', ['Playlist 02']],
+    ['an artist with a typo', 'aurora strngs', ['Playlist 01']],
+    ['nothing close', 'zebra', []],
+    // 'mira' sits at index 47 of Playlist 02's text: too far along
+    ['a word found only past the first 30 characters', 'mira', []],
+    // over 32 characters: a word search, where the spaces at either end add nothing
+    [
+      'a long query with spaces at its ends',
+      '  copper sky with rolling summer storms ',
+      ['Playlist 02'],
+    ],
+  ])('%s', (_name, query, expected) => {
+    expect(titles(index.find(query))).toEqual(expected);
+  });
+
+  it('puts the activity whose whole tag text equals the query first, in any case', () => {
+    const odd = playerActivity('/x', 'Exact', ['Audio', 'Player', 'Online']);
+    const found = new TagTextIndex([online01, playlist01, odd]).find('AUDIO PLAYER ONLINE');
+    expect(titles(found)).toEqual(['Exact', 'Online 01']);
+  });
+
+  it('orders texts by score, keeping first appearance among equal scores', () => {
+    const a = playerActivity('/a', 'A', ['zz', 'harbour']); // exact at 3
+    const b = playerActivity('/b', 'B', ['harbour']); // exact at 0
+    const c = playerActivity('/c', 'C', ['z', 'harbour']); // exact at 2
+    const d = playerActivity('/d', 'D', ['zz', 'harbour']); // same text as A
+    expect(titles(new TagTextIndex([a, b, c, d]).find('harbour'))).toEqual(['B', 'C', 'A', 'D']);
+  });
+
+  it('groups tags that join to the same text, and lists a repeated record once', () => {
+    const split = playerActivity('/s', 'Split', ['quiet', 'harbour']);
+    const joined = playerActivity('/j', 'Joined', ['quiet harbour']);
+    expect(titles(new TagTextIndex([split, joined, split]).find('quiet'))).toEqual([
+      'Split',
+      'Joined',
+    ]);
+  });
+
+  it('finds nothing when no activity has tags', () => {
+    expect(new TagTextIndex([home, about]).find(' ')).toEqual([]);
+  });
+});
+
+describe('TagTextIndex over queries typed one after another', () => {
+  // Each query is also run on an index that has seen no other query, which scans every text:
+  // what the typed one carries over from the queries before must change nothing.
+  const random = mulberry32(2024);
+  const WORDS = ['aurora', 'strings', 'morning', 'dew', 'harbour', 'quiet', 'ΟΔΟΣ', 'café', 'the'];
+  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)] as T;
+  const phrase = (n: number) => Array.from({ length: n }, () => pick(WORDS)).join(' ');
+  const activities = Array.from({ length: 120 }, (_, i) =>
+    playerActivity(`/p${i}`, `P${i}`, [
+      'x'.repeat(Math.floor(random() * 34)),
+      phrase(1 + Math.floor(random() * 4)),
+      ...(random() < 0.3 ? [phrase(2)] : []),
+    ]),
+  );
+
+  /** A session: words typed a letter at a time, with typos, backspaces and a case change. */
+  function session(): string[] {
+    const target = phrase(1 + Math.floor(random() * 6));
+    const steps: string[] = [];
+    let typed = '';
+    for (const ch of target) {
+      const roll = random();
+      if (roll < 0.08) typed += pick([...'qzx']);
+      else if (roll < 0.14 && typed.length > 0) typed = typed.slice(0, -1);
+      typed += roll > 0.95 ? ch.toUpperCase() : ch;
+      steps.push(typed);
+    }
+    return steps;
+  }
+
+  it('finds what a fresh index finds, at every keystroke', () => {
+    const typed = new TagTextIndex(activities);
+    let found = 0;
+    for (let s = 0; s < 60; s++) {
+      for (const query of session()) {
+        const expected = titles(new TagTextIndex(activities).find(query));
+        expect([query, titles(typed.find(query))]).toEqual([query, expected]);
+        if (expected.length > 0) found++;
+      }
+    }
+    expect(found).toBeGreaterThan(300);
+  });
+
+  it.each([
+    [
+      'extending past 32 characters and back',
+      [
+        'aurora strings and the quiet harbour',
+        'aurora strings and the quiet ha',
+        'aurora strings and the quiet har',
+      ],
+    ],
+    ['the same query twice', ['morn', 'morn', 'morni']],
+    // the lower case of a final sigma depends on what follows it
+    ['a capital sigma that stops being final', ['ΟΔΟΣ', 'ΟΔΟΣΟ', 'ΟΔΟΣ']],
+    ['typing on after a space', ['quiet', 'quiet ', 'quiet h', 'quiet ha']],
+    ['a query that only a long extension of the last can reach', ['a', 'aurora strings']],
+  ])('%s', (_name, queries) => {
+    const typed = new TagTextIndex(activities);
+    for (const query of queries) {
+      expect([query, titles(typed.find(query))]).toEqual([
+        query,
+        titles(new TagTextIndex(activities).find(query)),
+      ]);
+    }
+  });
+});
+
+/** Runs the search and records every state it publishes. */
+function recorder(search: { state: { subscribe(l: (s: SearchState) => void): () => void } }) {
+  const seen: string[] = [];
+  search.state.subscribe((s) =>
+    seen.push(`${s.kind}${s.loading ? '…' : ''} [${titles(s.results).join(', ')}]`),
+  );
+  return seen;
+}
+
+describe('ActivitySearch', () => {
+  it.each([
+    [
+      'a query: loading with the previous results, then the found ones',
+      ['copper'],
+      ['results… []', 'results [Playlist 02]'],
+    ],
+    ['an empty query: idle', ['copper', ''], ['results… []', 'results [Playlist 02]', 'idle []']],
+    [
+      'a trailing space after two characters keeps the results',
+      ['on', 'on '],
+      ['results… []', 'results [Online 01, Online 02]'],
+    ],
+    [
+      'a single space is searched',
+      [' '],
+      ['results… []', 'results [Playlist 01, Online 01, Online 02, Playlist 02]'],
+    ],
+    [
+      'the last completed results show while the next query runs, even after idle',
+      ['copper', '', 'dune'],
+      [
+        'results… []',
+        'results [Playlist 02]',
+        'idle []',
+        'results… [Playlist 02]',
+        'results [Playlist 02]',
+      ],
+    ],
+  ])('%s', (_name, queries, states) => {
+    const search = new ActivitySearch(ACTIVITIES);
+    const seen = recorder(search);
+    queries.forEach((q) => search.search(q));
+    expect(seen).toEqual(states);
+  });
+
+  it('reports a failing lookup and searches again on the next query', () => {
+    const finder: ActivityFinder = {
+      find: (q) => {
+        if (q === 'boom') throw new Error('lookup failed');
+        return [playlist01];
+      },
+    };
+    const search = new ActivitySearch([], finder);
+    const seen = recorder(search);
+    ['dew', 'boom', 'dew'].forEach((q) => search.search(q));
+    expect(seen).toEqual([
+      'results… []',
+      'results [Playlist 01]',
+      'results… [Playlist 01]',
+      'failed []',
+      'results… [Playlist 01]',
+      'results [Playlist 01]',
+    ]);
+  });
+});
+
+describe('createScreenSearch', () => {
+  it('searches activity tags and ends idle whenever the field closes', () => {
+    const screen = createScreenSearch(ACTIVITIES, SearchType.activityTags);
+    screen.mode.enter();
+    screen.run('copper');
+    expect(titles(screen.state.value.results)).toEqual(['Playlist 02']);
+    screen.mode.leave();
+    expect(screen.state.value.kind).toBe('idle');
+  });
+
+  it('publishes mode changes once each', () => {
+    const screen = createScreenSearch(ACTIVITIES, SearchType.activityTags);
+    const modes: string[] = [];
+    screen.mode.subscribe((m) => modes.push(m));
+    screen.mode.enter();
+    screen.mode.enter();
+    screen.mode.leave();
+    screen.mode.leave();
+    expect(modes).toEqual(['searching', 'normal']);
+  });
+
+  it('stops clearing the search once disposed', () => {
+    const screen = createScreenSearch(ACTIVITIES, SearchType.activityTags);
+    screen.mode.enter();
+    screen.run('copper');
+    screen.dispose();
+    screen.mode.leave();
+    expect(screen.state.value.kind).toBe('results');
+  });
+
+  it('does nothing for a screen without search', () => {
+    const screen = createScreenSearch(ACTIVITIES, SearchType.none);
+    const seen = recorder(screen);
+    screen.mode.enter();
+    screen.run('copper');
+    screen.mode.leave();
+    expect(seen).toEqual([]);
+    expect(screen.state.value.kind).toBe('idle');
+  });
+
+  it('fails every query of the ecommerce placeholder', () => {
+    const screen = createScreenSearch(ACTIVITIES, SearchType.ecommerce);
+    const seen = recorder(screen);
+    screen.run('copper');
+    expect(seen).toEqual(['results… []', 'failed []']);
+    expect(() => ecommerceStubFinder.find('copper')).toThrow(
+      'This is ecommerceSearchRepositoryProvider stub',
+    );
+  });
+});

@@ -1,0 +1,334 @@
+import { useLocale } from '@react-navigation/native';
+import { type ComponentProps, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ActivityConfig } from '@/config/activities';
+import { type AppTheme, cssColour } from '@/config/theme';
+import { SearchField } from '@/frame/search/SearchField';
+import type { ScreenSearch } from '@/frame/search/activity-search';
+import type { SearchModeValue } from '@/frame/search/search-mode';
+import { type Readable, useSelector } from '@/lib/use-store';
+
+import { AppIcon } from '@/ui/AppIcon';
+import { useToolkitLabels } from '@/frame/toolkit-labels';
+import { textStyle } from '@/ui/native-styles';
+import { ActionMenuList } from './ActionMenuList';
+import { type TooltipHandlers, useButtonTooltip } from './ButtonTooltip';
+import {
+  type LeadingKind,
+  splitActions,
+  type ToolbarAction,
+  type ToolbarMenuItem,
+} from './toolbar-actions';
+
+export const TOOLBAR_ROW_HEIGHT = 56;
+const TITLE_SPACING = 16;
+/** Space around an icon button's glyph. */
+const ICON_BUTTON_PADDING = 8;
+
+export interface ToolbarRowProps {
+  readonly activity: ActivityConfig;
+  readonly theme: AppTheme;
+  readonly leading: LeadingKind;
+  readonly onLeading: () => void;
+  readonly actions: readonly ToolbarAction[];
+  readonly search?: ScreenSearch;
+}
+
+/** The 56-tall toolbar row: leading button, title, actions, and the search overlay over it. */
+const NOT_SEARCHING: Readable<SearchModeValue> = { value: 'normal', subscribe: () => () => {} };
+
+export function ToolbarRow({
+  activity,
+  theme,
+  leading,
+  onLeading,
+  actions,
+  search,
+}: ToolbarRowProps) {
+  const { icons, overflow } = splitActions(actions);
+  const searching = useSelector(search?.mode ?? NOT_SEARCHING, (m) => m === 'searching');
+  return (
+    <View style={styles.row}>
+      {!searching && (
+        <RowContent
+          activity={activity}
+          theme={theme}
+          leading={leading}
+          onLeading={onLeading}
+          icons={icons}
+          overflow={overflow}
+        />
+      )}
+      {search && <SearchField search={search} theme={theme} />}
+    </View>
+  );
+}
+
+/** The row's own controls; hidden while the search field covers the row. */
+function RowContent({
+  activity,
+  theme,
+  leading,
+  onLeading,
+  icons,
+  overflow,
+}: Pick<ToolbarRowProps, 'activity' | 'theme' | 'leading' | 'onLeading'> & {
+  icons: readonly ToolbarAction[];
+  overflow: readonly ToolbarAction[];
+}) {
+  const iconColour = cssColour(theme.toolbar.iconColour);
+  const iconSize = theme.toolbar.iconSize;
+  const rightToLeft = useLocale().direction === 'rtl';
+  const labels = useToolkitLabels();
+  return (
+    <>
+      {leading !== 'none' && (
+        <View style={styles.leading}>
+          <IconButton
+            label={leading === 'menu' ? labels.openNavigationMenu : labels.back}
+            icon={leading === 'menu' ? 'menu' : 'arrow-back'}
+            colour={iconColour}
+            size={iconSize}
+            mirror={leading === 'back'}
+            onPress={onLeading}
+          />
+        </View>
+      )}
+      <View style={styles.title}>
+        {activity.showTitle ? (
+          <Text
+            numberOfLines={1}
+            style={[
+              textStyle(theme.toolbar.titleStyle),
+              // The title starts next to the leading button, on whichever side that is.
+              { textAlign: rightToLeft ? 'right' : 'left' },
+            ]}
+          >
+            {activity.title}
+          </Text>
+        ) : null}
+      </View>
+      {icons.map((a) =>
+        a.menu !== undefined ? (
+          <MenuIconButton
+            key={a.key}
+            action={a}
+            items={a.menu}
+            theme={theme}
+            colour={iconColour}
+            size={iconSize}
+          />
+        ) : a.tooltip !== undefined ? (
+          <TooltipIconButton
+            key={a.key}
+            tooltip={a.tooltip}
+            label={a.label}
+            icon={a.icon}
+            iconSet={a.iconSet}
+            disabled={a.disabled}
+            colour={iconColour}
+            size={iconSize}
+            onPress={a.onPress}
+          />
+        ) : (
+          <IconButton
+            key={a.key}
+            label={a.label}
+            icon={a.icon}
+            iconSet={a.iconSet}
+            disabled={a.disabled}
+            colour={iconColour}
+            size={iconSize}
+            onPress={a.onPress}
+          />
+        ),
+      )}
+      {overflow.length > 0 && (
+        <OverflowMenu actions={overflow} theme={theme} colour={iconColour} size={iconSize} />
+      )}
+    </>
+  );
+}
+
+/**
+ * A material icon button: the glyph at the theme's icon size in a round target 8 wider on each
+ * side, never under 48. The hover and long-press handlers are a tooltip's, when it wraps one.
+ */
+function IconButton({
+  label,
+  icon,
+  iconSet,
+  disabled,
+  colour,
+  size,
+  mirror,
+  onPress,
+  ...tooltipHandlers
+}: {
+  label: string;
+  icon: ToolbarAction['icon'];
+  iconSet?: ToolbarAction['iconSet'];
+  disabled?: boolean;
+  colour: string;
+  size: number;
+  mirror?: boolean;
+  onPress: () => void;
+} & Partial<TooltipHandlers>) {
+  // The app sets its direction from its own locale rule, not from the platform's flag.
+  const rightToLeft = useLocale().direction === 'rtl';
+  const glyphStyle = [
+    mirror && rightToLeft ? styles.mirrored : undefined,
+    disabled ? styles.disabled : undefined,
+  ];
+  const target = Math.max(48, size + 2 * ICON_BUTTON_PADDING);
+  return (
+    <Pressable
+      {...tooltipHandlers}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={disabled ? { disabled: true } : undefined}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.iconButton,
+        { width: target, height: target, borderRadius: target / 2 },
+        pressed && styles.pressed,
+      ]}
+    >
+      <AppIcon
+        name={icon}
+        set={iconSet ?? 'material'}
+        size={size}
+        colour={colour}
+        style={glyphStyle}
+      />
+    </Pressable>
+  );
+}
+
+/** An icon button with a tooltip below it. */
+function TooltipIconButton({
+  tooltip,
+  ...button
+}: { tooltip: string } & Omit<ComponentProps<typeof IconButton>, keyof TooltipHandlers>) {
+  const { anchor, handlers, tip } = useButtonTooltip(tooltip);
+  return (
+    <>
+      <View ref={anchor} collapsable={false}>
+        <IconButton {...button} {...handlers} />
+      </View>
+      {tip}
+    </>
+  );
+}
+
+/** The icon of an action with a popup list: it opens the list. */
+function MenuIconButton(props: {
+  action: ToolbarAction;
+  items: readonly ToolbarMenuItem[];
+  theme: AppTheme;
+  colour: string;
+  size: number;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <ActionMenuList
+      label={props.action.label}
+      items={props.items}
+      theme={props.theme}
+      open={open}
+      onClose={() => setOpen(false)}
+      anchor={
+        <IconButton
+          label={props.action.label}
+          icon={props.action.icon}
+          iconSet={props.action.iconSet}
+          disabled={props.action.disabled}
+          colour={props.colour}
+          size={props.size}
+          onPress={() => setOpen(true)}
+        />
+      }
+    />
+  );
+}
+
+/** The overflow menu opens this far below its button's top (just under a 50-tall button). */
+export const OVERFLOW_MENU_BELOW = 50;
+
+/**
+ * The "more" button and its menu: one entry 48 tall per action, labelled with the action's
+ * label. An entry with a list of its own opens that list where the menu was.
+ */
+function OverflowMenu(props: {
+  actions: readonly ToolbarAction[];
+  theme: AppTheme;
+  colour: string;
+  size: number;
+}) {
+  const [open, setOpen] = useState(false);
+  // An entry with a list of its own opens that list where the menu was; the list is read
+  // from the current actions, so it shows their changes while it is open.
+  const [listKey, setListKey] = useState<string | undefined>(undefined);
+  const list = props.actions.find((a) => a.key === listKey)?.menu;
+  const entries: readonly ToolbarMenuItem[] = props.actions.map((a) => ({
+    key: a.key,
+    label: a.label,
+    disabled: a.disabled,
+    onSelect: (close) => {
+      close();
+      if (a.menu !== undefined) setListKey(a.key);
+      else a.onPress();
+    },
+  }));
+  return (
+    <ActionMenuList
+      label={props.actions.find((a) => a.key === listKey)?.label ?? 'More options'}
+      items={list ?? []}
+      theme={props.theme}
+      open={list !== undefined}
+      onClose={() => setListKey(undefined)}
+      anchor={
+        <ActionMenuList
+          label="More options"
+          items={entries}
+          theme={props.theme}
+          open={open}
+          onClose={() => setOpen(false)}
+          below={OVERFLOW_MENU_BELOW}
+          anchor={
+            <IconButton
+              label="More options"
+              icon="more-vert"
+              colour={props.colour}
+              size={props.size}
+              onPress={() => setOpen(true)}
+            />
+          }
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: TOOLBAR_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  // The leading button sits centred in a square slot as tall as the row.
+  leading: {
+    width: TOOLBAR_ROW_HEIGHT,
+    height: TOOLBAR_ROW_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Title spacing: 16 from the leading slot (or the row's start) and from the actions.
+  title: { flex: 1, paddingHorizontal: TITLE_SPACING, justifyContent: 'center' },
+  iconButton: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  disabled: { opacity: 0.38 },
+});

@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import type { AdOverlays } from '@/ads/overlay/ad-overlays';
+import { AdOverlayHost } from '@/ads/overlay/AdOverlayHost';
+import type { BackLayers } from '@/lib/back-layers';
+import { BackLayersContext } from '@/lib/use-back-layer';
+
+import type { AppServices } from '@/services/app-services';
+import { AppShell } from './AppShell';
+import type { FontGate } from './font-gate';
+import { hideLaunchScreen } from './launch-screen';
+
+/** Where start-up hands over the services once the shell may be attached. */
+export class RootSlot {
+  private services: AppServices | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  attach(services: AppServices): void {
+    this.services = services;
+    for (const l of this.listeners) l();
+  }
+
+  readonly subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  readonly get = () => this.services;
+}
+
+/**
+ * The root view: the launch screen until start-up attaches the shell, and above it whatever
+ * the ads put over the whole app (a consent form can come before the first screen). It
+ * provides the app's one stack of closable layers, over which the system back acts.
+ */
+export function Root({
+  slot,
+  overlays,
+  layers,
+  fonts,
+}: {
+  slot: RootSlot;
+  overlays: AdOverlays;
+  layers: BackLayers;
+  fonts: FontGate;
+}) {
+  const services = useLatestValue(slot.subscribe, slot.get);
+  const fontState = useLatestValue(fonts.subscribe, fonts.get);
+  const ready = services !== undefined && fontState !== 'loading';
+  useEffect(() => {
+    if (ready) hideLaunchScreen();
+  }, [ready]);
+  return (
+    <BackLayersContext.Provider value={layers}>
+      {!services || !ready ? (
+        <View style={{ flex: 1, backgroundColor: '#233830' }} />
+      ) : (
+        // Each screen sets the system bars from its theme.
+        <AppShell services={services} />
+      )}
+      <AdOverlayHost overlays={overlays} />
+    </BackLayersContext.Provider>
+  );
+}
+
+/**
+ * A store's value as state. Unlike `useSyncExternalStore`, whose updates render at once and
+ * run every effect of the new tree before the browser paints, a change comes in as an
+ * ordinary update: the shell's first frame is painted first and its effects run after it.
+ */
+function useLatestValue<T>(subscribe: (l: () => void) => () => void, get: () => T): T {
+  const [value, setValue] = useState(get);
+  useEffect(() => {
+    const update = () => setValue(get);
+    update();
+    return subscribe(update);
+  }, [subscribe, get]);
+  return value;
+}

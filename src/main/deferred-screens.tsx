@@ -1,0 +1,78 @@
+import { StyleSheet, View } from 'react-native';
+
+import { DeferredDrawerContent, DeferredSearchResultsPanel } from '@/frame/deferred-frame';
+import { appIconCode } from '@/ui/AppIcon';
+import { deferredComponent } from '@/ui/deferred-component';
+
+import { screenLoaders } from './screen-loaders';
+
+// What the root dashboard's first frame does not draw lives outside the main script: the web
+// export puts each of these in a chunk of its own; on the phone they are in the one bundle.
+// They load on first use, and all of them in the background right after the first frame.
+
+/** A screen not yet loaded: its space, empty (the frame's background shows through). */
+const emptyScreen = () => <View style={styles.fill} />;
+
+export const DeferredPlayerScreen = deferredComponent(
+  'PlayerScreen',
+  screenLoaders.playerScreen,
+  emptyScreen,
+);
+export const DeferredAboutScreen = deferredComponent(
+  'AboutScreen',
+  screenLoaders.aboutScreen,
+  emptyScreen,
+);
+export const DeferredWebPageScreen = deferredComponent(
+  'WebPageScreen',
+  screenLoaders.webPageScreen,
+  emptyScreen,
+);
+
+/** In the order a user is likely to reach them from the root dashboard. */
+const BACKGROUND_ORDER = [
+  appIconCode,
+  DeferredDrawerContent,
+  DeferredSearchResultsPanel,
+  DeferredPlayerScreen,
+  DeferredAboutScreen,
+  DeferredWebPageScreen,
+] as const;
+
+/** How the background loads are spaced out. */
+export interface PreloadSchedule {
+  /** Runs `run` once the frame being drawn now is on screen. */
+  readonly afterFrame: (run: () => void) => void;
+  /** Runs `run` in a task of its own. */
+  readonly task: (run: () => void) => void;
+}
+
+const BROWSER_SCHEDULE: PreloadSchedule = {
+  // The callback of the next frame but one: by then the current frame has been painted.
+  afterFrame: (run) => requestAnimationFrame(() => requestAnimationFrame(() => run())),
+  task: (run) => setTimeout(run, 0),
+};
+
+/**
+ * Once the first frame is on screen, loads the deferred code one piece at a time, each in a
+ * task of its own so that a tap in between is not held up. Returns a cancel function.
+ */
+export function preloadAfterFirstFrame(
+  pieces: readonly { readonly preload: () => Promise<void> }[] = BACKGROUND_ORDER,
+  schedule: PreloadSchedule = BROWSER_SCHEDULE,
+): () => void {
+  let cancelled = false;
+  const next = (i: number) => {
+    const piece = pieces[i];
+    if (cancelled || piece === undefined) return;
+    // A piece that fails here loads again when it is first drawn.
+    const onward = () => schedule.task(() => next(i + 1));
+    piece.preload().then(onward, onward);
+  };
+  schedule.afterFrame(() => schedule.task(() => next(0)));
+  return () => {
+    cancelled = true;
+  };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

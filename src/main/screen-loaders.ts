@@ -1,0 +1,17 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module is evaluated on
+   first use, not at start-up */
+import type { ScreenLoaders } from './screen-loaders.types';
+
+type PlayerScreenModule = typeof import('@/screens/player/PlayerScreen');
+type AboutScreenModule = typeof import('@/screens/about/AboutScreen');
+type WebPageScreenModule = typeof import('@/screens/web-page/WebPageScreen');
+
+/** The phone's bundle is one file: every screen is in it, and its module runs when first asked. */
+export const screenLoaders: ScreenLoaders = {
+  playerScreen: async () =>
+    (require('@/screens/player/PlayerScreen') as PlayerScreenModule).PlayerScreen,
+  aboutScreen: async () =>
+    (require('@/screens/about/AboutScreen') as AboutScreenModule).AboutScreen,
+  webPageScreen: async () =>
+    (require('@/screens/web-page/WebPageScreen') as WebPageScreenModule).WebPageScreen,
+};

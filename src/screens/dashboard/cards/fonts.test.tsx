@@ -1,0 +1,82 @@
+import { render, screen } from '@testing-library/react-native';
+
+import type { AppConfig } from '@/config/app-config';
+import { appConfig } from '@/config/build/app-config';
+import type { TitleCard } from '@/config/cards';
+import { TitleCardView } from '@/screens/dashboard/cards/TitleCardView';
+
+import { faceFor, fontNameFor, missingFaceLines } from '@/ui/fonts';
+import { textStyle } from '@/ui/native-styles';
+
+const TWO_WEIGHTS = [
+  { family: 'Lato', weight: 300, name: 'Lato_300Light', file: 1 },
+  { family: 'Lato', weight: 700, name: 'Lato_700Bold', file: 2 },
+] as const;
+
+describe('the packaged face of a text style', () => {
+  it.each([
+    ['its own face', { fontFamily: 'Lato', fontWeight: 700 }, 'Lato_700Bold'],
+    [
+      'the nearest packaged weight of its family',
+      { fontFamily: 'Lato', fontWeight: 400 },
+      'Lato_300Light',
+    ],
+    ['the heavier one when it is nearer', { fontFamily: 'Lato', fontWeight: 600 }, 'Lato_700Bold'],
+    ['no face for an unknown family', { fontFamily: 'Comic Sans', fontWeight: 400 }, undefined],
+  ] as const)('is %s', (_, style, name) => {
+    expect(faceFor(style, TWO_WEIGHTS)?.name).toBe(name);
+  });
+
+  it('never throws for a face the app does not ship; the style then has no font family', () => {
+    expect(fontNameFor({ fontFamily: 'Lato', fontWeight: 400 })).toBe('Lato_700Bold');
+    const style = textStyle({
+      fontFamily: 'Comic Sans',
+      fontSize: 20,
+      fontWeight: 400,
+      italic: false,
+    });
+    expect(style).toEqual({ fontSize: 20, fontStyle: 'normal' });
+  });
+});
+
+describe('missing faces at start-up', () => {
+  const config = appConfig();
+  /** The configuration with the app theme's text styles set to one family and weight. */
+  const allText = (fontFamily: string, fontWeight: 300 | 400): AppConfig => {
+    const t = config.theme;
+    const recast = (tt: typeof t.textTheme) =>
+      Object.fromEntries(
+        Object.entries(tt).map(([r, s]) => [r, { ...s, fontFamily, fontWeight }]),
+      ) as typeof tt;
+    return {
+      ...config,
+      activities: [],
+      theme: { ...t, textTheme: recast(t.textTheme), primaryTextTheme: recast(t.primaryTextTheme) },
+    };
+  };
+
+  it('writes nothing for this build', () => {
+    expect(missingFaceLines(config)).toEqual([]);
+  });
+
+  it('writes one line per missing family and weight, however many styles name it', () => {
+    expect(missingFaceLines(allText('Lato', 400))).toEqual([
+      'Font "Lato" weight 400 is not packaged (first named by app theme textTheme.displayLarge); drawing "Lato" weight 700 instead',
+    ]);
+    expect(missingFaceLines(allText('Comic Sans', 300))).toEqual([
+      'Font "Comic Sans" weight 300 is not packaged (first named by app theme textTheme.displayLarge); drawing the default face instead',
+    ]);
+  });
+
+  it('a card in a face the app does not ship still renders its text', () => {
+    const card: TitleCard = {
+      kind: 'title',
+      text: 'Offline playlists',
+      style: { fontFamily: 'Comic Sans', fontSize: 35, fontWeight: 400, italic: false },
+      padding: { left: 35, top: 20, right: 0, bottom: 10 },
+      tile: { crossAxisCells: 5 },
+    };
+    render(<TitleCardView card={card} />);
+    expect(screen.getByText('Offline playlists')).toBeOnTheScreen();
+  });
+});

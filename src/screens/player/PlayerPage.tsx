@@ -1,0 +1,81 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { useAppServices } from '@/services/app-services';
+import type { AudioPlayerController } from '@/audio/audio-player-controller';
+import type { AudioPlayerActivityConfig } from '@/config/activities';
+import { themeOf } from '@/config/app-config';
+
+import { PlayerBody } from './PlayerBody';
+import { usePlayerController } from './use-player-controller';
+
+/**
+ * The player screen's body with its controller (its own, unless the screen hands one in).
+ * Key it by the playlist's route so that another playlist gets a fresh controller.
+ */
+export function PlayerPage({
+  activity,
+  controller,
+}: {
+  activity: AudioPlayerActivityConfig;
+  controller?: AudioPlayerController;
+}) {
+  return controller === undefined ? (
+    <OwnController activity={activity} />
+  ) : (
+    <Body activity={activity} controller={controller} />
+  );
+}
+
+function OwnController(props: { activity: AudioPlayerActivityConfig }) {
+  const services = useAppServices();
+  const controller = usePlayerController(services.audio, props.activity);
+  return <Body {...props} controller={controller} />;
+}
+
+function Body({
+  activity,
+  controller,
+}: {
+  activity: AudioPlayerActivityConfig;
+  controller: AudioPlayerController;
+}) {
+  const services = useAppServices();
+  const snackBars = services.snackBars;
+  const [controlsTop, setControlsTop] = useState<number | undefined>(undefined);
+  const { height } = useWindowDimensions();
+  const focused = useFocused();
+  // While this screen is on top, the app's snack bar keeps above the player's controls.
+  useEffect(() => {
+    if (!focused || controlsTop === undefined) return;
+    snackBars.clearance.set(Math.max(0, height - controlsTop));
+    return () => void snackBars.clearance.set(0);
+  }, [focused, controlsTop, height, snackBars]);
+  return (
+    <PlayerBody
+      controller={controller}
+      playlist={activity.playlist}
+      holder={services.audio.holder}
+      theme={themeOf(services.config, activity)}
+      clock={services.clock}
+      onControlsTop={setControlsTop}
+    />
+  );
+}
+
+/** Whether the screen is the navigator's top one (always, outside a navigator). */
+function useFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (navigation === undefined) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}

@@ -1,0 +1,68 @@
+import { useEffect, useMemo, useState } from 'react';
+import { PanResponder } from 'react-native';
+
+import type { Clock } from '@/lib/clock';
+import Snackbar from '@/ui/paper/Snackbar';
+
+const SHOWN_MS = 4_000;
+/** A downward swipe this long dismisses the bar. */
+const SWIPE_DISMISS = 24;
+
+/** Where a bar's messages come from: calls `show` with each; returns the unsubscribe. */
+export type MessageSource = (show: (message: string) => void) => () => void;
+
+/**
+ * Each message of `messages` for 4 seconds (a newer one replaces it and starts the time
+ * again), dismissible downwards. `messages` is subscribed once per identity.
+ */
+export function TimedSnackBar({
+  messages,
+  clock,
+  testID,
+  zIndex,
+  bottom = 0,
+}: {
+  messages: MessageSource;
+  clock: Clock;
+  testID: string;
+  zIndex: number;
+  /** How far above the bottom of its parent the bar sits (above the controls there). */
+  bottom?: number;
+}) {
+  const [notice, setNotice] = useState({ message: '', visible: false });
+  useEffect(() => {
+    let timer: { readonly handle: unknown } | undefined;
+    const hide = () => setNotice((n) => ({ ...n, visible: false }));
+    const stop = messages((message) => {
+      if (timer !== undefined) clock.clearTimeout(timer.handle);
+      setNotice({ message, visible: true });
+      timer = { handle: clock.setTimeout(hide, SHOWN_MS) };
+    });
+    return () => {
+      stop();
+      if (timer !== undefined) clock.clearTimeout(timer.handle);
+    };
+  }, [messages, clock]);
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > SWIPE_DISMISS) setNotice((n) => ({ ...n, visible: false }));
+        },
+      }),
+    [],
+  );
+  return (
+    <Snackbar
+      testID={testID}
+      visible={notice.visible}
+      duration={Number.POSITIVE_INFINITY}
+      onDismiss={() => setNotice((n) => ({ ...n, visible: false }))}
+      wrapperStyle={{ zIndex, bottom }}
+      {...swipe.panHandlers}
+    >
+      {notice.message}
+    </Snackbar>
+  );
+}

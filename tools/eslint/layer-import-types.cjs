@@ -1,0 +1,51 @@
+// `typeof import('…')` names a module in a type, which import/no-restricted-paths does not
+// visit. This rule holds those to the same layer order as the imports.
+const path = require('node:path');
+
+/* global __dirname */
+const SRC = path.join(__dirname, '..', '..', 'src');
+
+/** The top-level folder of src/ that `spec`, written in `file`, points into, or null. */
+function layerOf(file, spec) {
+  let target;
+  if (spec.startsWith('@/')) target = path.join(SRC, spec.slice(2));
+  else if (spec.startsWith('.')) target = path.resolve(path.dirname(file), spec);
+  else return null;
+  const rel = path.relative(SRC, target);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  return rel.split(path.sep)[0];
+}
+
+module.exports = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Type-level module imports follow the layer order of src/' },
+    schema: [{ type: 'object', properties: { layers: { type: 'array' } } }],
+    messages: {
+      upward:
+        'src/{{from}} sits below src/{{to}} and may not name it in a type (layers, top to bottom: {{order}}).',
+    },
+  },
+  create(context) {
+    const layers = context.options[0]?.layers ?? [];
+    const file = context.filename;
+    const own = layerOf(file, '.');
+    const ownRank = layers.indexOf(own);
+    if (ownRank < 0) return {};
+    return {
+      TSImportType(node) {
+        const literal = node.argument?.literal ?? node.argument;
+        const spec = typeof literal?.value === 'string' ? literal.value : null;
+        if (!spec) return;
+        const to = layerOf(file, spec);
+        const rank = layers.indexOf(to);
+        if (rank >= 0 && rank < ownRank)
+          context.report({
+            node,
+            messageId: 'upward',
+            data: { from: own, to, order: layers.join(' > ') },
+          });
+      },
+    };
+  },
+};
