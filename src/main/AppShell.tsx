@@ -52,13 +52,7 @@ function observedStack(state: AnyState | undefined): ObservedStack {
  * The app shell: provides the services, declares one named route per activity, opens the
  * initial route and reports every push and pop to the navigator observers in order.
  */
-export function AppShell({
-  services,
-  extraScreens,
-}: {
-  services: AppServices;
-  extraScreens?: React.ReactNode;
-}) {
+export function AppShell({ services }: { services: AppServices }) {
   const { config } = services;
   const navigationRef = useNavigationContainerRef();
   const observers = useMemo<readonly NavigatorObserver[]>(
@@ -144,7 +138,6 @@ export function AppShell({
                     </Stack.Screen>
                   ))}
                   <Stack.Screen name={WEB_PAGE_ROUTE} component={DeferredWebPageScreen} />
-                  {extraScreens}
                 </Stack.Navigator>
               </NavigationContainer>
             </ToolkitLabelsContext.Provider>

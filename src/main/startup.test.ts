@@ -31,7 +31,6 @@ function world(overrides: Partial<StartupDeps> = {}) {
   };
   const navigation = new NavigationController({ logEvent: () => {} }, crash);
   const deps: StartupDeps = {
-    ensureBinding: () => steps.push('binding'),
     preferences: {
       load: () => {
         steps.push('preferences load');
@@ -74,7 +73,6 @@ describe('start-up', () => {
     const w = world();
     const { shellAttached } = await startApp(w.deps);
     expect(w.steps).toEqual([
-      'binding',
       'preferences load',
       'config',
       'crash init',

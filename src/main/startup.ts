@@ -11,7 +11,6 @@ import { redactSecrets } from '@/telemetry/redact-secrets';
 import type { NavigationController } from '@/services/navigation-controller';
 
 export interface StartupDeps {
-  readonly ensureBinding?: () => void;
   readonly preferences: Preferences;
   readonly buildConfig: () => AppConfig;
   readonly logs: LogChannels;
@@ -53,7 +52,7 @@ function errorText(error: unknown): string {
  * that fails to start never keeps the app from coming up.
  */
 export async function startApp(deps: StartupDeps): Promise<{ shellAttached: Promise<void> }> {
-  deps.ensureBinding?.();
+  // React Native's runtime is up before this module runs: there is no toolkit binding to ready.
   void deps.preferences
     .load()
     .catch((e: unknown) => deps.logs.developer('Preferences failed to load', String(e)));

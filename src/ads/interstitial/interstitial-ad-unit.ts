@@ -29,8 +29,3 @@ export interface InterstitialAdUnit {
   load(): void;
   show(): void;
 }
-
-/** Whether a unit is the one that serves a network key of an activity's list. */
-export function matchesNetworks(unit: InterstitialAdUnit, networks: readonly string[]): boolean {
-  return networks.includes(unit.kind);
-}

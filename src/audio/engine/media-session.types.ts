@@ -57,8 +57,6 @@ export type MediaAction =
 
 /** One button of the notification. */
 export interface MediaControl {
-  /** The service's own icon resource for the action. */
-  readonly androidIcon: string;
   readonly label: string;
   readonly action: MediaAction;
 }
@@ -110,18 +108,16 @@ export const INITIAL_PLAYBACK_STATE: PlaybackState = {
   queueIndex: undefined,
 };
 
-/** The notification buttons, each with the service's own icon. */
+/** The notification buttons. */
 export const MEDIA_CONTROLS = {
   skipToPrevious: {
-    androidIcon: 'drawable/audio_service_skip_previous',
     label: 'Previous',
     action: 'skipToPrevious',
   },
-  pause: { androidIcon: 'drawable/audio_service_pause', label: 'Pause', action: 'pause' },
-  play: { androidIcon: 'drawable/audio_service_play_arrow', label: 'Play', action: 'play' },
-  stop: { androidIcon: 'drawable/audio_service_stop', label: 'Stop', action: 'stop' },
+  pause: { label: 'Pause', action: 'pause' },
+  play: { label: 'Play', action: 'play' },
+  stop: { label: 'Stop', action: 'stop' },
   skipToNext: {
-    androidIcon: 'drawable/audio_service_skip_next',
     label: 'Next',
     action: 'skipToNext',
   },

@@ -1,11 +1,11 @@
 // Small records for the search tests and benchmark: activities with just the fields a search
-// reads filled in meaningfully, and a dark theme like the app's.
+// reads filled in meaningfully. They import nothing of the generated configuration, so the
+// search benchmark runs them under plain Node.
 import {
   type AudioPlayerActivityConfig,
   type DashboardActivityConfig,
   SearchType,
 } from '@/config/activities';
-import { type AppTheme, TEXT_ROLES, type TextTheme } from '@/config/theme';
 
 const ICON = { codePoint: 61441, fontFamily: 'FontAwesome5Solid' } as const;
 
@@ -64,45 +64,6 @@ export function dashboardActivity(
     gridColumns: 2,
   };
 }
-
-function textTheme(colour: number): TextTheme {
-  const style = {
-    fontFamily: 'Roboto',
-    fontSize: 16,
-    fontWeight: 300,
-    italic: false,
-    colour,
-  } as const;
-  return Object.fromEntries(TEXT_ROLES.map((role) => [role, style])) as TextTheme;
-}
-
-export const darkTheme: AppTheme = {
-  colourScheme: {
-    brightness: 'dark',
-    primary: 0xfff78477,
-    onPrimary: 0xff000000,
-    primaryContainer: 0xfff6522e,
-    secondary: 0xff35be40,
-    onSecondary: 0xff000000,
-    secondaryContainer: 0xff289431,
-    error: 0xffcf6679,
-    onError: 0xff000000,
-    background: 0xff233830,
-    onBackground: 0xffffffff,
-    surface: 0xff161f1d,
-    onSurface: 0xffffffff,
-  },
-  textTheme: textTheme(0xffffffff),
-  primaryTextTheme: textTheme(0xffffffff),
-  iconTheme: { size: 20, colour: 0xffffffff },
-  primaryIconTheme: { size: 20, colour: 0xffffffff },
-  toolbar: {
-    backgroundColour: 0xff206150,
-    iconSize: 34,
-    iconColour: 0xffffffff,
-    titleStyle: { fontFamily: 'Open Sans', fontSize: 20, fontWeight: 400, italic: false },
-  },
-};
 
 /** The reference matcher's options that correspond to the app's fixed matching options. */
 export const FUSE_OPTIONS = {

@@ -5,7 +5,8 @@ import { SearchType } from '@/config/activities';
 
 import { createScreenSearch } from './activity-search';
 import { SearchField } from './SearchField';
-import { darkTheme, playerActivity } from '@/config/testing/test-fixtures';
+import { playerActivity } from '@/config/testing/test-fixtures';
+import { darkTheme } from '@/config/testing/test-theme';
 
 const ACTIVITIES = [
   playerActivity('/p1', 'Playlist 01', ['audio', 'player', 'Morning Dew']),

@@ -8,7 +8,8 @@ import { resultTitle } from './result-title';
 import { SearchMode } from './search-mode';
 import { type SearchState, searchFailed, searchIdle, searchResults } from './search-state';
 import { SearchResultsPanel } from './SearchResultsPanel';
-import { darkTheme, playerActivity } from '@/config/testing/test-fixtures';
+import { playerActivity } from '@/config/testing/test-fixtures';
+import { darkTheme } from '@/config/testing/test-theme';
 
 function searchShowing(initial: SearchState) {
   const state = new StateHolder<SearchState>(initial);

@@ -4,7 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cssColour } from '@/config/theme';
-import { darkTheme, playerActivity } from '@/config/testing/test-fixtures';
+import { playerActivity } from '@/config/testing/test-fixtures';
+import { darkTheme } from '@/config/testing/test-theme';
 
 import { placeMenuList } from './ActionMenuList';
 import { splitActions, type ToolbarAction } from './toolbar-actions';

@@ -6,7 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import type { AboutActivityConfig, ActivityConfig } from '@/config/activities';
 import { appConfig } from '@/config/build/app-config';
 import { createScreenSearch } from '@/frame/search/activity-search';
-import { darkTheme, dashboardActivity, playerActivity } from '@/config/testing/test-fixtures';
+import { dashboardActivity, playerActivity } from '@/config/testing/test-fixtures';
+import { darkTheme } from '@/config/testing/test-theme';
 import { webPageActivity } from '@/navigation/web-page-activity';
 
 import { ActivityScreenFrame } from '@/frame/ActivityScreenFrame';
