@@ -83,7 +83,7 @@ describe('start-up', () => {
     ]);
     w.ads.resolve();
     await shellAttached;
-    expect(w.steps.slice(8)).toEqual([
+    expect(w.steps.slice(7)).toEqual([
       'firebase',
       'attach',
       'flurry',
