@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
-import { loadAsync } from 'expo-font';
 import { createElement } from 'react';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { AdOverlays } from '@/ads/overlay/ad-overlays';
 import { BackLayers } from '@/lib/back-layers';
 import { deviceLocaleTags } from '@/platform/device-locales';
+import { loadTextFonts } from '@/platform/text-fonts';
 import { composeApp } from '@/main/compose-services';
 import { FontGate } from '@/main/font-gate';
 import { parseLocaleTag, supportedLocale } from '@/ui/locale-rule';
@@ -17,7 +17,7 @@ import { appConfig } from '@/config/build/app-config';
 // The launch screen stays up until start-up attaches the shell (after the ads start-up).
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 // The text fonts load while the rest of the script runs and the ads start up.
-const fonts = new FontGate(() => loadAsync(FONT_FILES));
+const fonts = new FontGate(() => loadTextFonts(FONT_FILES));
 
 const slot = new RootSlot();
 // The closable layers over the screens, full-screen ads among them: the system back closes

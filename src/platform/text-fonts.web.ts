@@ -1,0 +1,99 @@
+import { loadAsync } from 'expo-font';
+
+import type { LoadTextFonts } from './text-fonts.types';
+
+/**
+ * One piece of a text font, as the web export lists them in index.html: the font split by
+ * script, each piece drawing the characters of its `unicodeRange`. The browser fetches a
+ * piece only once text on the page needs one of its characters.
+ */
+export interface SubsetFace {
+  readonly family: string;
+  readonly src: string;
+  readonly unicodeRange: string;
+  /** Whether the first frame waits for this piece; index.html preloads those. */
+  readonly firstFrame: boolean;
+}
+
+/** The id of the JSON list of pieces in the web export's index.html. */
+export const SUBSET_FACES_ID = 'text-font-subsets';
+
+const UNICODE_RANGE = /^U\+[0-9A-F]{1,6}(-[0-9A-F]{1,6})?(,U\+[0-9A-F]{1,6}(-[0-9A-F]{1,6})?)*$/i;
+
+function isSubsetFace(v: unknown): v is SubsetFace {
+  if (typeof v !== 'object' || v === null) return false;
+  const f = v as Record<string, unknown>;
+  return (
+    typeof f.family === 'string' &&
+    f.family !== '' &&
+    typeof f.src === 'string' &&
+    f.src !== '' &&
+    typeof f.unicodeRange === 'string' &&
+    UNICODE_RANGE.test(f.unicodeRange) &&
+    typeof f.firstFrame === 'boolean'
+  );
+}
+
+/**
+ * The pieces listed in `text`; none when there is no list (the development server's page) or
+ * it is not one, so that every font is then loaded whole.
+ */
+export function parseSubsetFaces(text: string | null | undefined): readonly SubsetFace[] {
+  if (!text) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  return Array.isArray(value) && value.every(isSubsetFace) ? value : [];
+}
+
+/** What registering needs of the page: the Font Loading API, or a stand-in in tests. */
+export interface FontFaceHost<F extends { load(): Promise<unknown> }> {
+  create(family: string, source: string, descriptors: FontFaceDescriptors): F;
+  add(face: F): void;
+}
+
+/**
+ * Registers the pieces of each font in `files` under its name and waits for the first frame's
+ * pieces; the others stay registered for the browser to fetch on demand. A font without
+ * pieces is loaded whole by `loadWhole`.
+ */
+export async function registerTextFonts<F extends { load(): Promise<unknown> }>(
+  files: Readonly<Record<string, number>>,
+  faces: readonly SubsetFace[],
+  host: FontFaceHost<F>,
+  loadWhole: (files: Record<string, number>) => Promise<void>,
+): Promise<void> {
+  const waits: Promise<unknown>[] = [];
+  for (const [family, file] of Object.entries(files)) {
+    const pieces = faces.filter((f) => f.family === family);
+    if (pieces.length === 0) {
+      waits.push(loadWhole({ [family]: file }));
+      continue;
+    }
+    for (const piece of pieces) {
+      const face = host.create(family, `url(${JSON.stringify(piece.src)})`, {
+        unicodeRange: piece.unicodeRange,
+        display: 'auto',
+      });
+      host.add(face);
+      if (piece.firstFrame) waits.push(face.load());
+    }
+  }
+  await Promise.all(waits);
+}
+
+/** In the web export each text font comes in pieces by script (see SubsetFace). */
+export const loadTextFonts: LoadTextFonts = (files) =>
+  registerTextFonts(
+    files,
+    parseSubsetFaces(document.getElementById(SUBSET_FACES_ID)?.textContent),
+    {
+      create: (family, source, descriptors) => new FontFace(family, source, descriptors),
+      // FontFaceSet is a set of faces; the DOM typings in use leave out its set methods.
+      add: (face) => (document.fonts as FontFaceSet & Set<FontFace>).add(face),
+    },
+    loadAsync,
+  );
