@@ -1,5 +1,6 @@
 // The app's export command: `expo export` with the app's bundler environment, and for the web
-// the post-export steps: the fonts as WOFF2 (tools/web-fonts.mjs), preloads for what the first
+// the post-export steps: the text fonts split by script (tools/web-font-subsets.mjs), the other
+// fonts as WOFF2 (tools/web-fonts.mjs), preloads for what the first
 // frame waits for, the launch screen (tools/launch-screen.mjs), the installable web app (manifest,
 // icons and service worker: tools/web-app/), then, last, the brotli
 // and gzip variants of every file that compresses (tools/precompress.mjs), which
@@ -60,6 +61,20 @@ export function exportApp({
     return r.status ?? 1;
   }
   if (platform === 'web') {
+    // The subsetter works asynchronously: it runs in a child, as the web app's build does.
+    const split = spawnSync(process.execPath, [join(APP_ROOT, 'tools/web-font-subsets.mjs'), out], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      encoding: 'utf8',
+    });
+    if (split.status !== 0) return split.status ?? 1;
+    const subsets = JSON.parse(split.stdout);
+    if (!quiet && subsets.fonts.length > 0)
+      console.log(
+        `${subsets.fonts.length} text font(s) split into ${subsets.faces.length} WOFF2 piece(s) by script: ` +
+          `${kb(subsets.before)} → ${kb(subsets.after)}, first frame ${kb(
+            subsets.faces.filter((f) => f.firstFrame).reduce((sum, f) => sum + f.bytes, 0),
+          )}`,
+      );
     const woff2 = fontsToWoff2(out);
     if (!quiet)
       console.log(

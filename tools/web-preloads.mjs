@@ -1,9 +1,12 @@
 // Post-export step of the web export: the text fonts, which the first frame waits for, are
 // requested by index.html itself, in parallel with the main script, instead of only once the
-// script has run. The links match the requests the font loader makes (same URL, CORS mode),
-// so each font is fetched once.
+// script has run: the pieces of a split font that the first frame waits for (the list in
+// index.html, tools/web-font-subsets.mjs), and any text font still whole. The links match the
+// requests the font loader makes (same URL, CORS mode), so each font is fetched once.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { subsetListOf } from './font-ranges.mjs';
 
 const FONT_TYPES = {
   '.ttf': 'font/ttf',
@@ -14,18 +17,24 @@ const FONT_TYPES = {
 const MARK = '<!-- first-frame preloads -->';
 
 /**
- * The text fonts of an export: the @expo-google-fonts files that its main script refers to.
- * The root view loads all of them before the shell shows, so the first frame waits for each.
+ * The text fonts of an export that the first frame waits for: the first-frame pieces of the
+ * split fonts, and the @expo-google-fonts files that its main script refers to and that are
+ * in the export. The root view loads all of them before the shell shows.
  * (Icon fonts are loaded by the icons that draw them; the root dashboard's first frame draws
  * none, and the browser tests check that no font the first frame needs goes unpreloaded.)
  */
 export function textFontsOf(dist, html = readFileSync(join(dist, 'index.html'), 'utf8')) {
-  const fonts = new Set();
+  const fonts = new Set(subsetListOf(html).flatMap((f) => (f.firstFrame ? [f.src] : [])));
   for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
     const script = join(dist, decodeURIComponent(src.split('?')[0].replace(/^\//, '')));
     if (!existsSync(script)) continue;
     for (const [, url] of readFileSync(script, 'utf8').matchAll(/"(\/assets\/[^"]+)"/g)) {
-      if (url.includes('/@expo-google-fonts/') && extOf(url) in FONT_TYPES) fonts.add(url);
+      if (
+        url.includes('/@expo-google-fonts/') &&
+        extOf(url) in FONT_TYPES &&
+        existsSync(join(dist, decodeURIComponent(url.slice(1))))
+      )
+        fonts.add(url);
     }
   }
   return [...fonts].sort();
