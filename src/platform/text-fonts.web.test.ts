@@ -51,6 +51,7 @@ interface FakeFace {
 
 function fakeHost() {
   const added: Added[] = [];
+  let timeUp = () => {};
   const settle = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
   const host: FontFaceHost<FakeFace> = {
     create: (family, source, descriptors) => {
@@ -66,8 +67,9 @@ function fakeHost() {
     add: (f) => {
       added.push(f.face);
     },
+    after: () => new Promise((resolve) => (timeUp = resolve)),
   };
-  return { host, added, settle };
+  return { host, added, settle, timeUp: () => timeUp() };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -122,12 +124,22 @@ describe('registerTextFonts', () => {
     await expect(loading).rejects.toThrow('NetworkError');
   });
 
+  it('gives up on a piece that does not arrive in time, so a stalled link does not hold the shell', async () => {
+    const { host, timeUp } = fakeHost();
+    const loading = registerTextFonts({ Roboto_300Light: 1 }, [latin], host, () =>
+      Promise.resolve(),
+    );
+    timeUp();
+    await expect(loading).rejects.toThrow('did not load within 12000 ms');
+  });
+
   it('fails, rather than throwing, when the page refuses a piece', async () => {
     const host = {
       create: (): { load(): Promise<void> } => {
         throw new SyntaxError('bad descriptor');
       },
       add: () => {},
+      after: () => new Promise<void>(() => {}),
     };
     await expect(
       registerTextFonts({ Roboto_300Light: 1 }, [latin], host, () => Promise.resolve()),

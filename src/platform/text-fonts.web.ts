@@ -49,11 +49,19 @@ export function parseSubsetFaces(text: string | null | undefined): readonly Subs
   return Array.isArray(value) && value.every(isSubsetFace) ? value : [];
 }
 
-/** What registering needs of the page: the Font Loading API, or a stand-in in tests. */
+/** What registering needs of the page: the Font Loading API and a timer, or stand-ins. */
 export interface FontFaceHost<F extends { load(): Promise<unknown> }> {
   create(family: string, source: string, descriptors: FontFaceDescriptors): F;
   add(face: F): void;
+  /** Resolves `ms` milliseconds from now. */
+  after(ms: number): Promise<void>;
 }
+
+/**
+ * How long the first frame waits for its pieces, as the whole-font loader waits: a stalled
+ * connection then shows the shell in the fallback face instead of the launch screen for good.
+ */
+export const FIRST_FRAME_FONT_LIMIT_MS = 12000;
 
 /**
  * Registers the pieces of each font in `files` under its name and waits for the first frame's
@@ -82,7 +90,12 @@ export async function registerTextFonts<F extends { load(): Promise<unknown> }>(
       if (piece.firstFrame) waits.push(face.load());
     }
   }
-  await Promise.all(waits);
+  const outcome = await Promise.race([
+    Promise.all(waits).then(() => 'loaded' as const),
+    host.after(FIRST_FRAME_FONT_LIMIT_MS).then(() => 'late' as const),
+  ]);
+  if (outcome === 'late')
+    throw new Error(`The text fonts did not load within ${FIRST_FRAME_FONT_LIMIT_MS} ms`);
 }
 
 /** In the web export each text font comes in pieces by script (see SubsetFace). */
@@ -94,6 +107,7 @@ export const loadTextFonts: LoadTextFonts = (files) =>
       create: (family, source, descriptors) => new FontFace(family, source, descriptors),
       // FontFaceSet is a set of faces; the DOM typings in use leave out its set methods.
       add: (face) => (document.fonts as FontFaceSet & Set<FontFace>).add(face),
+      after: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     },
     loadAsync,
   );
