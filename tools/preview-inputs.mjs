@@ -33,6 +33,8 @@ const TOOLCHAIN_FILES = [
   'tools/web-preloads.mjs',
   'tools/precompress.mjs',
   'tools/web-fonts.mjs',
+  'tools/web-font-subsets.mjs',
+  'tools/font-ranges.mjs',
   'tools/web-app/build.mjs',
   'tools/web-app/png.mjs',
   'tools/web-app/sw-template.js',
