@@ -6,12 +6,12 @@ import { systemClock } from '@/lib/clock';
 import { recordingLogChannels } from '@/lib/logging';
 import { memoryPreferences } from '@/platform/testing/memory-preferences';
 
-import { MINIMUM_DATE_KEY, RatePrompt } from './rate-prompt';
+import { RatePrompt } from './rate-prompt';
 import { RateDialog } from './RateDialog';
 
 async function duePrompt() {
   const prompt = new RatePrompt({
-    preferences: memoryPreferences({ [MINIMUM_DATE_KEY]: '1' }),
+    preferences: memoryPreferences({ rateApp_minimumDate: '1' }),
     clock: systemClock,
     logs: recordingLogChannels(),
     openStorePage: async () => {},

@@ -1,9 +1,8 @@
 import type { ActivityConfig } from '@/config/activities';
-import { readBoolean } from '@/platform/preference-values';
+import { PREFERENCE_KEYS } from '@/platform/preference-keys';
+import { readPreference } from '@/platform/preference-values';
 import type { Preferences } from '@/platform/preferences.types';
 import type { NavigationListener } from '@/navigation/navigation-events';
-
-export const FIREBASE_ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /**
  * The Firebase analytics listener: joins the navigation listeners once Firebase is up. It
@@ -14,10 +13,10 @@ export class FirebaseAnalyticsListener implements NavigationListener {
   private constructor(readonly enabled: boolean) {}
 
   static async create(preferences: Preferences): Promise<FirebaseAnalyticsListener> {
-    const stored = await readBoolean(preferences, FIREBASE_ANALYTICS_ENABLED_KEY).catch(
-      () => undefined,
+    const enabled = await readPreference(preferences, 'FIREBASE_ANALYTICS_ENABLED').catch(
+      () => PREFERENCE_KEYS.FIREBASE_ANALYTICS_ENABLED.default,
     );
-    return new FirebaseAnalyticsListener(stored ?? true);
+    return new FirebaseAnalyticsListener(enabled);
   }
 
   async beforeNavigation(_activity: ActivityConfig, _proceed: () => void): Promise<boolean> {

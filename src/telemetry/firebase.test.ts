@@ -1,7 +1,8 @@
 import { memoryPreferences } from '@/platform/testing/memory-preferences';
 
 import { createFirebaseCore } from './firebase';
-import { FIREBASE_ANALYTICS_ENABLED_KEY } from './firebase-analytics-listener';
+
+const FIREBASE_ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 describe('Firebase analytics listener flag', () => {
   it.each<[string, Record<string, string>, boolean]>([

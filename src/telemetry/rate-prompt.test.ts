@@ -3,14 +3,11 @@ import type { RateSettings } from '@/config/app-config';
 import { recordingLogChannels } from '@/lib/logging';
 import { memoryPreferences } from '@/platform/testing/memory-preferences';
 
-import {
-  DAY_MS,
-  DEFAULT_RATE_MESSAGE,
-  DO_NOT_OPEN_AGAIN_KEY,
-  LAUNCHES_KEY,
-  MINIMUM_DATE_KEY,
-  RatePrompt,
-} from './rate-prompt';
+import { DAY_MS, DEFAULT_RATE_MESSAGE, RatePrompt } from './rate-prompt';
+
+const MINIMUM_DATE_KEY = 'rateApp_minimumDate';
+const LAUNCHES_KEY = 'rateApp_launches';
+const DO_NOT_OPEN_AGAIN_KEY = 'rateApp_doNotOpenAgain';
 
 const T0 = Date.UTC(2026, 11, 1, 9, 0, 0);
 const SETTINGS: RateSettings = {

@@ -2,15 +2,10 @@ import type { RateSettings } from '@/config/app-config';
 import type { Clock } from '@/lib/clock';
 import type { LogChannels } from '@/lib/logging';
 import { StateHolder } from '@/lib/state-holder';
-import { readBoolean, readInteger, writeValue } from '@/platform/preference-values';
+import { readPreference, writePreference } from '@/platform/preference-values';
 import type { Preferences } from '@/platform/preferences.types';
 
 import type { RateDialogState, RatePromptPort } from './rate-prompt.types';
-
-export const RATE_KEY_PREFIX = 'rateApp_';
-export const MINIMUM_DATE_KEY = `${RATE_KEY_PREFIX}minimumDate`;
-export const LAUNCHES_KEY = `${RATE_KEY_PREFIX}launches`;
-export const DO_NOT_OPEN_AGAIN_KEY = `${RATE_KEY_PREFIX}doNotOpenAgain`;
 
 export const DAY_MS = 86_400_000;
 /** Launches needed before the prompt (and again after a reminder): none. */
@@ -58,12 +53,12 @@ export class RatePrompt implements RatePromptPort {
     this.settings = settings;
     if (!settings.enabled) return;
     const { preferences, clock } = this.deps;
-    let stored: [number | undefined, number | undefined, boolean | undefined];
+    let stored: [number | null, number, boolean];
     try {
       stored = await Promise.all([
-        readInteger(preferences, MINIMUM_DATE_KEY),
-        readInteger(preferences, LAUNCHES_KEY),
-        readBoolean(preferences, DO_NOT_OPEN_AGAIN_KEY),
+        readPreference(preferences, 'rateApp_minimumDate'),
+        readPreference(preferences, 'rateApp_launches'),
+        readPreference(preferences, 'rateApp_doNotOpenAgain'),
       ]);
     } catch (error) {
       // What is stored is unknown: no prompt this launch, and nothing is written over it.
@@ -76,8 +71,8 @@ export class RatePrompt implements RatePromptPort {
     const [minimumDate, launches, doNotOpenAgain] = stored;
     this.conditions = {
       minimumDate: minimumDate ?? clock.now() + settings.minimumDays * DAY_MS,
-      launches: (launches ?? 0) + 1,
-      doNotOpenAgain: doNotOpenAgain ?? false,
+      launches: launches + 1,
+      doNotOpenAgain,
     };
     await this.save();
     this.initialized = true;
@@ -139,9 +134,9 @@ export class RatePrompt implements RatePromptPort {
     const { preferences } = this.deps;
     try {
       await Promise.all([
-        writeValue(preferences, MINIMUM_DATE_KEY, c.minimumDate),
-        writeValue(preferences, LAUNCHES_KEY, c.launches),
-        writeValue(preferences, DO_NOT_OPEN_AGAIN_KEY, c.doNotOpenAgain),
+        writePreference(preferences, 'rateApp_minimumDate', c.minimumDate),
+        writePreference(preferences, 'rateApp_launches', c.launches),
+        writePreference(preferences, 'rateApp_doNotOpenAgain', c.doNotOpenAgain),
       ]);
     } catch (error) {
       this.deps.logs.developer(

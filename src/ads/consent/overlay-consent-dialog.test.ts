@@ -1,6 +1,8 @@
 import { AdOverlays } from '../overlay/ad-overlays';
 import { flush } from '../testing/fake-ad-sdks';
-import { CONSENT_DIALOG_ANSWER_KEY, createOverlayConsentDialog } from './overlay-consent-dialog';
+import { createOverlayConsentDialog } from './overlay-consent-dialog';
+
+const CONSENT_DIALOG_ANSWER_KEY = 'gdprDialog_answer';
 
 function world(stored: string | null = null, failingStore = false, forgetStoredAnswer = false) {
   const values = new Map<string, string>();

@@ -1,10 +1,8 @@
+import { readPreference, writePreference } from '@/platform/preference-values';
 import type { Preferences } from '@/platform/preferences.types';
 
 import type { AdOverlays } from '../overlay/ad-overlays';
 import type { ConsentDialog, ConsentDialogOptions } from './consent-dialog.types';
-
-/** Where the dialog keeps the user's answer. */
-export const CONSENT_DIALOG_ANSWER_KEY = 'gdprDialog_answer';
 
 /**
  * The consent dialog: a plain dialog over the app, the same on every platform. It asks once;
@@ -20,8 +18,10 @@ export function createOverlayConsentDialog(deps: {
   return {
     async show(options: ConsentDialogOptions) {
       if (!options.testMode && !deps.forgetStoredAnswer) {
-        const stored = await deps.preferences.getItem(CONSENT_DIALOG_ANSWER_KEY).catch(() => null);
-        if (stored === 'true' || stored === 'false') return stored === 'true';
+        const stored = await readPreference(deps.preferences, 'gdprDialog_answer').catch(
+          () => null,
+        );
+        if (stored !== null) return stored;
       }
       const agreed = await new Promise<boolean>((resolve) => {
         const close = deps.overlays.present({
@@ -35,7 +35,7 @@ export function createOverlayConsentDialog(deps: {
         });
       });
       // A choice that could not be stored is asked again at the next start.
-      await deps.preferences.setItem(CONSENT_DIALOG_ANSWER_KEY, String(agreed)).catch(() => {});
+      await writePreference(deps.preferences, 'gdprDialog_answer', agreed).catch(() => {});
       return agreed;
     },
   };

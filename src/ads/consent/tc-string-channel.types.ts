@@ -1,3 +1,5 @@
+import { SDK_PREFERENCE_KEYS } from '@/platform/preference-keys';
+
 /**
  * The app's own "ump_outdate" channel: its "deleteTCString" removes the stored IAB TC string
  * (the key "IABTCF_TCString") and answers a boolean.
@@ -7,4 +9,4 @@ export interface TcStringChannel {
 }
 
 /** Where IAB TCF consent management platforms keep the TC string. */
-export const IAB_TC_STRING_KEY = 'IABTCF_TCString';
+export const IAB_TC_STRING_KEY = SDK_PREFERENCE_KEYS.iabTcString;
