@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byLabel, launch, openApp, visible, waitFor } from './browser.mjs';
+import { byLabel, openApp, useBrowser, visible, waitFor } from './browser.mjs';
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.melodybox.playlists';
 const TERMS_URL = 'https://melodybox.app/terms';
@@ -61,16 +61,10 @@ function heldRoute(body) {
 }
 
 describe('about page', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('opens from the content dashboard toolbar with the version line, app and account names', async () => {
-    const { page, context } = await openAbout(browser);
+    const { page, context } = await openAbout(browser());
     const about = visible(byLabel(page, 'About page'));
     await about.waitFor();
     for (const text of [
@@ -97,7 +91,7 @@ describe('about page', () => {
   });
 
   it('on a tall screen the terms link sits at the bottom, the free height shared 1 : 3 : 1', async () => {
-    const { page, context } = await openAbout(browser);
+    const { page, context } = await openAbout(browser());
     const box = async (locator) => await visible(locator).boundingBox();
     const scroll = await box(page.locator('[data-testid="about-scroll"]'));
     const account = await box(page.getByText('Melody Box Studio', { exact: true }));
@@ -124,7 +118,7 @@ describe('about page', () => {
   });
 
   it('scrolls on a short screen, down to the terms link', async () => {
-    const { page, context } = await openAbout(browser);
+    const { page, context } = await openAbout(browser());
     await page.setViewportSize({ width: 400, height: 380 });
     const scroller = visible(page.locator('[data-testid="about-scroll"]'));
     await waitFor(() => scroller.evaluate((el) => el.scrollHeight > el.clientHeight));
@@ -134,7 +128,7 @@ describe('about page', () => {
   });
 
   it("the developer's-page button opens the store page in a new window", async () => {
-    const { page, context } = await openAbout(browser);
+    const { page, context } = await openAbout(browser());
     const popup = context.waitForEvent('page');
     await visible(byLabel(page, "DEVELOPER'S PAGE (AD)")).click();
     const store = await popup;
@@ -147,16 +141,10 @@ describe('about page', () => {
 });
 
 describe('terms web page', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('opens the terms page under the About title; back returns to About', async () => {
-    const { page, context, consoleLines } = await openAbout(browser, {
+    const { page, context, consoleLines } = await openAbout(browser(), {
       'melodybox.app': fulfilHtml(TERMS_PAGE),
     });
     await openTerms(page);
@@ -188,7 +176,7 @@ describe('terms web page', () => {
 
   it('shows the centred loading indicator until the page has loaded', async () => {
     const held = heldRoute(TERMS_PAGE);
-    const { page, context } = await openAbout(browser, { 'melodybox.app': held.handler });
+    const { page, context } = await openAbout(browser(), { 'melodybox.app': held.handler });
     await openTerms(page);
     const indicator = visible(spinner(page));
     await indicator.waitFor();
@@ -204,7 +192,7 @@ describe('terms web page', () => {
   });
 
   it('with the host unreachable shows the bundled error page and no spinner', async () => {
-    const { page, context } = await openAbout(browser, {
+    const { page, context } = await openAbout(browser(), {
       'melodybox.app': (route) => route.abort(),
     });
     await openTerms(page);
@@ -224,7 +212,7 @@ describe('terms web page', () => {
 
   it('an HTTP error status is not a load error: the server page shows', async () => {
     const notFound = html('Not found', '<h1>No such page here</h1>');
-    const { page, context } = await openAbout(browser, {
+    const { page, context } = await openAbout(browser(), {
       'melodybox.app': (route) =>
         route.fulfill({ status: 404, contentType: 'text/html', body: notFound }),
     });
@@ -238,7 +226,7 @@ describe('terms web page', () => {
   it('pulling the tab down from the error page tries the page again', async () => {
     let online = false;
     let requests = 0;
-    const { page, context } = await openAbout(browser, {
+    const { page, context } = await openAbout(browser(), {
       'melodybox.app': (route) => {
         requests += 1;
         return online ? fulfilHtml(TERMS_PAGE)(route) : route.abort();
@@ -268,7 +256,7 @@ describe('terms web page', () => {
 
   it('a tap on the tab reloads the page it shows', async () => {
     let requests = 0;
-    const { page, context } = await openAbout(browser, {
+    const { page, context } = await openAbout(browser(), {
       'melodybox.app': (route) => {
         requests += 1;
         return fulfilHtml(TERMS_PAGE)(route);

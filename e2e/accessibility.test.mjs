@@ -2,11 +2,11 @@
 // impact level. Findings that come from react-native-web's own markup, which the app cannot
 // change, are listed in `UPSTREAM` with the rule and the element; nothing else is let through.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { byLabel, consentAnswered, launch, openApp, visible, waitFor } from './browser.mjs';
+import { byLabel, consentAnswered, openApp, useBrowser, visible, waitFor } from './browser.mjs';
 
 /**
  * Findings of react-native-web itself: `rule` and a pattern of the element's markup. Each
@@ -37,20 +37,14 @@ const TERMS_PAGE =
   '<body><main><h1>Melody Box Terms of Use</h1><p>Use the app for personal listening.</p></main></body></html>';
 
 describe('accessibility of every screen and overlay', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   /**
    * Runs `walk(page, consoleLines)` on a fresh app (the privacy question answered unless
    * `options` say otherwise).
    */
   async function withApp(options, walk) {
-    const app = await openApp(browser, { initScript: consentAnswered, ...options });
+    const app = await openApp(browser(), { initScript: consentAnswered, ...options });
     try {
       await walk(app.page, app.consoleLines);
     } finally {

@@ -3,9 +3,19 @@
 // back or Escape is pressed once, and what is left is checked: the layer is gone, the same
 // screen is on top, and the browser's history is in step (the next back pops that screen).
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byLabel, byTestId, control, launch, openApp, visible, waitFor } from './browser.mjs';
+import {
+  byLabel,
+  byTestId,
+  control,
+  count,
+  interstitial,
+  openApp,
+  useBrowser,
+  visible,
+  waitFor,
+} from './browser.mjs';
 
 const ANALYTICS_HOST = 'analytics.melodybox.invalid';
 
@@ -42,8 +52,6 @@ const SCREENS = {
 
 /** How deep the browser's current history entry lies above the app's first one. */
 const historyDepth = (page) => page.evaluate(() => history.state?.depth);
-const interstitial = (page) => page.locator('[data-testid="test-interstitial"]');
-const count = (lines, text) => lines.filter((l) => l.includes(text)).length;
 
 async function swipeOpenDrawer(page) {
   await page.mouse.move(3, 400);
@@ -201,14 +209,12 @@ const PRESSES = {
 };
 
 describe('back closes the top layer first', () => {
-  let browser;
-  before(async () => (browser = await launch()));
-  after(async () => browser?.close());
+  const browser = useBrowser();
 
   for (const c of LAYERS) {
     for (const [pressName, press] of Object.entries(PRESSES)) {
       it(`${c.layer} over the ${c.screen}: ${pressName} closes it and leaves the ${c.left}`, async () => {
-        const { page, context, consoleLines } = await openApp(browser, {
+        const { page, context, consoleLines } = await openApp(browser(), {
           initScript: seeded(ANSWERED),
           ...c.app,
         });
@@ -242,7 +248,7 @@ describe('back closes the top layer first', () => {
   }
 
   it('a layer the app closes itself (a tap outside) takes its history entry with it', async () => {
-    const { page, context } = await openApp(browser, { initScript: seeded(ANSWERED) });
+    const { page, context } = await openApp(browser(), { initScript: seeded(ANSWERED) });
     try {
       await toPlayer(page);
       await playerReady(page);
@@ -265,7 +271,7 @@ describe('back closes the top layer first', () => {
   });
 
   it('on the terms page browser back pops it while the framed page has the focus', async () => {
-    const { page, context } = await openApp(browser, {
+    const { page, context } = await openApp(browser(), {
       initScript: seeded(ANSWERED),
       routes: {
         'melodybox.app': (route) =>

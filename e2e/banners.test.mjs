@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { byLabel, byTestId, launch, openApp, visible, waitFor } from './browser.mjs';
+import { byLabel, byTestId, openApp, useBrowser, visible, waitFor } from './browser.mjs';
 
 // Interstitials are kept out of the way: these tests look at the pages' banners only.
 const NO_INTERSTITIALS = 'admob-interstitial:no-fill,facebook-interstitial:no-fill';
@@ -64,17 +64,11 @@ async function assertTestBanner(page) {
 }
 
 describe('banners', () => {
-  let browser;
-  before(async () => {
-    mkdirSync('e2e/out', { recursive: true });
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
+  before(() => mkdirSync('e2e/out', { recursive: true }));
 
   it('the content dashboard and the players show a 320 × 50 test banner inside the frame', async () => {
-    const { page, consoleLines, context } = await openContentDashboard(browser);
+    const { page, consoleLines, context } = await openContentDashboard(browser());
     await assertTestBanner(page);
     await page.screenshot({ path: 'e2e/out/banner-content-dashboard.png' });
     for (const title of ['Playlist 01', 'Online Playlist 02']) {
@@ -102,7 +96,7 @@ describe('banners', () => {
   });
 
   it('About and the root dashboard have no slot: their foot is of zero height', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await visible(byLabel(page, 'Browse')).waitFor();
     const foot = async () => {
       const box = await onTop(page, 'banner-foot').boundingBox();
@@ -120,7 +114,7 @@ describe('banners', () => {
   });
 
   it('with the AdMob banner failing its area is kept until the next rebuild, then gone', async () => {
-    const { page, consoleLines, context } = await openContentDashboard(browser, {
+    const { page, consoleLines, context } = await openContentDashboard(browser(), {
       ads: 'admob-banner:error',
       query: '&seed=7',
     });
@@ -155,7 +149,7 @@ describe('banners', () => {
   });
 
   it('the page content above the banner does not move when the banner arrives', async () => {
-    const { page, context } = await openApp(browser, { path: `/?ads=${NO_INTERSTITIALS}` });
+    const { page, context } = await openApp(browser(), { path: `/?ads=${NO_INTERSTITIALS}` });
     // Every frame, in the page: where the grid and the slot stand, and whether a banner shows.
     await page.addInitScript(() => {
       const frames = [];
@@ -197,7 +191,7 @@ describe('banners', () => {
   });
 
   it('at API level 19 no slot shows an ad: the frames stay, empty', async () => {
-    const { page, consoleLines, context } = await openContentDashboard(browser, {
+    const { page, consoleLines, context } = await openContentDashboard(browser(), {
       query: '&api=19',
     });
     await byTestId(page, 'banner-slot').waitFor();

@@ -2,6 +2,7 @@
 // phone-sized page, and outside hosts routed to local fixtures so nothing leaves the machine.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -38,6 +39,29 @@ export async function launch() {
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
+}
+
+/**
+ * One Chromium for the tests of the enclosing suite (or of the file, called at its top level):
+ * launched in a `before` hook, closed in an `after` hook. Returns a getter for it, to call
+ * from the tests and from `before` hooks registered after this one:
+ *
+ *   const browser = useBrowser();
+ *   it('…', async () => {
+ *     const { page, context } = await openApp(browser());
+ */
+export function useBrowser() {
+  let browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('useBrowser: the browser is launched in a before hook');
+    return browser;
+  };
 }
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');
@@ -95,6 +119,9 @@ export function byLabel(page, label) {
   return page.locator(`[aria-label="${label}"]`);
 }
 
+/** How many of the console lines `lines` include `text`. */
+export const count = (lines, text) => lines.filter((l) => l.includes(text)).length;
+
 /** The visible one of several matches (screens below the top stay in the page). */
 export function visible(locator) {
   return locator.locator('visible=true').last();
@@ -103,6 +130,9 @@ export function visible(locator) {
 export const control = (page, label) => visible(byLabel(page, label));
 export const byTestId = (page, testId) => visible(page.locator(`[data-testid="${testId}"]`));
 export const shown = (page, testId) => byTestId(page, testId).textContent();
+
+/** The preview's full-screen test ad (either network's). */
+export const interstitial = (page) => page.locator('[data-testid="test-interstitial"]');
 
 /**
  * An init script: the privacy question answered before the app starts, for tests about

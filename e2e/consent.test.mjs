@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { BASE_URL, byLabel, launch, openApp, waitFor } from './browser.mjs';
+import { BASE_URL, byLabel, openApp, useBrowser, visible, waitFor } from './browser.mjs';
 
 const TC_KEY = 'IABTCF_TCString';
-const visible = (locator) => locator.locator('visible=true').last();
 const dashboard = (page) => visible(byLabel(page, 'Dashboard page'));
 const consentForm = (page) => page.locator('[data-testid="consent-form"]');
 const consentDialog = (page) => page.locator('[data-testid="consent-dialog"]');
@@ -24,12 +23,10 @@ async function openWithEarlierConsent(browser, path = '/') {
 }
 
 describe('privacy consent', () => {
-  let browser;
-  before(async () => (browser = await launch()));
-  after(async () => browser?.close());
+  const browser = useBrowser();
 
   it('clears the stored TC string and asks UMP before the AdMob initialisation', async () => {
-    const { page, consoleLines, context } = await openWithEarlierConsent(browser);
+    const { page, consoleLines, context } = await openWithEarlierConsent(browser());
     try {
       await dashboard(page).waitFor();
       assert.equal(await storedTcString(page), null);
@@ -50,7 +47,7 @@ describe('privacy consent', () => {
   });
 
   it('"required" with a form shows the form over the first page; an answer stores a TC string', async () => {
-    const { page, context } = await openWithEarlierConsent(browser, '/?consent=required-form');
+    const { page, context } = await openWithEarlierConsent(browser(), '/?consent=required-form');
     try {
       await consentForm(page).waitFor();
       await dashboard(page).waitFor({ state: 'attached' });
@@ -66,7 +63,7 @@ describe('privacy consent', () => {
   });
 
   it('with no form the consent dialog asks once and its answer is printed', async () => {
-    const { page, consoleLines, context } = await openApp(browser, {
+    const { page, consoleLines, context } = await openApp(browser(), {
       path: '/?consent=required-noform',
     });
     try {
@@ -100,7 +97,7 @@ describe('privacy consent', () => {
   });
 
   it('a declined dialog prints false', async () => {
-    const { page, consoleLines, context } = await openApp(browser, {
+    const { page, consoleLines, context } = await openApp(browser(), {
       path: '/?consent=unknown-noform',
     });
     try {
@@ -113,7 +110,7 @@ describe('privacy consent', () => {
   });
 
   it('a failed consent request shows nothing and ads still load', async () => {
-    const { page, consoleLines, context } = await openApp(browser, { path: '/?consent=error' });
+    const { page, consoleLines, context } = await openApp(browser(), { path: '/?consent=error' });
     try {
       await dashboard(page).waitFor();
       await waitFor(() =>
@@ -131,12 +128,10 @@ describe('privacy consent', () => {
 });
 
 describe('ads start-up limits', () => {
-  let browser;
-  before(async () => (browser = await launch()));
-  after(async () => browser?.close());
+  const browser = useBrowser();
 
   it('at API level 19 there is no consent request, no AdMob and no interstitial', async () => {
-    const { page, consoleLines, context } = await openWithEarlierConsent(browser, '/?api=19');
+    const { page, consoleLines, context } = await openWithEarlierConsent(browser(), '/?api=19');
     try {
       await visible(byLabel(page, 'Browse')).click();
       const tile = visible(page.getByText('Playlist 01', { exact: true }));
@@ -154,7 +149,7 @@ describe('ads start-up limits', () => {
   });
 
   it('a hanging AdMob initialisation holds the launch screen about 3 s, then gives up', async () => {
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    const context = await browser().newContext({ viewport: { width: 400, height: 800 } });
     const page = await context.newPage();
     const consoleLines = [];
     page.on('console', (m) => consoleLines.push(m.text()));

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { parseBuffer } from 'music-metadata';
 
-import { launch, waitFor } from './browser.mjs';
+import { useBrowser, waitFor } from './browser.mjs';
 import {
   byTestId,
   control,
@@ -131,17 +131,11 @@ async function play(page) {
 }
 
 describe('cover pictures', () => {
-  let browser;
-  before(async () => {
-    mkdirSync('e2e/out', { recursive: true });
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
+  before(() => mkdirSync('e2e/out', { recursive: true }));
 
   async function withPlaylist(title, body) {
-    const app = await openContentDashboard(browser);
+    const app = await openContentDashboard(browser());
     try {
       await openPlaylist(app.page, title);
       await body(app.page, app);
@@ -230,7 +224,7 @@ describe('cover pictures', () => {
     }));
 
   it('keeps every artwork address valid while the media session shows it', async () => {
-    const app = await openContentDashboard(browser, { initScript: watchArtworkRevocations });
+    const app = await openContentDashboard(browser(), { initScript: watchArtworkRevocations });
     try {
       const { page } = app;
       await openPlaylist(page, 'Playlist 01');
@@ -265,7 +259,7 @@ describe('cover pictures', () => {
   });
 
   it('removes the picture files an earlier run left, and keeps this run’s', async () => {
-    const app = await openContentDashboard(browser);
+    const app = await openContentDashboard(browser());
     try {
       const { page } = app;
       await openPlaylist(page, 'Playlist 01');

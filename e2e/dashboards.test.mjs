@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byLabel, launch, openApp, visible, waitFor } from './browser.mjs';
+import { byLabel, openApp, useBrowser, visible, waitFor } from './browser.mjs';
 
 const TOOLBAR = '[data-testid="collapsing-toolbar"]';
 
@@ -17,16 +17,10 @@ async function toolbarHeight(page) {
 }
 
 describe('dashboards', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('opens on the root dashboard, whose transparent button covers the screen', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await visible(byLabel(page, 'Dashboard page')).waitFor();
     const box = await visible(byLabel(page, 'Browse')).boundingBox();
     assert.equal(box.x, 0);
@@ -38,7 +32,7 @@ describe('dashboards', () => {
   });
 
   it('a tap opens the content dashboard through the navigation controller', async () => {
-    const { consoleLines, context } = await openContentDashboard(browser);
+    const { consoleLines, context } = await openContentDashboard(browser());
     await waitFor(() =>
       consoleLines.some((l) =>
         l.startsWith('[event] v3-navigation {"to":"DashboardActivityConfig"}'),
@@ -49,7 +43,7 @@ describe('dashboards', () => {
   });
 
   it('stacks the content cards in order, with a 225.6-tall carousel', async () => {
-    const { page, context } = await openContentDashboard(browser);
+    const { page, context } = await openContentDashboard(browser());
     const screen = visible(byLabel(page, 'Dashboard page'));
     // Document positions: every band is laid out, so boxes are read without scrolling.
     await screen.locator('[aria-label="Support Us"]').waitFor({ state: 'attached' });
@@ -98,7 +92,7 @@ describe('dashboards', () => {
   });
 
   it('collapses its toolbar from 240 to 56 as the body scrolls', async () => {
-    const { page, context } = await openContentDashboard(browser);
+    const { page, context } = await openContentDashboard(browser());
     assert.equal(Math.round(await toolbarHeight(page)), 240);
     await page.screenshot({ path: 'e2e/out/content-dashboard.png' });
     await page.mouse.move(200, 500);
@@ -109,7 +103,7 @@ describe('dashboards', () => {
   });
 
   it('opening the search shrinks the toolbar to 56 and closing restores 240', async () => {
-    const { page, context } = await openContentDashboard(browser);
+    const { page, context } = await openContentDashboard(browser());
     await visible(byLabel(page, 'Search')).click();
     await waitFor(async () => Math.round(await toolbarHeight(page)) === 56);
     await visible(byLabel(page, 'Back')).click();
@@ -118,7 +112,7 @@ describe('dashboards', () => {
   });
 
   it('an edge swipe on the root dashboard opens the drawer; an entry opens a player; back returns', async () => {
-    const { page, consoleLines, context } = await openApp(browser);
+    const { page, consoleLines, context } = await openApp(browser());
     await visible(byLabel(page, 'Browse')).waitFor();
     await page.mouse.move(3, 400);
     await page.mouse.down();
@@ -187,13 +181,7 @@ async function drawnPicture(page, file) {
 }
 
 describe('the start picture at every window size', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   for (const [width, height] of [
     [400, 800],
@@ -202,7 +190,7 @@ describe('the start picture at every window size', () => {
     [800, 400],
   ]) {
     it(`at ${width} × ${height} shows the whole picture with its hint in the window`, async () => {
-      const { page, context } = await openApp(browser, {
+      const { page, context } = await openApp(browser(), {
         contextOptions: { viewport: { width, height } },
       });
       await visible(byLabel(page, 'Browse')).waitFor();
@@ -233,7 +221,7 @@ describe('the start picture at every window size', () => {
   }
 
   it('leaves the content dashboard background covering the screen', async () => {
-    const { page, context } = await openContentDashboard(browser);
+    const { page, context } = await openContentDashboard(browser());
     const drawn = await waitFor(() => drawnPicture(page, 'content_background'));
     assert.equal(drawn.fit, 'cover');
     assert.ok(drawn.width >= 400 - 0.5 && drawn.height >= 800 - 0.5);

@@ -2,9 +2,9 @@
 // rows and scroll position, and the page's theme colour.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { byLabel, launch, openApp, visible } from './browser.mjs';
+import { byLabel, openApp, useBrowser, visible } from './browser.mjs';
 
 const COLLAPSING = '[data-testid="collapsing-toolbar"]';
 const FIXED = '[data-testid="fixed-toolbar"]';
@@ -37,17 +37,13 @@ async function textBox(locator) {
 }
 
 describe('the toolbar', () => {
-  let browser;
+  const browser = useBrowser();
   let app;
   before(async () => {
     mkdirSync('e2e/out', { recursive: true });
-    browser = await launch();
-    app = await openApp(browser);
+    app = await openApp(browser());
     await visible(byLabel(app.page, 'Browse')).click();
     await visible(app.page.locator(COLLAPSING)).waitFor();
-  });
-  after(async () => {
-    await browser?.close();
   });
 
   it('draws the actions at the icon size 34 in 50 × 50 buttons at the row end', async () => {
@@ -135,17 +131,11 @@ async function openDrawer(page, side = 'left') {
 }
 
 describe('the drawer', () => {
-  let browser;
-  before(async () => {
-    mkdirSync('e2e/out', { recursive: true });
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
+  before(() => mkdirSync('e2e/out', { recursive: true }));
 
   it('has a header padded 16, 16, 16, 8 with its title at the bottom start and 8 below it', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await visible(byLabel(page, 'Browse')).waitFor();
     const menu = await openDrawer(page);
     const header = await menu.locator('[data-testid="drawer-header"]').boundingBox();
@@ -170,7 +160,7 @@ describe('the drawer', () => {
 
   it('keeps one scroll position for the drawers of all screens', async () => {
     // a short window, so that the list scrolls
-    const { page, context } = await openApp(browser, {
+    const { page, context } = await openApp(browser(), {
       contextOptions: { viewport: { width: 400, height: 400 } },
     });
     await visible(byLabel(page, 'Browse')).waitFor();
@@ -204,7 +194,7 @@ describe('the drawer', () => {
   });
 
   it('in he-IL opens from the right, its labels beside their icons and in Hebrew', async () => {
-    const { page, context } = await openApp(browser, { contextOptions: { locale: 'he-IL' } });
+    const { page, context } = await openApp(browser(), { contextOptions: { locale: 'he-IL' } });
     await visible(byLabel(page, 'Browse')).waitFor();
     const menu = await openDrawer(page, 'right');
     const box = await menu.boundingBox();
@@ -241,51 +231,45 @@ describe('the drawer', () => {
 });
 
 describe('the toolkit texts with the device language he-IL', () => {
+  const browser = useBrowser();
+
   it('names the back arrows in Hebrew', async () => {
-    const browser = await launch();
-    try {
-      const { page } = await openApp(browser, { contextOptions: { locale: 'he-IL' } });
-      await visible(byLabel(page, 'Browse')).click();
-      const toolbar = visible(page.locator(COLLAPSING));
-      await toolbar.locator('[aria-label="About"]').click();
-      const back = visible(page.locator(FIXED).locator('[aria-label="הקודם"]'));
-      await back.waitFor();
-      assert.equal(await page.locator(FIXED).locator('[aria-label="Back"]').count(), 0);
-    } finally {
-      await browser.close();
-    }
+    const { page } = await openApp(browser(), { contextOptions: { locale: 'he-IL' } });
+    await visible(byLabel(page, 'Browse')).click();
+    const toolbar = visible(page.locator(COLLAPSING));
+    await toolbar.locator('[aria-label="About"]').click();
+    const back = visible(page.locator(FIXED).locator('[aria-label="הקודם"]'));
+    await back.waitFor();
+    assert.equal(await page.locator(FIXED).locator('[aria-label="Back"]').count(), 0);
   });
 });
 
 describe('the content dashboard at its ends', () => {
+  const browser = useBrowser();
+
   it('overscrolls with a wheel turned past the top and springs back', async () => {
-    const browser = await launch();
-    try {
-      const { page } = await openApp(browser);
-      await visible(byLabel(page, 'Browse')).click();
-      await visible(page.locator(COLLAPSING)).waitFor();
-      const list = visible(page.locator('[data-testid="dashboard"]'));
-      const shift = () =>
-        list.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42 || 0);
-      assert.equal(await list.evaluate((el) => el.scrollTop), 0);
-      await page.mouse.move(200, 500);
-      for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -40);
-      await page.waitForFunction(
-        (el) => getComputedStyle(el).transform !== 'none',
-        await list.elementHandle(),
-      );
-      const pulled = await shift();
-      await page.screenshot({ path: 'e2e/out/dashboard-overscroll.png' });
-      await page.waitForFunction(
-        (el) => Math.abs(new DOMMatrix(getComputedStyle(el).transform).m42 || 0) < 0.5,
-        await list.elementHandle(),
-        { timeout: 3000 },
-      );
-      console.log(`pulled ${pulled} past the top by 5 wheel turns of 40; back to`, await shift());
-      assert.ok(pulled > 20 && pulled <= 120, `pulled by ${pulled}`);
-      assert.equal(await list.evaluate((el) => el.scrollTop), 0, 'the list did not scroll');
-    } finally {
-      await browser.close();
-    }
+    const { page } = await openApp(browser());
+    await visible(byLabel(page, 'Browse')).click();
+    await visible(page.locator(COLLAPSING)).waitFor();
+    const list = visible(page.locator('[data-testid="dashboard"]'));
+    const shift = () =>
+      list.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42 || 0);
+    assert.equal(await list.evaluate((el) => el.scrollTop), 0);
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -40);
+    await page.waitForFunction(
+      (el) => getComputedStyle(el).transform !== 'none',
+      await list.elementHandle(),
+    );
+    const pulled = await shift();
+    await page.screenshot({ path: 'e2e/out/dashboard-overscroll.png' });
+    await page.waitForFunction(
+      (el) => Math.abs(new DOMMatrix(getComputedStyle(el).transform).m42 || 0) < 0.5,
+      await list.elementHandle(),
+      { timeout: 3000 },
+    );
+    console.log(`pulled ${pulled} past the top by 5 wheel turns of 40; back to`, await shift());
+    assert.ok(pulled > 20 && pulled <= 120, `pulled by ${pulled}`);
+    assert.equal(await list.evaluate((el) => el.scrollTop), 0, 'the list did not scroll');
   });
 });

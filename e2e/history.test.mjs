@@ -1,14 +1,14 @@
 // On the preview the browser's history is the system back: each pushed screen adds an entry,
 // browser back (and Escape) pops the top screen, closing an open search first.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   byLabel,
   consentAnswered,
   control,
-  launch,
   openApp,
+  useBrowser,
   visible,
   waitFor,
   WITHOUT_INTERSTITIALS,
@@ -35,16 +35,10 @@ function navigations(lines) {
 }
 
 describe('browser history as the system back', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('back goes About → content dashboard → root dashboard, running the back pipeline', async () => {
-    const { page, context, consoleLines } = await openApp(browser, {
+    const { page, context, consoleLines } = await openApp(browser(), {
       initScript: consentAnswered,
       path: `/${WITHOUT_INTERSTITIALS}&from=builder`,
     });
@@ -79,7 +73,7 @@ describe('browser history as the system back', () => {
   });
 
   it('with the search open, back closes the search first and the next back pops', async () => {
-    const { page, context } = await openApp(browser, { initScript: consentAnswered });
+    const { page, context } = await openApp(browser(), { initScript: consentAnswered });
     await control(page, 'Browse').click();
     await onContent(page);
     await control(page, 'Search').click();
@@ -99,7 +93,7 @@ describe('browser history as the system back', () => {
   });
 
   it('Escape acts as the system back; the toolbar back keeps the history in step', async () => {
-    const { page, context } = await openApp(browser, { initScript: consentAnswered });
+    const { page, context } = await openApp(browser(), { initScript: consentAnswered });
     await control(page, 'Browse').click();
     await onContent(page);
     await control(page, 'Search').click();
@@ -131,7 +125,7 @@ describe('browser history as the system back', () => {
   });
 
   it('a reload starts afresh at the initial route', async () => {
-    const { page, context } = await openApp(browser, { initScript: consentAnswered });
+    const { page, context } = await openApp(browser(), { initScript: consentAnswered });
     await control(page, 'Browse').click();
     await onContent(page);
     await visible(page.locator(TOOLBAR)).locator('[aria-label="About"]').click();

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byLabel, launch, openApp, waitFor } from './browser.mjs';
+import { byLabel, count, interstitial, openApp, useBrowser, visible, waitFor } from './browser.mjs';
 
 const ANALYTICS_HOST = 'analytics.melodybox.invalid';
 const APP_KEY = '00000000-0000-4000-8000-000000000000';
 const SIGNING_KEY = '0badc0de';
 
-const visible = (locator) => locator.locator('visible=true').last();
-const interstitial = (page) => page.locator('[data-testid="test-interstitial"]');
 const playerPage = (page) => visible(byLabel(page, 'Audio player page'));
 
 /**
@@ -27,9 +25,6 @@ function analyticsRecorder({ reply = '{}', delayMs = 0 } = {}) {
   return { requests, routes: { [ANALYTICS_HOST]: handler } };
 }
 
-/** How many console lines of the preview network match `text`. */
-const count = (lines, text) => lines.filter((l) => l.includes(text)).length;
-
 async function openContentDashboard(browser, options = {}) {
   const app = await openApp(browser, { interstitials: true, ...options });
   await visible(byLabel(app.page, 'Browse')).click();
@@ -44,13 +39,11 @@ async function openPlaylist(page, title) {
 }
 
 describe('interstitials', () => {
-  let browser;
-  before(async () => (browser = await launch()));
-  after(async () => browser?.close());
+  const browser = useBrowser();
 
   it('opening a playlist shows the AdMob test interstitial first; the player opens on close', async () => {
     const recorder = analyticsRecorder();
-    const { page, consoleLines, context } = await openContentDashboard(browser, {
+    const { page, consoleLines, context } = await openContentDashboard(browser(), {
       routes: recorder.routes,
     });
     try {
@@ -113,7 +106,7 @@ describe('interstitials', () => {
 
   it('with a remote spacing of 0 every move shows one, back included, and the networks take turns', async () => {
     const recorder = analyticsRecorder({ reply: '{"interstitialDelay": 0}', delayMs: 1500 });
-    const { page, consoleLines, context } = await openContentDashboard(browser, {
+    const { page, consoleLines, context } = await openContentDashboard(browser(), {
       routes: recorder.routes,
     });
     try {
@@ -170,7 +163,7 @@ describe('interstitials', () => {
   });
 
   it('with ?pacing=1s both networks show in one sitting: AdMob twice, then Audience Network', async () => {
-    const { page, consoleLines, context } = await openContentDashboard(browser, {
+    const { page, consoleLines, context } = await openContentDashboard(browser(), {
       path: '/?pacing=1s',
     });
     const shows = async (network) => {
@@ -206,7 +199,7 @@ describe('interstitials', () => {
 
   it('with the remote switch off none shows and the player opens at once', async () => {
     const recorder = analyticsRecorder({ reply: '{"isEnabled": false}' });
-    const { page, consoleLines, context } = await openContentDashboard(browser, {
+    const { page, consoleLines, context } = await openContentDashboard(browser(), {
       routes: recorder.routes,
     });
     try {
@@ -222,7 +215,7 @@ describe('interstitials', () => {
   });
 
   it('with the show failing the player still opens at once', async () => {
-    const { page, consoleLines, context } = await openContentDashboard(browser, {
+    const { page, consoleLines, context } = await openContentDashboard(browser(), {
       path: '/?ads=admob-interstitial:show-failure,facebook-interstitial:show-failure',
     });
     try {

@@ -2,9 +2,9 @@
 // from its first bytes, before any script has run, and keeps it up while start-up waits for the
 // ads to start; the app's first frame then takes its place.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { BASE_URL, byLabel, launch, visible, waitFor } from './browser.mjs';
+import { BASE_URL, byLabel, useBrowser, visible, waitFor } from './browser.mjs';
 
 const SPLASH_BACKGROUND = 'rgb(35, 56, 48)'; // #233830, the native splash's background
 
@@ -49,12 +49,10 @@ const launchState = (page) =>
   });
 
 describe('launch screen', () => {
-  let browser;
-  before(async () => (browser = await launch()));
-  after(async () => browser?.close());
+  const browser = useBrowser();
 
   it('shows the icon on the splash background before any script has arrived', async () => {
-    const { context, page, release } = await open(browser, '/', { holdScripts: true });
+    const { context, page, release } = await open(browser(), '/', { holdScripts: true });
     try {
       await page.waitForLoadState('domcontentloaded').catch(() => {});
       const state = await waitFor(async () => {
@@ -80,7 +78,7 @@ describe('launch screen', () => {
   });
 
   it('stays up while the AdMob start waits out its limit, then the first frame replaces it', async () => {
-    const { context, page } = await open(browser, '/?ads=admob-init:hang');
+    const { context, page } = await open(browser(), '/?ads=admob-init:hang');
     try {
       const startedAt = Date.now();
       await waitFor(async () => (await launchState(page)).iconDecoded);
@@ -102,7 +100,7 @@ describe('launch screen', () => {
   });
 
   it('a consent form that comes before the first screen shows over it and takes the taps', async () => {
-    const { context, page } = await open(browser, '/?ads=admob-init:hang&consent=required-form');
+    const { context, page } = await open(browser(), '/?ads=admob-init:hang&consent=required-form');
     try {
       const form = page.locator('[data-testid="consent-form"]');
       await form.waitFor();

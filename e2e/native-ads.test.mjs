@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { byLabel, launch, openApp, visible, waitFor } from './browser.mjs';
+import { byLabel, openApp, useBrowser, visible, waitFor } from './browser.mjs';
 
 const NATIVE_EVENT = '[event] v3-imp-native-ad {"name":"facebookNative"}';
 
@@ -35,17 +35,11 @@ async function tileTops(page) {
 const nativeEvents = (lines) => lines.filter((l) => l === NATIVE_EVENT).length;
 
 describe('native ads', () => {
-  let browser;
-  before(async () => {
-    mkdirSync('e2e/out', { recursive: true });
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
+  before(() => mkdirSync('e2e/out', { recursive: true }));
 
   it('both native cards show the preview native ad, 250 tall, logged once per load', async () => {
-    const { page, consoleLines, context } = await openContentDashboard(browser);
+    const { page, consoleLines, context } = await openContentDashboard(browser());
     const screen = contentScreen(page);
     const cards = screen.locator('[data-testid="native-ad-card"]');
     await waitFor(
@@ -96,7 +90,7 @@ describe('native ads', () => {
   });
 
   it('shows the loading ring until the ad arrives', async () => {
-    const { page, context } = await openContentDashboard(browser, 'facebook-native:hang');
+    const { page, context } = await openContentDashboard(browser(), 'facebook-native:hang');
     const screen = contentScreen(page);
     await waitFor(
       async () => (await screen.locator('[data-testid="native-ad-loading"]').count()) === 2,
@@ -110,7 +104,7 @@ describe('native ads', () => {
   for (const outcome of ['error', 'no-fill']) {
     it(`with the native load failing (${outcome}) both cards leave and the cards below close up`, async () => {
       // Where the cards stand with both native cards in place.
-      const full = await openContentDashboard(browser, 'facebook-native:hang');
+      const full = await openContentDashboard(browser(), 'facebook-native:hang');
       const cards = contentScreen(full.page).locator('[data-testid="native-ad-card"]');
       await waitFor(async () => (await cards.count()) === 2);
       const cardBand = (await cards.first().boundingBox()).height + 10; // with its bottom margin
@@ -118,7 +112,7 @@ describe('native ads', () => {
       await full.context.close();
 
       const { page, consoleLines, context } = await openContentDashboard(
-        browser,
+        browser(),
         `facebook-native:${outcome}`,
       );
       const failing = contentScreen(page).locator('[data-testid="native-ad-card"]');
@@ -154,7 +148,7 @@ describe('native ads', () => {
         for (const r of records) r.addedNodes.forEach(count);
       }).observe(document, { childList: true, subtree: true });
     };
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       path: `/?ads=${NO_INTERSTITIALS},facebook-native:error`,
       initScript: countMounts,
     });
@@ -170,7 +164,7 @@ describe('native ads', () => {
   });
 
   it('at API level 19 the native cards show only their frame and picture', async () => {
-    const app = await openApp(browser, { path: '/?api=19' });
+    const app = await openApp(browser(), { path: '/?api=19' });
     await visible(byLabel(app.page, 'Browse')).click();
     const screen = contentScreen(app.page);
     const cards = screen.locator('[data-testid="native-ad-card"]');

@@ -5,9 +5,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byLabel, launch, openApp, visible, waitFor } from './browser.mjs';
+import { byLabel, openApp, useBrowser, visible, waitFor } from './browser.mjs';
 
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 const ANALYTICS_HOST = 'analytics.melodybox.invalid';
@@ -67,18 +67,12 @@ function hosts(online) {
 }
 
 describe('the web app offline, after one visit', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('starts, plays and seeks the offline playlists, fails the rest quietly, and recovers', async () => {
     let online = true;
     const net = hosts(() => online);
-    const { page, context, consoleLines } = await openApp(browser, {
+    const { page, context, consoleLines } = await openApp(browser(), {
       routes: net.routes,
       initScript: watchAudio,
       contextOptions: { serviceWorkers: 'allow' },

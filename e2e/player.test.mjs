@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { control, launch, openApp, shown, visible, waitFor } from './browser.mjs';
-import { openPlaylist } from './player-page.mjs';
+import { control, openApp, shown, useBrowser, visible, waitFor } from './browser.mjs';
+import { openPlaylist, titleIs } from './player-page.mjs';
 
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 const FAILING_ONLINE_TRACK = 'adventuressherlockholmes_02_doyle';
@@ -92,10 +92,6 @@ function mediaSession(page) {
   }));
 }
 
-async function titleIs(page, title) {
-  await waitFor(async () => (await shown(page, 'player-title')) === title);
-}
-
 async function play(page) {
   await control(page, 'Play').click();
   await control(page, 'Pause').waitFor();
@@ -128,18 +124,12 @@ async function expectInactive(page, title) {
 }
 
 describe('player screen', () => {
-  let browser;
-  before(async () => {
-    mkdirSync('e2e/out', { recursive: true });
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
+  before(() => mkdirSync('e2e/out', { recursive: true }));
 
   /** Runs `body` on a fresh app opened on Playlist 01. */
   async function withPlaylist01(body, options) {
-    const app = await openSpiedApp(browser, options);
+    const app = await openSpiedApp(browser(), options);
     try {
       await openPlaylist(app.page, 'Playlist 01');
       await body(app.page, app);
@@ -343,16 +333,10 @@ describe('player screen', () => {
 });
 
 describe('online player screen', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('Online Playlist 01 plays its first track from the web', async () => {
-    const { page, context } = await openSpiedApp(browser);
+    const { page, context } = await openSpiedApp(browser());
     try {
       await openPlaylist(page, 'Online Playlist 01');
       assert.equal(await shown(page, 'player-title'), 'A Scandal in Bohemia');
@@ -370,7 +354,7 @@ describe('online player screen', () => {
   });
 
   it('a track that cannot be fetched shows the snack bar once per handler', async () => {
-    const { page, context } = await openSpiedApp(browser, {
+    const { page, context } = await openSpiedApp(browser(), {
       routes: { [FAILING_ONLINE_TRACK]: (route) => route.abort('failed') },
     });
     let failures = 0;

@@ -1,12 +1,17 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { request } from 'node:http';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { BASE_URL, byLabel, launch, openApp, WITHOUT_INTERSTITIALS } from './browser.mjs';
-
-const visible = (locator) => locator.locator('visible=true').last();
+import {
+  BASE_URL,
+  byLabel,
+  openApp,
+  useBrowser,
+  visible,
+  WITHOUT_INTERSTITIALS,
+} from './browser.mjs';
 
 describe('preview server', () => {
   const get = (path, headers = {}) => fetch(BASE_URL + path, { headers, redirect: 'manual' });
@@ -165,17 +170,11 @@ describe('preview server: compression and caching', () => {
 });
 
 describe('a walk through the preview', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('is fetched compressed, with WOFF2 fonts, by the browser', async () => {
     // A fresh context, watched from its first request: nothing comes from a cache.
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    const context = await browser().newContext({ viewport: { width: 400, height: 800 } });
     await context.route(
       (url) => !url.href.startsWith(BASE_URL),
       (route) => route.abort('internetdisconnected'),
@@ -217,7 +216,7 @@ describe('a walk through the preview', () => {
     const terms = (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Terms</h1>' });
     let termsReachable = true;
-    const { context, page } = await openApp(browser, {
+    const { context, page } = await openApp(browser(), {
       routes: { 'melodybox.app': (route) => (termsReachable ? terms(route) : route.abort()) },
     });
     const bad = [];

@@ -2,15 +2,15 @@
 // and landscape sizes, keyboard and screen-reader use of the player, and the drawer's swipe.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import {
   byLabel,
   consentAnswered,
   control,
-  launch,
   openApp,
   shown,
+  useBrowser,
   visible,
   waitFor,
 } from './browser.mjs';
@@ -75,17 +75,11 @@ function inside(box, width, height) {
 }
 
 describe('preview rough edges', () => {
-  let browser;
-  before(async () => {
-    mkdirSync('e2e/out', { recursive: true });
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
+  before(() => mkdirSync('e2e/out', { recursive: true }));
 
   it('with the search open, the first card starts right below the 56-tall toolbar', async () => {
-    const { page, context } = await openContentDashboard(browser);
+    const { page, context } = await openContentDashboard(browser());
     const expanded = await toolbarBox(page);
     assert.equal(Math.round(expanded.height), 240);
     // The title card's own padding lies between the toolbar and its text.
@@ -127,7 +121,7 @@ describe('preview rough edges', () => {
     ['a touch drag over the toolbar row', (page, context) => touchDrag(page, context, 150, 40)],
   ]) {
     it(`${name} scrolls the dashboard and collapses its header`, async () => {
-      const { page, context } = await openContentDashboard(browser);
+      const { page, context } = await openContentDashboard(browser());
       assert.equal(Math.round((await toolbarBox(page)).height), 240);
       await scroll(page, context);
       await waitFor(async () => (await gridScrollTop(page)) >= 120);
@@ -138,7 +132,7 @@ describe('preview rough edges', () => {
 
   it('screenshots: the content dashboard collapsed at 400 and 320 wide', async () => {
     for (const width of [400, 320]) {
-      const { page, context } = await openContentDashboard(browser);
+      const { page, context } = await openContentDashboard(browser());
       await page.setViewportSize({ width, height: 800 });
       await page.mouse.move(width / 2, 500);
       await page.mouse.wheel(0, 600);
@@ -152,7 +146,7 @@ describe('preview rough edges', () => {
   });
 
   it('at 800 × 400 the speed menu stays inside the screen and every entry can be reached', async () => {
-    const { page, context } = await openContentDashboard(browser);
+    const { page, context } = await openContentDashboard(browser());
     await openPlaylist01(page);
     await page.setViewportSize({ width: 800, height: 400 });
     await page.waitForTimeout(300);
@@ -175,7 +169,7 @@ describe('preview rough edges', () => {
   });
 
   it('the seek slider steps by 10 s with the arrow keys and reads its value as time', async () => {
-    const { page, context } = await openContentDashboard(browser);
+    const { page, context } = await openContentDashboard(browser());
     await openPlaylist01(page);
     await playThenPause(page);
     const slider = control(page, 'Seek');
@@ -199,7 +193,7 @@ describe('preview rough edges', () => {
   });
 
   it('the running sleep timer names its time left', async () => {
-    const { page, context } = await openContentDashboard(browser);
+    const { page, context } = await openContentDashboard(browser());
     await openPlaylist01(page);
     await control(page, 'Play').click();
     await control(page, 'Pause').waitFor();
@@ -216,7 +210,7 @@ describe('preview rough edges', () => {
   });
 
   it('the player controls are touch targets of at least 48 × 48', async () => {
-    const { page, context } = await openContentDashboard(browser);
+    const { page, context } = await openContentDashboard(browser());
     await openPlaylist01(page);
     for (const label of [
       'Repeat',
@@ -234,7 +228,7 @@ describe('preview rough edges', () => {
   });
 
   it('a mouse swipe that opens the drawer selects no text', async () => {
-    const { page, context } = await openApp(browser, { initScript: consentAnswered });
+    const { page, context } = await openApp(browser(), { initScript: consentAnswered });
     await control(page, 'Browse').waitFor();
     await page.mouse.move(3, 300);
     await page.mouse.down();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byLabel, launch, openApp, waitFor } from './browser.mjs';
+import { byLabel, openApp, useBrowser, waitFor } from './browser.mjs';
 
 const DAY_MS = 86_400_000;
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.melodybox.playlists';
@@ -59,12 +59,10 @@ async function focusInDialog(page) {
 const settle = (page) => page.waitForTimeout(1500);
 
 describe('rate prompt', () => {
-  let browser;
-  before(async () => (browser = await launch()));
-  after(async () => browser?.close());
+  const browser = useBrowser();
 
   it('is due after the minimum date; MAYBE LATER puts it off a day, also after a reload', async () => {
-    const { context, page } = await open(browser, { rateApp_minimumDate: '1' });
+    const { context, page } = await open(browser(), { rateApp_minimumDate: '1' });
     try {
       await dialog(page).waitFor();
       assert.equal(await dialog(page).getByText('Rate app', { exact: true }).count(), 1);
@@ -105,7 +103,7 @@ describe('rate prompt', () => {
   });
 
   it('is reachable by keyboard; RATE opens the web store page in a new window, for good', async () => {
-    const { context, page } = await open(browser, { rateApp_minimumDate: '1' });
+    const { context, page } = await open(browser(), { rateApp_minimumDate: '1' });
     try {
       // The dialog takes the focus; Tab walks its buttons and stays inside it.
       let focused = await focusInDialog(page);
@@ -133,7 +131,7 @@ describe('rate prompt', () => {
   });
 
   it('Escape closes it as MAYBE LATER', async () => {
-    const { context, page } = await open(browser, { rateApp_minimumDate: '1' });
+    const { context, page } = await open(browser(), { rateApp_minimumDate: '1' });
     try {
       await focusInDialog(page);
       await page.keyboard.press('Escape');
@@ -145,7 +143,7 @@ describe('rate prompt', () => {
   });
 
   it('never shows once "do not open again" is stored', async () => {
-    const { context, page } = await open(browser, {
+    const { context, page } = await open(browser(), {
       rateApp_minimumDate: '1',
       rateApp_doNotOpenAgain: 'true',
     });
@@ -159,7 +157,7 @@ describe('rate prompt', () => {
   });
 
   it('a corrupted stored count does not break the app and is rewritten', async () => {
-    const { context, page, consoleLines } = await open(browser, { rateApp_launches: '"x"' });
+    const { context, page, consoleLines } = await open(browser(), { rateApp_launches: '"x"' });
     try {
       await waitFor(async () => (await stored(page)).launches === '1');
       const s = await stored(page);

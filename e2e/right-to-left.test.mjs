@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { byLabel, launch, openApp } from './browser.mjs';
+import { byLabel, openApp, useBrowser, visible } from './browser.mjs';
 
-const visible = (locator) => locator.locator('visible=true').last();
 const TOOLBAR = '[data-testid="collapsing-toolbar"]';
 
 /** Whether the button's glyph is drawn mirrored, and where the button sits across the page. */
@@ -34,16 +33,12 @@ for (const [locale, rightToLeft, backLabel] of [
   ['de-DE', false, 'Back'],
 ]) {
   describe(`the drawer with the device language ${locale}`, () => {
-    let browser;
+    const browser = useBrowser();
     let app;
     before(async () => {
       mkdirSync('e2e/out', { recursive: true });
-      browser = await launch();
-      app = await openApp(browser, { contextOptions: { locale } });
+      app = await openApp(browser(), { contextOptions: { locale } });
       await visible(byLabel(app.page, 'Browse')).waitFor();
-    });
-    after(async () => {
-      await browser?.close();
     });
 
     it(`the drawer comes in from the ${rightToLeft ? 'right' : 'left'} edge`, async () => {
@@ -60,17 +55,13 @@ for (const [locale, rightToLeft, backLabel] of [
   });
 
   describe(`toolbar back arrows with the device language ${locale}`, () => {
-    let browser;
+    const browser = useBrowser();
     let app;
     before(async () => {
       mkdirSync('e2e/out', { recursive: true });
-      browser = await launch();
-      app = await openApp(browser, { contextOptions: { locale } });
+      app = await openApp(browser(), { contextOptions: { locale } });
       await visible(byLabel(app.page, 'Browse')).click();
       await visible(app.page.locator(TOOLBAR)).waitFor();
-    });
-    after(async () => {
-      await browser?.close();
     });
 
     it(`the search field's back arrow ${rightToLeft ? 'points right, at the right' : 'points left, at the left'}`, async () => {

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { byLabel, launch, openApp, waitFor } from './browser.mjs';
+import { byLabel, openApp, useBrowser, visible, waitFor } from './browser.mjs';
 
-const visible = (locator) => locator.locator('visible=true').last();
 const TOOLBAR = '[data-testid="collapsing-toolbar"]';
 
 /** Each result row's height, and its title's lines and whether any of it is cut off. */
@@ -29,20 +28,16 @@ function rowsOf(page) {
 }
 
 describe('search result titles', () => {
-  let browser;
+  const browser = useBrowser();
   let app;
   before(async () => {
     mkdirSync('e2e/out', { recursive: true });
-    browser = await launch();
-    app = await openApp(browser);
+    app = await openApp(browser());
     await visible(byLabel(app.page, 'Browse')).click();
     await visible(app.page.locator(TOOLBAR)).waitFor();
     await visible(app.page.locator(TOOLBAR)).locator('[aria-label="Search"]').click();
     await visible(byLabel(app.page, 'Search field')).fill('online');
     await waitFor(async () => (await rowsOf(app.page)).length === 2);
-  });
-  after(async () => {
-    await browser?.close();
   });
 
   it('a one-line title sits in a 56-tall row', async () => {

@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { byLabel, launch, openApp, waitFor } from './browser.mjs';
+import { byLabel, openApp, useBrowser, visible, waitFor } from './browser.mjs';
 
 const TOOLBAR = '[data-testid="collapsing-toolbar"]';
-const visible = (locator) => locator.locator('visible=true').last();
 
 describe('search on the content dashboard', () => {
-  let browser;
+  const browser = useBrowser();
   let app;
   before(async () => {
-    browser = await launch();
-    app = await openApp(browser);
+    app = await openApp(browser());
     await visible(byLabel(app.page, 'Browse')).click();
     await visible(app.page.locator(TOOLBAR)).waitFor();
-  });
-  after(async () => {
-    await browser?.close();
   });
 
   const field = () => visible(byLabel(app.page, 'Search field'));

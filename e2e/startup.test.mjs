@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { BASE_URL, launch, waitFor } from './browser.mjs';
+import { BASE_URL, useBrowser, waitFor } from './browser.mjs';
 
 /** Code that the root dashboard does not draw; each piece is a chunk of its own. */
 const DEFERRED_CHUNKS = [
@@ -48,16 +48,10 @@ async function openAndSplitAtFirstFrame(browser) {
 }
 
 describe('start-up', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('asks for every font of the first frame in index.html, and fetches each once', async (t) => {
-    const { context, beforeFirstFrame, html } = await openAndSplitAtFirstFrame(browser);
+    const { context, beforeFirstFrame, html } = await openAndSplitAtFirstFrame(browser());
     if (!html.includes('<!-- first-frame preloads -->')) {
       // A bare `expo export` has no post-export step; `npm run web:export` and the check do.
       t.skip('this export was made without `npm run web:export` (no preloads)');
@@ -81,7 +75,7 @@ describe('start-up', () => {
   });
 
   it('leaves the screens the root dashboard does not draw out of the first frame and loads them right after', async () => {
-    const { context, beforeFirstFrame, requests } = await openAndSplitAtFirstFrame(browser);
+    const { context, beforeFirstFrame, requests } = await openAndSplitAtFirstFrame(browser());
     const early = beforeFirstFrame.map(chunkOf).filter(Boolean);
     assert.ok(early.includes('index'), 'the main script is loaded before the first frame');
     for (const chunk of DEFERRED_CHUNKS) assert.ok(!early.includes(chunk), `${chunk} came early`);

@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launch, waitFor } from './browser.mjs';
+import { useBrowser, waitFor } from './browser.mjs';
 import { control, openContentDashboard, openPlaylist, visible } from './player-page.mjs';
 
 const ERROR = 'Error. Something went wrong';
 
 describe('set as ringtone, notification or alarm', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   async function withPlaylist01(body) {
-    const app = await openContentDashboard(browser);
+    const app = await openContentDashboard(browser());
     try {
       await openPlaylist(app.page, 'Playlist 01');
       await body(app.page, app);

@@ -1,9 +1,9 @@
 // Taps land where they are aimed: a snack bar keeps above the player's controls and takes no
 // taps outside its own box, and the drawer's edge takes only swipes, not taps.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byLabel, byTestId, control, launch, openApp, visible } from './browser.mjs';
+import { byLabel, byTestId, control, openApp, useBrowser, visible } from './browser.mjs';
 import { openContentDashboard, openPlaylist } from './player-page.mjs';
 
 const ERROR = 'Error. Something went wrong';
@@ -24,16 +24,14 @@ async function snackBarBox(page, text) {
 }
 
 describe('taps', () => {
-  let browser;
-  before(async () => (browser = await launch()));
-  after(async () => browser?.close());
+  const browser = useBrowser();
 
   for (const size of [
     { width: 400, height: 800 },
     { width: 360, height: 640 },
   ]) {
     it(`at ${size.width} × ${size.height} a snack bar keeps above the player's controls, which take taps meanwhile`, async () => {
-      const { page, context } = await openContentDashboard(browser, {
+      const { page, context } = await openContentDashboard(browser(), {
         contextOptions: { viewport: size },
       });
       try {
@@ -70,7 +68,7 @@ describe('taps', () => {
   }
 
   it('a tap within the drawer’s edge reaches the root dashboard; only a drag opens the drawer', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     try {
       await control(page, 'Browse').waitFor();
       await page.mouse.click(5, 400);
@@ -97,7 +95,7 @@ describe('taps', () => {
   });
 
   it('the speed tooltip goes once the button is pressed and stays away after Escape closes the menu', async () => {
-    const { page, context } = await openContentDashboard(browser);
+    const { page, context } = await openContentDashboard(browser());
     try {
       await openPlaylist(page, 'Playlist 01');
       const button = await control(page, 'Change playback speed, 1.0x').boundingBox();

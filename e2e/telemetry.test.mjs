@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launch, openApp, waitFor } from './browser.mjs';
+import { interstitial, openApp, useBrowser, visible, waitFor } from './browser.mjs';
 
 const ANALYTICS_HOST = 'analytics.melodybox.invalid';
 const APP_KEY = '00000000-0000-4000-8000-000000000000';
@@ -34,8 +34,6 @@ async function setPageVisibility(page, state) {
 }
 
 const queryOf = (url) => [...new URL(url).searchParams.entries()];
-const visible = (locator) => locator.locator('visible=true').last();
-const interstitial = (page) => page.locator('[data-testid="test-interstitial"]');
 
 const SENTRY_HOST = 'o0.ingest.sentry.invalid';
 
@@ -54,13 +52,11 @@ function sentryRecorder() {
 }
 
 describe('builder analytics', () => {
-  let browser;
-  before(async () => (browser = await launch()));
-  after(async () => browser?.close());
+  const browser = useBrowser();
 
   it('pings at start and again, as a return, when the hidden page is shown', async () => {
     const recorder = analyticsRecorder();
-    const { context, page } = await openApp(browser, { routes: recorder.routes });
+    const { context, page } = await openApp(browser(), { routes: recorder.routes });
     try {
       await waitFor(() => recorder.requests.length >= 1);
       const first = recorder.requests[0];
@@ -93,13 +89,11 @@ describe('builder analytics', () => {
 });
 
 describe('remote settings of the ping', () => {
-  let browser;
-  before(async () => (browser = await launch()));
-  after(async () => browser?.close());
+  const browser = useBrowser();
 
   it('a reply {"isEnabled": false} stops interstitials until a later ping says true', async () => {
     const recorder = analyticsRecorder('{"isEnabled": false}', '{"isEnabled": true}');
-    const { context, page, consoleLines } = await openApp(browser, {
+    const { context, page, consoleLines } = await openApp(browser(), {
       routes: recorder.routes,
       interstitials: true,
     });
@@ -131,13 +125,11 @@ describe('remote settings of the ping', () => {
 });
 
 describe('crash reports', () => {
-  let browser;
-  before(async () => (browser = await launch()));
-  after(async () => browser?.close());
+  const browser = useBrowser();
 
   it('an uncaught error reaches the service with the release, the user and the tags', async () => {
     const sentry = sentryRecorder();
-    const { context, page } = await openApp(browser, {
+    const { context, page } = await openApp(browser(), {
       routes: { ...analyticsRecorder().routes, ...sentry.routes },
       // Every error falls inside the 10 % sample.
       initScript: () => {

@@ -3,13 +3,13 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { Blob, Face } from 'harfbuzzjs';
 
 import { codePointsOfRange, subsetListOf } from '../tools/font-ranges.mjs';
 
-import { BASE_URL, byLabel, launch, openApp, waitFor } from './browser.mjs';
+import { BASE_URL, byLabel, openApp, useBrowser, waitFor } from './browser.mjs';
 
 const require = createRequire(import.meta.url);
 // The subsetter's own WOFF2 codec, to read the pieces back.
@@ -28,14 +28,10 @@ function packagedFont({ family, src }) {
 }
 
 describe('text fonts split by script', () => {
-  let browser;
+  const browser = useBrowser();
   let faces;
   before(async () => {
-    browser = await launch();
     faces = subsetListOf(await (await fetch(BASE_URL)).text());
-  });
-  after(async () => {
-    await browser?.close();
   });
 
   it('lists pieces of each text font that hold every character of it, each piece what it says', async (t) => {
@@ -74,7 +70,7 @@ describe('text fonts split by script', () => {
       t.skip('this export was made without `npm run web:export` (fonts not split)');
       return;
     }
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     await byLabel(page, 'Browse').first().waitFor();
     const isPiece = (name) => faces.some((p) => fileName(p.src) === name);
     const piecesFetched = () =>

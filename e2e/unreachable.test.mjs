@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launch, waitFor } from './browser.mjs';
+import { useBrowser, waitFor } from './browser.mjs';
 import { control, openContentDashboard, openPlaylist, visible } from './player-page.mjs';
 
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 
 describe('a playlist whose every track is unreachable', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('shows the error snack bar once, then tries the tracks again on the next play', async () => {
-    const app = await openContentDashboard(browser, {
+    const app = await openContentDashboard(browser(), {
       routes: { 'https://archive.org/': (route) => route.abort('internetdisconnected') },
     });
     const { page, context } = app;

@@ -29,7 +29,7 @@ import {
   writeServiceWorker,
 } from '../tools/web-app/build.mjs';
 import { decodePng, encodePng, image, resize } from '../tools/web-app/png.mjs';
-import { BASE_URL, byLabel, launch, openApp, visible, waitFor } from './browser.mjs';
+import { BASE_URL, byLabel, launch, openApp, useBrowser, visible, waitFor } from './browser.mjs';
 
 const DIST = process.env.E2E_DIST ?? 'dist';
 const get = (path, headers = {}) => fetch(BASE_URL + path, { headers });
@@ -212,16 +212,10 @@ describe('installing the web app in a Chromium profile', () => {
 });
 
 describe('the worker while the app is used', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('answers ranges of a bundled track from the cache and caches no outside answer', async () => {
-    const { page, context } = await openApp(browser, {
+    const { page, context } = await openApp(browser(), {
       contextOptions: { serviceWorkers: 'allow' },
     });
     try {

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { BASE_URL, byLabel, launch, openApp, waitFor } from './browser.mjs';
+import { BASE_URL, byLabel, openApp, useBrowser, visible, waitFor } from './browser.mjs';
 
 const FRAME = 'iframe[title="Web page"]';
-const visible = (locator) => locator.locator('visible=true').last();
 
 /** A terms page whose own script writes down what it can reach. */
 const TERMS_PAGE =
@@ -39,16 +38,10 @@ async function openTerms(browser, terms) {
 }
 
 describe('the web page frame', () => {
-  let browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("runs an outside page's scripts, but not with any origin that could reach the app", async () => {
-    const { context, page, frame } = await openTerms(browser, (route) =>
+    const { context, page, frame } = await openTerms(browser(), (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: TERMS_PAGE }),
     );
     const seen = page.frameLocator(FRAME).locator('#seen');
@@ -64,7 +57,7 @@ describe('the web page frame', () => {
   });
 
   it('shows the bundled error page with no scripts and apart from the app', async () => {
-    const { context, page, element, frame } = await openTerms(browser, (route) => route.abort());
+    const { context, page, element, frame } = await openTerms(browser(), (route) => route.abort());
     await page.frameLocator(FRAME).getByRole('heading', { name: 'Page not available' }).waitFor();
     const sandbox = await element.getAttribute('sandbox');
     assert.equal(sandbox, '', `sandbox="${sandbox}"`);
