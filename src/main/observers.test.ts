@@ -1,6 +1,7 @@
 import { ActivePlaylistMarker } from '@/audio/active-playlist-marker';
 import { appConfig } from '@/config/build/app-config';
 import type { Orientation } from '@/platform/orientation.types';
+import type { EventParams } from '@/telemetry/event-log.types';
 
 import { NavigationController } from '@/services/navigation-controller';
 import { diffStacks, type ObservedStack } from '@/navigation/navigator-observer';
@@ -21,7 +22,7 @@ function world() {
   const events: string[] = [];
   const orientations: (readonly Orientation[])[] = [];
   const navigation = new NavigationController(
-    { logEvent: (name, params) => events.push(`${name}:${params?.to}`) },
+    { logEvent: (name, params: EventParams) => events.push(`${name}:${params?.to}`) },
     { init: async () => {}, configureScope: () => {}, captureException: async () => {} },
   );
   const marker = new ActivePlaylistMarker({

@@ -9,11 +9,13 @@ export interface NavigationListener {
 }
 
 /** The destination's record kind, as the "to" parameter of "v3-navigation". */
-export const NAVIGATION_TARGET_NAMES: { readonly [K in ActivityKind]: string } = {
+export const NAVIGATION_TARGET_NAMES = {
   dashboard: 'DashboardActivityConfig',
   audioPlayer: 'AudioPlayerActivityConfig',
   about: 'AboutActivityConfig',
-};
+} as const satisfies { readonly [K in ActivityKind]: string };
+
+export type NavigationTargetName = (typeof NAVIGATION_TARGET_NAMES)[ActivityKind];
 
 /** The text form of an activity record, used in error hints. */
 export function describeActivity(activity: ActivityConfig): string {

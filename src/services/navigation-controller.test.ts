@@ -3,6 +3,7 @@ import type { ActivityConfig } from '@/config/activities';
 import { appConfig } from '@/config/build/app-config';
 
 import type { NavigationListener } from '@/navigation/navigation-events';
+import type { EventParams } from '@/telemetry/event-log.types';
 
 import { NavigationController } from './navigation-controller';
 
@@ -10,7 +11,7 @@ function world() {
   const log: string[] = [];
   const reports: { error: unknown; hint?: Record<string, string> }[] = [];
   const controller = new NavigationController(
-    { logEvent: (name, params) => log.push(`event ${name} ${params?.to}`) },
+    { logEvent: (name, params: EventParams) => log.push(`event ${name} ${params?.to}`) },
     {
       init: async () => {},
       configureScope: () => {},

@@ -1,6 +1,7 @@
 import { appConfig } from '@/config/build/app-config';
 import { recordingLogChannels } from '@/lib/logging';
 
+import type { EventLog } from './event-log.types';
 import { createFlurry, type FlurrySdk } from './flurry';
 import { createFlurry as createPreviewFlurry } from './flurry.web';
 
@@ -51,10 +52,31 @@ describe('Flurry on the phone', () => {
       fakeSdk(calls),
     );
     flurry.logEvent('v3-navigation', { to: 'AudioPlayerActivityConfig' });
+    // @ts-expect-error an event without its parameters does not compile; untyped code still sends
     flurry.logEvent('v3-app-launch');
     expect(calls).toEqual([
       'logEvent ["v3-navigation",{"to":"AudioPlayerActivityConfig"}]',
       'logEvent ["v3-app-launch",{}]',
+    ]);
+  });
+
+  it('sends names and parameters outside the event map as given: only the compiler refuses them', () => {
+    const calls: string[] = [];
+    const events: EventLog = createFlurry(
+      () => {},
+      () => {},
+      fakeSdk(calls),
+    );
+    // @ts-expect-error a name that is not an analytics event
+    events.logEvent('v3-imp-native', { name: 'facebookNative' });
+    // @ts-expect-error a parameter the event does not take
+    events.logEvent('v3-navigation', { from: 'AboutActivityConfig' });
+    // @ts-expect-error a value the parameter never has
+    events.logEvent('v3-imp-banner-ad', { name: 'facebookNative' });
+    expect(calls).toEqual([
+      'logEvent ["v3-imp-native",{"name":"facebookNative"}]',
+      'logEvent ["v3-navigation",{"from":"AboutActivityConfig"}]',
+      'logEvent ["v3-imp-banner-ad",{"name":"facebookNative"}]',
     ]);
   });
 
@@ -72,6 +94,7 @@ describe('Flurry in the preview', () => {
     const config = appConfig();
     const flurry = createPreviewFlurry(logs.developer, logs.print);
     flurry.configure(config);
+    // @ts-expect-error part of an event's parameters does not compile; untyped code still sends
     flurry.logEvent('v3-app-launch', { builderVersion: '2.70.3' });
     expect(logs.lines).toEqual([
       'print: [flurry] reportLocation=false includeBackgroundSessionsInMetrics=false dataSaleOptOut=true userId=48213 versionName=2.70.3',

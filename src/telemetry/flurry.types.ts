@@ -1,9 +1,8 @@
 import type { AppConfig } from '@/config/app-config';
-import type { EventParams } from './event-log.types';
+import type { EventLog } from './event-log.types';
 
-export interface FlurryClient {
+/** Flurry: the app's event log. A caller never waits for an event and ignores how it went. */
+export interface FlurryClient extends EventLog {
   /** The configuration calls of start-up, in order; none of their results is awaited. */
   configure(config: AppConfig): void;
-  /** Sends a named event; the caller never waits for it and ignores how it went. */
-  logEvent(name: string, params?: EventParams): void;
 }
