@@ -12,8 +12,9 @@ import { type Readable, useSelector } from '@/lib/use-store';
 import { AppIcon } from '@/ui/AppIcon';
 import { useToolkitLabels } from '@/frame/toolkit-labels';
 import { textStyle } from '@/ui/native-styles';
-import { ActionMenuList } from './ActionMenuList';
-import { type TooltipHandlers, useButtonTooltip } from './ButtonTooltip';
+import { PopupMenu, type PopupMenuLook } from '@/ui/popup-menu/PopupMenu';
+import type { PopupPlacement } from '@/ui/popup-menu/popup-placement';
+import { type TooltipHandlers, useTooltip } from '@/ui/tooltip/use-tooltip';
 import {
   type LeadingKind,
   splitActions,
@@ -212,7 +213,7 @@ function TooltipIconButton({
   tooltip,
   ...button
 }: { tooltip: string } & Omit<ComponentProps<typeof IconButton>, keyof TooltipHandlers>) {
-  const { anchor, handlers, tip } = useButtonTooltip(tooltip);
+  const { anchor, handlers, tip } = useTooltip(tooltip, { side: 'below' });
   return (
     <>
       <View ref={anchor} collapsable={false}>
@@ -233,10 +234,12 @@ function MenuIconButton(props: {
 }) {
   const [open, setOpen] = useState(false);
   return (
-    <ActionMenuList
+    <PopupMenu
       label={props.action.label}
+      closeLabel={CLOSE_LABEL}
       items={props.items}
-      theme={props.theme}
+      placement={BELOW}
+      look={listLook(props.theme)}
       open={open}
       onClose={() => setOpen(false)}
       anchor={
@@ -254,8 +257,24 @@ function MenuIconButton(props: {
   );
 }
 
-/** The overflow menu opens this far below its button's top (just under a 50-tall button). */
-export const OVERFLOW_MENU_BELOW = 50;
+const CLOSE_LABEL = 'Close menu';
+/** An action's own list opens at its anchor's foot, its end edge at the anchor's. */
+const BELOW: PopupPlacement = { kind: 'belowTrailing' };
+/** The overflow menu opens 50 below its button's top (just under a 50-tall button). */
+const OVERFLOW_BELOW: PopupPlacement = { kind: 'belowTrailing', below: 50 };
+
+/** The toolbar's lists: 240 wide, inset 8, in the colour scheme's background colour. */
+function listLook(theme: AppTheme): PopupMenuLook {
+  const colour = cssColour(theme.colourScheme.onBackground);
+  return {
+    width: 240,
+    background: cssColour(theme.colourScheme.background),
+    text: { fontSize: 16, color: colour },
+    iconColour: colour,
+    inset: true,
+    disabledOpacity: 0.5,
+  };
+}
 
 /**
  * The "more" button and its menu: one entry 48 tall per action, labelled with the action's
@@ -282,21 +301,25 @@ function OverflowMenu(props: {
       else a.onPress();
     },
   }));
+  const look = listLook(props.theme);
   return (
-    <ActionMenuList
+    <PopupMenu
       label={props.actions.find((a) => a.key === listKey)?.label ?? 'More options'}
+      closeLabel={CLOSE_LABEL}
       items={list ?? []}
-      theme={props.theme}
+      placement={BELOW}
+      look={look}
       open={list !== undefined}
       onClose={() => setListKey(undefined)}
       anchor={
-        <ActionMenuList
+        <PopupMenu
           label="More options"
+          closeLabel={CLOSE_LABEL}
           items={entries}
-          theme={props.theme}
+          placement={OVERFLOW_BELOW}
+          look={look}
           open={open}
           onClose={() => setOpen(false)}
-          below={OVERFLOW_MENU_BELOW}
           anchor={
             <IconButton
               label="More options"

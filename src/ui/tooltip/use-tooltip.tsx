@@ -2,17 +2,20 @@ import { type ReactElement, type RefObject, useEffect, useRef, useState } from '
 import { type PressableProps, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { useLatest } from '@/lib/use-latest';
+
 /** A pointer resting this long on the button shows the tooltip. */
 const HOVER_DELAY_MS = 500;
 /** After a long press the tooltip stays this long once the finger lifts. */
 const TOUCH_LINGER_MS = 1500;
-/** Space between the button and the tooltip below it. */
+/** Space between the button and the tooltip. */
 const GAP = 8;
-/** The tooltip box is centred under the button within this much extra width. */
+const TIP_HEIGHT = 32;
+/** A tooltip below its button is centred under it within this much extra width. */
 const SPREAD = 120;
 
 export type TooltipHandlers = Required<
-  Pick<PressableProps, 'onHoverIn' | 'onHoverOut' | 'onLongPress' | 'onPressOut'>
+  Pick<PressableProps, 'onHoverIn' | 'onHoverOut' | 'onPressIn' | 'onLongPress' | 'onPressOut'>
 >;
 
 interface Box {
@@ -23,17 +26,28 @@ interface Box {
 }
 
 /**
- * A material tooltip for an icon button: shown below it while a pointer rests on it, or after
- * a long press. The button takes `handlers`; `anchor` goes on a plain view around it (no
- * control of its own, so the button stays the one focus stop); `tip` is drawn beside them.
+ * A material tooltip for a button: shown while a pointer rests on it, or after a long press
+ * (for a moment once the finger lifts), and gone when the button is pressed. After a press it
+ * stays away until the pointer has left the button, so it does not come back over what the
+ * press opened, nor after that closes under a pointer that has not moved. While `covered`
+ * (the button's own menu lies over it) the pointer "leaving" for the menu is not the user's.
+ *
+ * `side` puts it centred below the button, or above it from the button's start edge. The
+ * button takes `handlers`; `anchor` goes on a plain view around it (no control of its own,
+ * so the button stays the one focus stop); `tip` is drawn beside them.
  */
-export function useButtonTooltip(title: string): {
+export function useTooltip(
+  title: string,
+  options: { readonly side: 'above' | 'below'; readonly covered?: boolean },
+): {
   anchor: RefObject<View | null>;
   handlers: TooltipHandlers;
   tip: ReactElement | null;
 } {
   const anchor = useRef<View>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressedSinceHover = useRef(false);
+  const covered = useLatest(options.covered === true);
   const [shown, setShown] = useState(false);
   const [box, setBox] = useState<Box | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -43,6 +57,7 @@ export function useButtonTooltip(title: string): {
     anchor.current?.measureInWindow((x, y, width, height) => setBox({ x, y, width, height }));
   };
   const hide = () => {
+    clearTimeout(timer.current);
     setShown(false);
     setBox(undefined);
   };
@@ -51,9 +66,15 @@ export function useButtonTooltip(title: string): {
     timer.current = setTimeout(run, ms);
   };
   const handlers: TooltipHandlers = {
-    onHoverIn: () => after(HOVER_DELAY_MS, show),
+    onHoverIn: () => {
+      if (!pressedSinceHover.current) after(HOVER_DELAY_MS, show);
+    },
     onHoverOut: () => {
-      clearTimeout(timer.current);
+      if (!covered.current) pressedSinceHover.current = false;
+      hide();
+    },
+    onPressIn: () => {
+      pressedSinceHover.current = true;
       hide();
     },
     onLongPress: () => {
@@ -64,21 +85,20 @@ export function useButtonTooltip(title: string): {
       if (shown) after(TOUCH_LINGER_MS, hide);
     },
   };
+  const place =
+    box === undefined
+      ? styles.unplaced
+      : options.side === 'below'
+        ? {
+            left: box.x - SPREAD / 2,
+            top: box.y + box.height + GAP,
+            width: box.width + SPREAD,
+            alignItems: 'center' as const,
+          }
+        : { left: box.x, top: box.y - GAP - TIP_HEIGHT, alignItems: 'flex-start' as const };
   const tip = shown ? (
     <Portal>
-      <View
-        pointerEvents="none"
-        style={[
-          styles.place,
-          box === undefined
-            ? styles.unplaced
-            : {
-                left: box.x - SPREAD / 2,
-                top: box.y + box.height + GAP,
-                width: box.width + SPREAD,
-              },
-        ]}
-      >
+      <View pointerEvents="none" style={[styles.place, place]}>
         <View style={styles.tip}>
           <Text accessibilityLiveRegion="polite" numberOfLines={1} style={styles.text}>
             {title}
@@ -91,11 +111,11 @@ export function useButtonTooltip(title: string): {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', alignItems: 'center' },
+  place: { position: 'absolute' },
   unplaced: { left: 0, top: 0, opacity: 0 },
   // The material tooltip: grey 700 at 90 %, 32 tall, 16 inside on each side, corners 4.
   tip: {
-    height: 32,
+    height: TIP_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 4,

@@ -7,9 +7,8 @@ import { cssColour } from '@/config/theme';
 import { playerActivity } from '@/config/testing/test-fixtures';
 import { darkTheme } from '@/config/testing/test-theme';
 
-import { placeMenuList } from './ActionMenuList';
 import { splitActions, type ToolbarAction } from './toolbar-actions';
-import { OVERFLOW_MENU_BELOW, ToolbarRow } from './ToolbarRow';
+import { ToolbarRow } from './ToolbarRow';
 
 const ABOUT: ToolbarAction = { key: 'about', label: 'About', icon: 'info', onPress: () => {} };
 
@@ -161,21 +160,5 @@ describe('the overflow menu of four or more actions', () => {
     fireEvent.press(screen.getByLabelText('D'));
     expect(run).toEqual(['D']);
     expect(screen.UNSAFE_queryByProps({ role: 'menu' })).toBeNull();
-  });
-
-  it('opens 50 below the top of its button, shifted to stay inside the window', () => {
-    const button = { x: 350, y: 3, width: 50, height: 50 };
-    const win = { width: 400, height: 800 };
-    expect(placeMenuList(button, win, 112, OVERFLOW_MENU_BELOW)).toEqual({
-      left: 152,
-      top: 53,
-      maxHeight: 784,
-    });
-    // an action's own list opens at its anchor's foot
-    expect(placeMenuList({ ...button, height: 48 }, win, 112).top).toBe(51);
-    // low in a short window, the list moves up to stay 8 inside it
-    expect(placeMenuList({ ...button, y: 300 }, { width: 400, height: 400 }, 112, 50).top).toBe(
-      280,
-    );
   });
 });
