@@ -32,3 +32,50 @@ export interface AudioServices {
   /** Lifecycle notifications for handlers; `detachedAppLifecycle` when absent. */
   readonly appLifecycle?: AppLifecycle;
 }
+
+/**
+ * What the shell holds of the audio from start-up: the marker and the holder, which exist
+ * from the first frame, and the rest of the audio services, built when a player first needs
+ * them (their code may load apart from the main script).
+ */
+export interface AudioAccess {
+  readonly marker: ActivePlaylistMarker;
+  readonly holder: AudioHandlerHolder;
+  /** The audio services once built; undefined until the first `load` has resolved. */
+  readonly loaded: () => AudioServices | undefined;
+  /** Builds the audio services on the first call; every call resolves with the same ones. */
+  readonly load: () => Promise<AudioServices>;
+}
+
+/** Access to audio services built on the first `load`; a failed build is tried again. */
+export function lazyAudioAccess(options: {
+  readonly marker: ActivePlaylistMarker;
+  readonly holder: AudioHandlerHolder;
+  readonly build: () => Promise<AudioServices>;
+}): AudioAccess {
+  let built: AudioServices | undefined;
+  let building: Promise<AudioServices> | undefined;
+  return {
+    marker: options.marker,
+    holder: options.holder,
+    loaded: () => built,
+    load: () =>
+      (building ??= options.build().then(
+        (services) => (built = services),
+        (error: unknown) => {
+          building = undefined;
+          throw error;
+        },
+      )),
+  };
+}
+
+/** Access to audio services that are already built. */
+export function builtAudioAccess(services: AudioServices): AudioAccess {
+  return {
+    marker: services.marker,
+    holder: services.holder,
+    loaded: () => services,
+    load: () => Promise.resolve(services),
+  };
+}

@@ -19,7 +19,7 @@ import { RateDialog } from '@/telemetry/RateDialog';
 
 import { AppServicesContext, type AppServices } from '@/services/app-services';
 import { AppSnackBar } from '@/frame/AppSnackBar';
-import { DeferredWebPageScreen, preloadAfterFirstFrame } from './deferred-screens';
+import { backgroundLoads, DeferredWebPageScreen, preloadAfterFirstFrame } from './deferred-screens';
 import {
   diffStacks,
   EMPTY_STACK,
@@ -70,7 +70,7 @@ export function AppShell({ services }: { services: AppServices }) {
   const [ownLayers] = useState(() => new BackLayers());
   const layers = useBackLayers() ?? ownLayers;
   const systemBack = useHistoryBridge(navigationRef, layers);
-  useEffect(() => preloadAfterFirstFrame(), []);
+  useEffect(() => preloadAfterFirstFrame(backgroundLoads(services.audio)), [services.audio]);
   const report = (state: AnyState | undefined) => {
     const next = observedStack(state);
     const before = last.current;

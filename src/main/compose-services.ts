@@ -12,11 +12,7 @@ import { createPreviewScenario } from '@/ads/preview/preview-scenario';
 import { createStartAds } from '@/ads/start-ads';
 import { ActivePlaylistMarker } from '@/audio/active-playlist-marker';
 import { AudioHandlerHolder } from '@/audio/audio-handler-holder';
-import type { AudioServices } from '@/audio/audio-services';
-import { playlistServiceSettings } from '@/audio/audio-service-settings';
-import { createCoverPipeline } from '@/audio/cover/create-cover-pipeline';
-import { createAudioPlatform } from '@/audio/engine/create-audio-platform';
-import { createSystemSoundPlatform } from '@/audio/system-sound/system-sound-plugin';
+import { type AudioAccess, lazyAudioAccess } from '@/audio/audio-services';
 import { SystemSoundSetting } from '@/audio/system-sound/system-sound-setting';
 import type { AppConfig } from '@/config/app-config';
 import { readBuildSettings } from '@/config/build/build-settings';
@@ -41,6 +37,7 @@ import { DrawerScrollPosition } from '@/services/drawer-scroll';
 import type { AppLocale } from '@/ui/locale-rule';
 import { NavigationController } from '@/services/navigation-controller';
 import { missingFaceLines } from '@/ui/fonts';
+import { audioLoader } from './audio-loader';
 import type { StartupDeps } from './startup';
 
 /**
@@ -109,21 +106,22 @@ export function composeApp(options: {
   const nativeAdViews = createNativeAdViews(previewNetwork);
   const deviceInfo = createDeviceInfo(previewNetwork.scenario.androidApiLevel);
   const systemSoundSetting = new SystemSoundSetting();
-  const audioServices = (cfg: AppConfig): AudioServices => ({
-    marker,
-    holder,
-    ...createAudioPlatform(),
-    serviceSettings: playlistServiceSettings(cfg.packageId),
-    logs,
-    clock: systemClock,
-    coverPipeline: createCoverPipeline(logs.developer),
-    systemSound: {
-      ...createSystemSoundPlatform(logs.developer),
-      deviceInfo,
-      logs,
-      setting: systemSoundSetting,
-    },
-  });
+  // The player screens' audio platform is built when a player first needs it (or in the
+  // background after the first frame); the marker and the holder exist from the start.
+  const audioAccess = (cfg: AppConfig): AudioAccess =>
+    lazyAudioAccess({
+      marker,
+      holder,
+      build: () =>
+        audioLoader.load({
+          marker,
+          holder,
+          packageId: cfg.packageId,
+          logs,
+          deviceInfo,
+          systemSoundSetting,
+        }),
+    });
 
   return {
     preferences,
@@ -165,6 +163,10 @@ export function composeApp(options: {
       // The root view initialises the rate prompt once; screens ask it after their builds.
       void ratePrompt.initialize(cfg.rate);
       for (const line of missingFaceLines(cfg)) logs.developer(line);
+      const audio = audioAccess(cfg);
+      if (audioLoader.atAttach) {
+        audio.load().catch((e: unknown) => logs.developer('Audio failed to start', String(e)));
+      }
       options.attach({
         config: cfg,
         clock: systemClock,
@@ -172,7 +174,7 @@ export function composeApp(options: {
         events,
         crashReporter,
         navigation,
-        audio: audioServices(cfg),
+        audio,
         urlLauncher,
         bannerAds,
         nativeAds: createNativeAds({

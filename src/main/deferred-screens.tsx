@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { AudioAccess } from '@/audio/audio-services';
 import { DeferredDrawerContent, DeferredSearchResultsPanel } from '@/frame/deferred-frame';
 import { appIconCode } from '@/ui/AppIcon';
 import { deferredComponent } from '@/ui/deferred-component';
@@ -29,15 +30,26 @@ export const DeferredWebPageScreen = deferredComponent(
   emptyScreen,
 );
 
-/** In the order a user is likely to reach them from the root dashboard. */
-const BACKGROUND_ORDER = [
-  appIconCode,
-  DeferredDrawerContent,
-  DeferredSearchResultsPanel,
-  DeferredPlayerScreen,
-  DeferredAboutScreen,
-  DeferredWebPageScreen,
-] as const;
+/** A piece of code, or a service, that is loaded in the background after the first frame. */
+export interface BackgroundLoad {
+  readonly preload: () => Promise<unknown>;
+}
+
+/**
+ * What loads after the first frame, in the order a user is likely to reach it from the root
+ * dashboard: the player's audio platform right after the player screen's code.
+ */
+export function backgroundLoads(audio: AudioAccess): readonly BackgroundLoad[] {
+  return [
+    appIconCode,
+    DeferredDrawerContent,
+    DeferredSearchResultsPanel,
+    DeferredPlayerScreen,
+    { preload: () => audio.load() },
+    DeferredAboutScreen,
+    DeferredWebPageScreen,
+  ];
+}
 
 /** How the background loads are spaced out. */
 export interface PreloadSchedule {
@@ -58,7 +70,7 @@ const BROWSER_SCHEDULE: PreloadSchedule = {
  * task of its own so that a tap in between is not held up. Returns a cancel function.
  */
 export function preloadAfterFirstFrame(
-  pieces: readonly { readonly preload: () => Promise<void> }[] = BACKGROUND_ORDER,
+  pieces: readonly BackgroundLoad[],
   schedule: PreloadSchedule = BROWSER_SCHEDULE,
 ): () => void {
   let cancelled = false;

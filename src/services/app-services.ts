@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { BannerAds } from '@/ads/banner/banner-ads';
 import type { NativeAds } from '@/ads/native-ads.types';
-import type { AudioServices } from '@/audio/audio-services';
+import type { AudioAccess } from '@/audio/audio-services';
 import type { AppConfig } from '@/config/app-config';
 import type { Clock } from '@/lib/clock';
 import type { LogChannels } from '@/lib/logging';
@@ -25,7 +25,8 @@ export interface AppServices {
   readonly events: EventLog;
   readonly crashReporter: CrashReporter;
   readonly navigation: NavigationController;
-  readonly audio: AudioServices;
+  /** The audio marker and holder; the player screens' audio services after a load. */
+  readonly audio: AudioAccess;
   readonly urlLauncher: UrlLauncher;
   readonly bannerAds: BannerAds;
   readonly nativeAds: NativeAds;

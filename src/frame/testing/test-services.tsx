@@ -8,6 +8,7 @@ import { BannerServicesContext } from '@/ads/banner/banner-services';
 import { ActivePlaylistMarker } from '@/audio/active-playlist-marker';
 import { AudioHandlerHolder } from '@/audio/audio-handler-holder';
 import { playlistServiceSettings } from '@/audio/audio-service-settings';
+import { builtAudioAccess } from '@/audio/audio-services';
 import { FakeAudioEngine } from '@/audio/testing/fake-audio-engine';
 import { FakeMediaSessionService } from '@/audio/testing/fake-media-session';
 import type { AppConfig } from '@/config/app-config';
@@ -45,7 +46,7 @@ export function testServices(
     events,
     crashReporter,
     navigation: new NavigationController(events, crashReporter),
-    audio: {
+    audio: builtAudioAccess({
       marker: new ActivePlaylistMarker({ setPreferredOrientations: async () => {} }),
       holder: new AudioHandlerHolder(),
       mediaSession: new FakeMediaSessionService(),
@@ -53,7 +54,7 @@ export function testServices(
       serviceSettings: playlistServiceSettings(config.packageId),
       logs,
       clock: systemClock,
-    },
+    }),
     urlLauncher: { canLaunch: async () => true, launchExternal: async () => true },
     bannerAds: {
       manager: new BannerManager(),

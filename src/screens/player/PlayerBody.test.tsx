@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesContext, type AppServices } from '@/services/app-services';
 import { AudioPlayerController } from '@/audio/audio-player-controller';
+import { builtAudioAccess } from '@/audio/audio-services';
 import type { CoverStatePatch, CoverPipeline } from '@/audio/cover-pipeline.types';
 import { AudioSourceType, type Playlist } from '@/config/audio-records';
 import type { AudioPlayerActivityConfig } from '@/config/activities';
@@ -420,7 +421,7 @@ describe('snack bar', () => {
 
 describe('player page', () => {
   function services(world: ReturnType<typeof audioTestWorld>, clock: ManualClock): AppServices {
-    return { config, clock, audio: world.services } as unknown as AppServices;
+    return { config, clock, audio: builtAudioAccess(world.services) } as unknown as AppServices;
   }
 
   function Page({ app }: { app: AppServices }) {

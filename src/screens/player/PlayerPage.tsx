@@ -1,13 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppServices } from '@/services/app-services';
 import type { AudioPlayerController } from '@/audio/audio-player-controller';
+import type { AudioServices } from '@/audio/audio-services';
 import type { AudioPlayerActivityConfig } from '@/config/activities';
 import { themeOf } from '@/config/app-config';
 
 import { PlayerBody } from './PlayerBody';
+import { useAudioServices } from './use-audio-services';
 import { usePlayerController } from './use-player-controller';
 
 /**
@@ -29,9 +31,15 @@ export function PlayerPage({
 }
 
 function OwnController(props: { activity: AudioPlayerActivityConfig }) {
-  const services = useAppServices();
-  const controller = usePlayerController(services.audio, props.activity);
-  return <Body {...props} controller={controller} />;
+  const audio = useAudioServices(useAppServices().audio);
+  // Until the audio platform is in, the body's space stays empty.
+  if (audio === undefined) return <View style={styles.fill} />;
+  return <WithController {...props} audio={audio} />;
+}
+
+function WithController(props: { activity: AudioPlayerActivityConfig; audio: AudioServices }) {
+  const controller = usePlayerController(props.audio, props.activity);
+  return <Body activity={props.activity} controller={controller} />;
 }
 
 function Body({
@@ -79,3 +87,5 @@ function useFocused(): boolean {
   }, [navigation]);
   return focused;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

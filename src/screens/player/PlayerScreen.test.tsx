@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MD2DarkTheme, PaperProvider } from 'react-native-paper';
 
-import type { AudioServices } from '@/audio/audio-services';
+import { type AudioServices, builtAudioAccess } from '@/audio/audio-services';
 import { SystemSoundSetting } from '@/audio/system-sound/system-sound-setting';
 import type { AudioPlayerActivityConfig } from '@/config/activities';
 import { appConfig } from '@/config/build/app-config';
@@ -31,7 +31,9 @@ function renderPlayer(activity: AudioPlayerActivityConfig, answer: boolean | Pro
     setting: new SystemSoundSetting(),
   };
   const base = testServices();
-  const services = testServices({ audio: { ...base.audio, systemSound } });
+  const services = testServices({
+    audio: builtAudioAccess({ ...base.audio.loaded()!, systemSound }),
+  });
   const app = (screenShown: boolean) => (
     <PaperProvider theme={MD2DarkTheme}>
       <InShell

@@ -1,9 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ActivityScreenFrame } from '@/frame/ActivityScreenFrame';
 import { useAppServices } from '@/services/app-services';
 import type { ToolbarAction } from '@/frame/toolbar/toolbar-actions';
 import type { AudioPlayerController } from '@/audio/audio-player-controller';
+import type { AudioServices } from '@/audio/audio-services';
 import { setAsToolbarAction } from '@/screens/player/set-as-actions';
 import type { RingtoneKind } from '@/audio/system-sound/ringtone-kind';
 import { setSystemSound } from '@/audio/system-sound/set-system-sound';
@@ -11,6 +13,7 @@ import type { AudioPlayerActivityConfig } from '@/config/activities';
 import { type Readable, useSelector } from '@/lib/use-store';
 
 import { PlayerPage } from './PlayerPage';
+import { useAudioServices } from './use-audio-services';
 import { usePlayerController } from './use-player-controller';
 
 /**
@@ -19,13 +22,22 @@ import { usePlayerController } from './use-player-controller';
  * playlist's route, so another playlist gets a fresh controller.
  */
 export function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
-  return <PlayerRoute key={activity.route} activity={activity} />;
+  const audio = useAudioServices(useAppServices().audio);
+  // Opened before the audio platform is in: the screen's space stays empty, as while the
+  // screen's own code loads.
+  if (audio === undefined) return <View style={styles.fill} />;
+  return <PlayerRoute key={activity.route} activity={activity} audio={audio} />;
 }
 
-function PlayerRoute({ activity }: { activity: AudioPlayerActivityConfig }) {
-  const services = useAppServices();
-  const controller = usePlayerController(services.audio, activity);
-  const actions = useSetAsActions(activity, controller);
+function PlayerRoute({
+  activity,
+  audio,
+}: {
+  activity: AudioPlayerActivityConfig;
+  audio: AudioServices;
+}) {
+  const controller = usePlayerController(audio, activity);
+  const actions = useSetAsActions(activity, controller, audio);
   return (
     <ActivityScreenFrame activity={activity} actions={actions}>
       <PlayerPage activity={activity} controller={controller} />
@@ -60,8 +72,9 @@ class MountFlag {
 function useSetAsActions(
   activity: AudioPlayerActivityConfig,
   controller: AudioPlayerController,
+  audio: AudioServices,
 ): readonly ToolbarAction[] {
-  const { audio, snackBars } = useAppServices();
+  const { snackBars } = useAppServices();
   const systemSound = audio.systemSound;
   const loaded = useSelector(controller.state, (s) => s.tracksStatus === 'tracksLoaded');
   const running = useSelector(systemSound?.setting.running ?? NOTHING_RUNNING, same);
@@ -94,3 +107,5 @@ function useSetAsActions(
     return [action];
   }, [loaded, systemSound, activity, controller, snackBars, mounted, running]);
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
