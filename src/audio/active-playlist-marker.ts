@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable, distinctUntilChanged, skip } from 'rxjs';
+import { Listeners, type ValueStream } from '@/lib/listeners';
 
 import type { Orientation, OrientationService } from '@/platform/orientation.types';
 
@@ -17,26 +17,35 @@ const ALL: readonly Orientation[] = [
  * "" / absent when no playlist owns it. Setting the value it already holds emits nothing.
  */
 export class ActivePlaylistMarker {
-  private readonly subject = new BehaviorSubject<string | undefined>(undefined);
+  private current: string | undefined = undefined;
+  private readonly listeners = new Listeners<string | undefined>();
 
   constructor(private readonly orientation: OrientationService) {}
 
   get value(): string | undefined {
-    return this.subject.getValue();
+    return this.current;
   }
 
   set(value: string | undefined): void {
-    if (this.subject.getValue() !== value) this.subject.next(value);
+    if (this.current === value) return;
+    this.current = value;
+    this.listeners.emit(value);
   }
 
   /** Every later change (not the current value). */
-  get changes(): Observable<string | undefined> {
-    return this.subject.pipe(distinctUntilChanged(), skip(1));
+  get changes(): ValueStream<string | undefined> {
+    return this.listeners.stream();
   }
 
   /** The current value, then every change. */
-  get values(): Observable<string | undefined> {
-    return this.subject.pipe(distinctUntilChanged());
+  get values(): ValueStream<string | undefined> {
+    return {
+      subscribe: (next) => {
+        const subscription = this.listeners.stream().subscribe(next);
+        next(this.current);
+        return subscription;
+      },
+    };
   }
 
   /** Called on every push and pop with the name of the route now on top. */
@@ -45,6 +54,6 @@ export class ActivePlaylistMarker {
       const portraitOnly = /audio|podcast|radio/.test(routeName);
       void this.orientation.setPreferredOrientations(portraitOnly ? PORTRAIT : ALL).catch(() => {});
     }
-    if (this.subject.getValue() === MARKER_STOPPED) this.set('');
+    if (this.current === MARKER_STOPPED) this.set('');
   }
 }

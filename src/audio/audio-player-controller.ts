@@ -33,10 +33,7 @@ import { type MediaItem, mediaItemsEqual } from './media-item';
 import { PlaylistAudioHandler } from './playlist-audio-handler';
 
 /** The part of the state store a view reads: current value plus change notifications. */
-export type AudioPlayerStateSource = Pick<
-  StateHolder<AudioPlayerState>,
-  'value' | 'subscribe' | 'changes'
->;
+export type AudioPlayerStateSource = Pick<StateHolder<AudioPlayerState>, 'value' | 'subscribe'>;
 
 /** How close to the end of the last track (ms) counts as the end of the playlist. */
 const END_OF_PLAYLIST_MARGIN = 200;

@@ -1,53 +1,47 @@
 import { dequal } from 'dequal';
-import { BehaviorSubject, type Observable, distinctUntilChanged } from 'rxjs';
+
+import { Listeners } from './listeners';
 
 /**
- * Holds one immutable value, replays it to new listeners and publishes a new value only
- * when it differs (by value) from the current one.
+ * Holds one immutable value and publishes a new value only when it differs (by value) from
+ * the current one. Once closed it publishes nothing more.
  */
 export class StateHolder<T> {
-  private readonly subject: BehaviorSubject<T>;
+  private current: T;
+  private closed = false;
+  private readonly listeners = new Listeners<T>();
   private readonly equal: (a: T, b: T) => boolean;
 
   constructor(initial: T, equal: (a: T, b: T) => boolean = dequal) {
-    this.subject = new BehaviorSubject(initial);
+    this.current = initial;
     this.equal = equal;
   }
 
   get value(): T {
-    return this.subject.getValue();
+    return this.current;
   }
 
   /** Publishes `next` unless it equals the current value; returns whether it changed. */
   set(next: T): boolean {
-    if (this.subject.closed || this.equal(this.subject.getValue(), next)) return false;
-    this.subject.next(next);
+    if (this.closed || this.equal(this.current, next)) return false;
+    this.current = next;
+    this.listeners.emit(next);
     return true;
   }
 
   /** Publishes the current value with some fields replaced. */
   update(patch: Partial<T>): boolean {
-    return this.set({ ...this.subject.getValue(), ...patch });
-  }
-
-  get changes(): Observable<T> {
-    return this.subject.pipe(distinctUntilChanged(this.equal));
+    return this.set({ ...this.current, ...patch });
   }
 
   /** Calls `listener` on every later change; returns the unsubscribe function. */
   subscribe(listener: (value: T) => void): () => void {
-    let first = true;
-    const sub = this.subject.subscribe((v) => {
-      if (first) {
-        first = false;
-        return;
-      }
-      listener(v);
-    });
-    return () => sub.unsubscribe();
+    if (this.closed) return () => {};
+    return this.listeners.add(listener);
   }
 
   close(): void {
-    this.subject.complete();
+    this.closed = true;
+    this.listeners.clear();
   }
 }

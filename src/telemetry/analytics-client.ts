@@ -1,7 +1,6 @@
-import { Subject, type Observable } from 'rxjs';
-
 import type { AnalyticsSettings } from '@/config/app-config';
 import type { Clock } from '@/lib/clock';
+import { Listeners, type ValueStream } from '@/lib/listeners';
 import type { LogChannels } from '@/lib/logging';
 import type {
   AppLifecycle,
@@ -62,7 +61,7 @@ export class AnalyticsClient implements AnalyticsRemoteSwitch, AppLifecycleObser
   private paused = false;
   private enabledRemotely = true;
   private repingTimer: unknown = undefined;
-  private readonly splash = new Subject<number>();
+  private readonly splash = new Listeners<number>();
   private readonly timeoutMs: number;
 
   /** Builds the client, registers it for lifecycle changes and, when enabled, pings. */
@@ -80,8 +79,8 @@ export class AnalyticsClient implements AnalyticsRemoteSwitch, AppLifecycleObser
   }
 
   /** One value per reply that carried both splash keys. */
-  get splashDelays(): Observable<number> {
-    return this.splash.asObservable();
+  get splashDelays(): ValueStream<number> {
+    return this.splash.stream();
   }
 
   /** Whether a re-ping is pending. */
@@ -116,7 +115,7 @@ export class AnalyticsClient implements AnalyticsRemoteSwitch, AppLifecycleObser
         {
           setEnabled: (value) => (this.enabledRemotely = value),
           setInterstitialDelay: (ms) => this.interstitialManager.setRemoteDelay(ms),
-          publishSplashDelay: (value) => this.splash.next(value),
+          publishSplashDelay: (value) => this.splash.emit(value),
         },
         this.deps.random,
       );
