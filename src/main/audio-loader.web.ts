@@ -1,7 +1,7 @@
 import type { AudioLoader } from './audio-loader.types';
 
-/** A dynamic import, which the web export puts in a chunk of its own. */
+/** A dynamic import of the player's chunk (see `PlayerScreen.ts`). */
 export const audioLoader: AudioLoader = {
-  load: (deps) => import('./compose-audio').then((m) => m.composeAudioServices(deps)),
+  load: (deps) => import('./PlayerScreen').then((m) => m.composeAudioServices(deps)),
   atAttach: false,
 };
