@@ -120,29 +120,8 @@ function RowContent({
             colour={iconColour}
             size={iconSize}
           />
-        ) : a.tooltip !== undefined ? (
-          <TooltipIconButton
-            key={a.key}
-            tooltip={a.tooltip}
-            label={a.label}
-            icon={a.icon}
-            iconSet={a.iconSet}
-            disabled={a.disabled}
-            colour={iconColour}
-            size={iconSize}
-            onPress={a.onPress}
-          />
         ) : (
-          <IconButton
-            key={a.key}
-            label={a.label}
-            icon={a.icon}
-            iconSet={a.iconSet}
-            disabled={a.disabled}
-            colour={iconColour}
-            size={iconSize}
-            onPress={a.onPress}
-          />
+          <ActionIconButton key={a.key} action={a} colour={iconColour} size={iconSize} />
         ),
       )}
       {overflow.length > 0 && (
@@ -205,6 +184,32 @@ function IconButton({
         style={glyphStyle}
       />
     </Pressable>
+  );
+}
+
+/** An action's icon button, with the action's tooltip below it when it has one. */
+function ActionIconButton({
+  action,
+  colour,
+  size,
+}: {
+  action: ToolbarAction;
+  colour: string;
+  size: number;
+}) {
+  const button = {
+    label: action.label,
+    icon: action.icon,
+    iconSet: action.iconSet,
+    disabled: action.disabled,
+    colour,
+    size,
+    onPress: action.onPress,
+  };
+  return action.tooltip !== undefined ? (
+    <TooltipIconButton tooltip={action.tooltip} {...button} />
+  ) : (
+    <IconButton {...button} />
   );
 }
 
