@@ -16,15 +16,15 @@ export function sourcePath(path: string): string {
 }
 
 /**
- * The members of a TurboModule interface (`export interface Spec extends TurboModule`), read from the
- * SDK's own codegen source. A member whose type returns a promise is asynchronous.
+ * The members of the interface that extends `TurboModule` in the SDK's own codegen source. A
+ * member whose type returns a promise is asynchronous.
  */
 export function turboModuleMembers(file: string): NativeMethod[] {
   const text = readFileSync(sourcePath(file), 'utf8');
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   const methods: NativeMethod[] = [];
   const visit = (node: ts.Node) => {
-    if (ts.isInterfaceDeclaration(node) && node.name.text === 'Spec') {
+    if (ts.isInterfaceDeclaration(node) && extendsTurboModule(node)) {
       for (const member of node.members) {
         if (!member.name || !(ts.isIdentifier(member.name) || ts.isStringLiteral(member.name)))
           continue;
@@ -46,7 +46,14 @@ export function turboModuleMembers(file: string): NativeMethod[] {
   return methods;
 }
 
-/** The name a TurboModule interface file registers (`TurboModuleRegistry.getEnforcing<Spec>('…')`). */
+/** Whether an interface declares `extends TurboModule`. */
+function extendsTurboModule(node: ts.InterfaceDeclaration): boolean {
+  return (node.heritageClauses ?? []).some((clause) =>
+    clause.types.some((t) => ts.isIdentifier(t.expression) && t.expression.text === 'TurboModule'),
+  );
+}
+
+/** The name a TurboModule interface file registers (`TurboModuleRegistry.getEnforcing<…>('…')`). */
 export function turboModuleName(file: string): string {
   const text = readFileSync(sourcePath(file), 'utf8');
   const m = /TurboModuleRegistry\.(?:getEnforcing|get)<\w+>\(\s*['"](\w+)['"]/.exec(text);

@@ -5,11 +5,11 @@ const path = require('node:path');
 /* global __dirname */
 const SRC = path.join(__dirname, '..', '..', 'src');
 
-/** The top-level folder of src/ that `spec`, written in `file`, points into, or null. */
-function layerOf(file, spec) {
+/** The top-level folder of src/ that `modulePath`, written in `file`, points into, or null. */
+function layerOf(file, modulePath) {
   let target;
-  if (spec.startsWith('@/')) target = path.join(SRC, spec.slice(2));
-  else if (spec.startsWith('.')) target = path.resolve(path.dirname(file), spec);
+  if (modulePath.startsWith('@/')) target = path.join(SRC, modulePath.slice(2));
+  else if (modulePath.startsWith('.')) target = path.resolve(path.dirname(file), modulePath);
   else return null;
   const rel = path.relative(SRC, target);
   if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
@@ -35,9 +35,9 @@ module.exports = {
     return {
       TSImportType(node) {
         const literal = node.argument?.literal ?? node.argument;
-        const spec = typeof literal?.value === 'string' ? literal.value : null;
-        if (!spec) return;
-        const to = layerOf(file, spec);
+        const modulePath = typeof literal?.value === 'string' ? literal.value : null;
+        if (!modulePath) return;
+        const to = layerOf(file, modulePath);
         const rank = layers.indexOf(to);
         if (rank >= 0 && rank < ownRank)
           context.report({
