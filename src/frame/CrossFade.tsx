@@ -1,22 +1,16 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useAnimatedTarget } from '@/ui/use-animated-target';
+
+const FADE = { duration: 200, easing: Easing.linear, useNativeDriver: false } as const;
 
 /** Cross-fades between two children over 200 ms, linear, both aligned to the top. */
 export function CrossFade(props: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
-  const [progress] = useState(() => new Animated.Value(props.showSecond ? 1 : 0));
+  const progress = useAnimatedTarget(props.showSecond ? 1 : 0, FADE);
   const [firstOpacity] = useState(() =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
   );
-  useEffect(() => {
-    const anim = Animated.timing(progress, {
-      toValue: props.showSecond ? 1 : 0,
-      duration: 200,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [props.showSecond, progress]);
   return (
     <View style={styles.fill}>
       <Animated.View

@@ -53,6 +53,9 @@ export function TimedSnackBar({
       }),
     [],
   );
+  // Until its first message the bar is not mounted at all: a hidden Paper snack bar still runs
+  // its hide animation on mount, frame by frame, while the screen under it is coming up.
+  if (notice.message === '') return null;
   return (
     <Snackbar
       testID={testID}

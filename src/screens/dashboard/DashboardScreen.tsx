@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -23,10 +23,14 @@ import { useScreenSearch } from '@/frame/use-screen-search';
 import type { DashboardActivityConfig } from '@/config/activities';
 import type { AppTheme } from '@/config/theme';
 import { useSelector } from '@/lib/use-store';
+import { useAnimatedTarget } from '@/ui/use-animated-target';
 
 import { BodyScroll } from './body-scroll';
 import { gridStateOf, removeCard } from './dashboard-cards';
 import { StaggeredGrid } from './StaggeredGrid';
+
+/** How the collapsing toolbar folds to one row for the search field, and back. */
+const TOOLBAR_RESIZE = { duration: 400, easing: Easing.out(Easing.quad), useNativeDriver: false };
 
 /** A dashboard: the card grid, under a collapsing toolbar with search when it has one. */
 export function DashboardScreen({ activity }: { activity: DashboardActivityConfig }) {
@@ -86,17 +90,10 @@ function ToolbarBody({
   const { grid, onCardFailed } = useGridState(activity);
 
   const [scrollY] = useState(() => new Animated.Value(0));
-  const [expanded] = useState(() => new Animated.Value(activity.expandedToolbarHeight));
-  useEffect(() => {
-    const anim = Animated.timing(expanded, {
-      toValue: searching ? TOOLBAR_ROW_HEIGHT : activity.expandedToolbarHeight,
-      duration: 400,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [searching, expanded, activity.expandedToolbarHeight]);
+  const expanded = useAnimatedTarget(
+    searching ? TOOLBAR_ROW_HEIGHT : activity.expandedToolbarHeight,
+    TOOLBAR_RESIZE,
+  );
 
   const minHeight = TOOLBAR_ROW_HEIGHT;
   const maxExpanded = Math.max(activity.expandedToolbarHeight, minHeight);
