@@ -394,7 +394,8 @@ describe('snack bar', () => {
   it('shows a playback error for 4 seconds', async () => {
     const { world, clock, play } = await setUp();
     await play();
-    expect(snackBar().visible).toBe(false);
+    // No bar is mounted before the first message.
+    expect(screen.UNSAFE_queryAllByType(Snackbar)).toHaveLength(0);
     act(() => world.lastEngine().failPlayback());
     await flush();
     expect(snackBar()).toMatchObject({
