@@ -12,13 +12,12 @@
 // Usage: node tools/web-font-subsets.mjs DIST   (prints a JSON summary: the export runs it in a
 // child process, as the subsetter works asynchronously)
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Blob, Face, versionString } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
-import ttf2woff2 from 'ttf2woff2';
 
 import {
   FIRST_FRAME_SUBSETS,
@@ -26,21 +25,18 @@ import {
   unicodeRangeOf,
   withSubsetList,
 } from './font-ranges.mjs';
+import { encode, scriptsOf } from './web-fonts.mjs';
 
 const SUBSETTER = `harfbuzz ${versionString()}`;
 const CACHE = join(import.meta.dirname, '..', 'node_modules', '.cache', 'woff2-subsets');
-const encode = ttf2woff2.default ?? ttf2woff2;
 
 const TEXT_FONT_URL = /"(\/assets\/[^"]*\/@expo-google-fonts\/[^"]+\.(?:ttf|otf))"/g;
 
 /** The text fonts that the export's scripts name and that exist in it. */
 export function textFontUrls(dist) {
-  const root = join(dist, '_expo', 'static');
-  if (!existsSync(root)) return [];
   const urls = new Set();
-  for (const f of readdirSync(root, { recursive: true })) {
-    if (!f.endsWith('.js')) continue;
-    for (const [, url] of readFileSync(join(root, f), 'utf8').matchAll(TEXT_FONT_URL)) {
+  for (const script of scriptsOf(dist)) {
+    for (const [, url] of readFileSync(script, 'utf8').matchAll(TEXT_FONT_URL)) {
       if (existsSync(fileOf(dist, url))) urls.add(url);
     }
   }
@@ -108,7 +104,7 @@ export async function subsetTextFonts(dist) {
   const faces = [];
   let before = 0;
   for (const url of fonts) {
-    before += readFileSync(fileOf(dist, url)).length;
+    before += statSync(fileOf(dist, url)).size;
     faces.push(...(await splitFont(dist, url)));
   }
   if (faces.length > 0) {

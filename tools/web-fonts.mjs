@@ -16,7 +16,7 @@ import ttf2woff2 from 'ttf2woff2';
 const FONT_URL = /"(\/assets\/[^"]+\.(?:ttf|otf))"/g;
 
 /** The web export's scripts: every .js file under _expo/static. */
-function scriptsOf(dist) {
+export function scriptsOf(dist) {
   const root = join(dist, '_expo', 'static');
   if (!existsSync(root)) return [];
   return readdirSync(root, { recursive: true })
@@ -48,7 +48,8 @@ function cached(cacheDir, convert) {
 
 const CACHE = join(import.meta.dirname, '..', 'node_modules', '.cache', 'woff2');
 // The package is compiled from TypeScript: its CommonJS export carries the function as default.
-const encode = ttf2woff2.default ?? ttf2woff2;
+/** Google's WOFF2 encoder: TrueType or OpenType bytes in, WOFF2 bytes out. */
+export const encode = ttf2woff2.default ?? ttf2woff2;
 
 /**
  * Converts the fonts that the export's scripts name to WOFF2 and points the scripts at them.

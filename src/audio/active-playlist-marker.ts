@@ -1,4 +1,5 @@
-import { Listeners, type ValueStream } from '@/lib/listeners';
+import type { ValueStream } from '@/lib/listeners';
+import { StateHolder } from '@/lib/state-holder';
 
 import type { Orientation, OrientationService } from '@/platform/orientation.types';
 
@@ -17,33 +18,30 @@ const ALL: readonly Orientation[] = [
  * "" / absent when no playlist owns it. Setting the value it already holds emits nothing.
  */
 export class ActivePlaylistMarker {
-  private current: string | undefined = undefined;
-  private readonly listeners = new Listeners<string | undefined>();
+  private readonly state = new StateHolder<string | undefined>(undefined, (a, b) => a === b);
 
   constructor(private readonly orientation: OrientationService) {}
 
   get value(): string | undefined {
-    return this.current;
+    return this.state.value;
   }
 
   set(value: string | undefined): void {
-    if (this.current === value) return;
-    this.current = value;
-    this.listeners.emit(value);
+    this.state.set(value);
   }
 
   /** Every later change (not the current value). */
   get changes(): ValueStream<string | undefined> {
-    return this.listeners.stream();
+    return { subscribe: (next) => ({ unsubscribe: this.state.subscribe(next) }) };
   }
 
   /** The current value, then every change. */
   get values(): ValueStream<string | undefined> {
     return {
       subscribe: (next) => {
-        const subscription = this.listeners.stream().subscribe(next);
-        next(this.current);
-        return subscription;
+        const unsubscribe = this.state.subscribe(next);
+        next(this.state.value);
+        return { unsubscribe };
       },
     };
   }
@@ -54,6 +52,6 @@ export class ActivePlaylistMarker {
       const portraitOnly = /audio|podcast|radio/.test(routeName);
       void this.orientation.setPreferredOrientations(portraitOnly ? PORTRAIT : ALL).catch(() => {});
     }
-    if (this.current === MARKER_STOPPED) this.set('');
+    if (this.state.value === MARKER_STOPPED) this.set('');
   }
 }

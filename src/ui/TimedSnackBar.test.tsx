@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ManualClock } from '@/lib/testing/manual-clock';
+import Snackbar from '@/ui/paper/Snackbar';
 
 import { type MessageSource, TimedSnackBar } from './TimedSnackBar';
 
@@ -27,9 +28,11 @@ function renderBar() {
 }
 
 describe('TimedSnackBar', () => {
-  it('shows nothing before its first message, then each message, a newer one replacing it', () => {
+  const bar = () => screen.UNSAFE_getByType(Snackbar).props as { visible: boolean };
+
+  it('mounts no bar before its first message, then shows each for 4 seconds, a newer one replacing it', () => {
     const { clock, say } = renderBar();
-    expect(screen.queryByTestId('bar')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(Snackbar)).toHaveLength(0);
 
     say('Saved');
     expect(screen.getByText('Saved')).toBeTruthy();
@@ -39,6 +42,8 @@ describe('TimedSnackBar', () => {
     expect(screen.queryByText('Saved')).toBeNull();
     act(() => clock.advance(3_999));
     expect(screen.getByText('Saved again')).toBeTruthy();
-    expect(screen.getByTestId('bar')).toBeTruthy();
+    expect(bar().visible).toBe(true);
+    act(() => clock.advance(1));
+    expect(bar().visible).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
-import { type PressableProps, StyleSheet, Text, View } from 'react-native';
+import { type LayoutRectangle, type PressableProps, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { useLatest } from '@/lib/use-latest';
@@ -17,13 +17,6 @@ const SPREAD = 120;
 export type TooltipHandlers = Required<
   Pick<PressableProps, 'onHoverIn' | 'onHoverOut' | 'onPressIn' | 'onLongPress' | 'onPressOut'>
 >;
-
-interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
 
 /**
  * A material tooltip for a button: shown while a pointer rests on it, or after a long press
@@ -49,7 +42,7 @@ export function useTooltip(
   const pressedSinceHover = useRef(false);
   const covered = useLatest(options.covered === true);
   const [shown, setShown] = useState(false);
-  const [box, setBox] = useState<Box | undefined>(undefined);
+  const [box, setBox] = useState<LayoutRectangle | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const show = () => {
