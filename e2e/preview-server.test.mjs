@@ -4,6 +4,8 @@ import { request } from 'node:http';
 import { before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { pageScriptsOf } from '../tools/web-preloads.mjs';
+
 import {
   BASE_URL,
   byLabel,
@@ -49,7 +51,7 @@ describe('preview server', () => {
     const index = await get('/index.html');
     assert.equal(index.status, 200);
     const html = await index.text();
-    const script = /src="([^"]+\.js)"/.exec(html)?.[1];
+    const script = pageScriptsOf(html)[0];
     assert.ok(script, 'index.html names its script');
     const part = await get(script, { range: 'bytes=0-9' });
     assert.equal(part.status, 206);
@@ -80,7 +82,7 @@ describe('preview server: compression and caching', () => {
   let plainScript;
   before(async () => {
     const html = (await raw('/index.html')).body.toString('utf8');
-    script = [...html.matchAll(/src="([^"]+\.js)"/g)].at(-1)?.[1];
+    script = pageScriptsOf(html).at(-1);
     assert.ok(script, 'index.html names its script');
     plainScript = (await raw(script)).body;
     const main = (await raw(script, { 'accept-encoding': 'br' })).body;

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { firstFramePlanOf } from '../tools/web-preloads.mjs';
+
 import { BASE_URL, useBrowser, waitFor } from './browser.mjs';
 
 /** Code that the root dashboard does not draw; each piece is a chunk of its own. */
@@ -58,9 +60,9 @@ describe('start-up', () => {
       await context.close();
       return;
     }
-    const preloaded = [
-      ...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="[^"]+" crossorigin>/g),
-    ].map((m) => new URL(m[1], BASE_URL).href);
+    const preloaded = (firstFramePlanOf(html)?.fonts ?? []).map(
+      (f) => new URL(f.href, BASE_URL).href,
+    );
     const fonts = beforeFirstFrame.filter(isFont);
     assert.ok(fonts.length >= 3, `the first frame used ${fonts.length} font(s)`);
     for (const font of fonts) assert.ok(preloaded.includes(font), `${font} is not preloaded`);

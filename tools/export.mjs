@@ -1,10 +1,10 @@
 // The app's export command: `expo export` with the app's bundler environment, and for the web
 // the post-export steps: the text fonts split by script (tools/web-font-subsets.mjs), the other
-// fonts as WOFF2 (tools/web-fonts.mjs), preloads for what the first
-// frame waits for, the launch screen (tools/launch-screen.mjs), the installable web app (manifest,
-// icons and service worker: tools/web-app/), then, last, the brotli
-// and gzip variants of every file that compresses (tools/precompress.mjs), which
-// tools/serve.mjs serves. A step that writes files into the export goes before that last one.
+// fonts as WOFF2 (tools/web-fonts.mjs), the loader that fetches the scripts and then the fonts
+// the first frame waits for (tools/web-preloads.mjs), the launch screen
+// (tools/launch-screen.mjs), the installable web app (manifest, icons and service worker:
+// tools/web-app/), then, last, the brotli and gzip variants of every file that compresses
+// (tools/precompress.mjs), which tools/serve.mjs serves. A step that writes files into the export goes before that last one.
 // Usage: node tools/export.mjs web|android [--output-dir DIR] [--clear]
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
@@ -81,7 +81,7 @@ export function exportApp({
         `${woff2.fonts.length} font(s) as WOFF2: ${kb(woff2.before)} → ${kb(woff2.after)}`,
       );
     const fonts = addFirstFramePreloads(out);
-    if (!quiet) console.log(`index.html preloads ${fonts.length} font(s)`);
+    if (!quiet) console.log(`index.html fetches its scripts, then ${fonts.length} font(s)`);
     const launch = addLaunchScreen(out, projectRoot);
     if (!quiet && launch > 0) console.log(`index.html shows the launch screen (${kb(launch)})`);
     // The web app's manifest and worker come from this app's configuration; other projects

@@ -1,8 +1,17 @@
-// Post-export step of the web export: the text fonts, which the first frame waits for, are
-// requested by index.html itself, in parallel with the main script, instead of only once the
-// script has run: the pieces of a split font that the first frame waits for (the list in
-// index.html, tools/web-font-subsets.mjs), and any text font still whole. The links match the
-// requests the font loader makes (same URL, CORS mode), so each font is fetched once.
+// Post-export step of the web export: the order in which index.html asks for what the first
+// frame waits for. The text fonts the first frame waits for (the first-frame pieces of the split
+// fonts listed in index.html by tools/web-font-subsets.mjs, and any text font still whole) are
+// requested by index.html itself rather than only once the script has run, but after the app's
+// scripts have come in: on a slow link, fonts fetched beside the scripts share the link with
+// them and hold the scripts back, while fonts fetched as the scripts start running come in
+// during the run, which takes longer than they do. A font asked for from inside the script
+// would go out only once the script has finished.
+//
+// So the scripts' tags make way for a small loader in the head: it preloads the scripts, and
+// once they are in, preloads the fonts and adds the scripts in their order. The preloads match
+// the requests the font loader makes (same URL, CORS mode), so each font is fetched once.
+// The loader dispatches SCRIPTS_RUN_EVENT on window once the scripts have run: the page's own
+// load event no longer waits for them.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -15,6 +24,33 @@ const FONT_TYPES = {
   '.woff2': 'font/woff2',
 };
 const MARK = '<!-- first-frame preloads -->';
+const PLAN_ID = 'first-frame-plan';
+
+/** Dispatched on window by the loader once every script of the page has run (or failed). */
+export const SCRIPTS_RUN_EVENT = 'appscriptsrun';
+
+const SCRIPT_TAG = /[ \t]*<script\s+src="([^"]+)"\s+defer\s*><\/script>\n?/g;
+const PLAN = new RegExp(`<script type="application/json" id="${PLAN_ID}">([^<]*)</script>`);
+
+const unescapeAttr = (s) => s.replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+// JSON inside a script element: no "</script" or "<!--" may appear in it.
+const scriptSafe = (json) => json.replace(/</g, '\\u003c');
+
+/**
+ * What the loader of `html` fetches, `{ scripts, fonts: [{ href, type }] }`, in its order;
+ * `undefined` for a page without the loader.
+ */
+export function firstFramePlanOf(html) {
+  const m = PLAN.exec(html);
+  return m ? JSON.parse(m[1]) : undefined;
+}
+
+/** The URLs of the scripts `html` runs at start, in order, whether tags or the loader's. */
+export function pageScriptsOf(html) {
+  const plan = firstFramePlanOf(html);
+  if (plan) return plan.scripts;
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => unescapeAttr(m[1]));
+}
 
 /**
  * The text fonts of an export that the first frame waits for: the first-frame pieces of the
@@ -25,7 +61,7 @@ const MARK = '<!-- first-frame preloads -->';
  */
 export function textFontsOf(dist, html = readFileSync(join(dist, 'index.html'), 'utf8')) {
   const fonts = new Set(subsetListOf(html).flatMap((f) => (f.firstFrame ? [f.src] : [])));
-  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+  for (const src of pageScriptsOf(html)) {
     const script = join(dist, decodeURIComponent(src.split('?')[0].replace(/^\//, '')));
     if (!existsSync(script)) continue;
     for (const [, url] of readFileSync(script, 'utf8').matchAll(/"(\/assets\/[^"]+)"/g)) {
@@ -45,26 +81,80 @@ function extOf(path) {
   return dot < 0 ? '' : path.slice(dot).toLowerCase();
 }
 
-const escapeAttr = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-
-/** `index.html` with preload links for `hrefs` at the end of its head (once). */
-export function withPreloads(html, hrefs) {
-  if (html.includes(MARK) || hrefs.length === 0) return html;
-  const links = hrefs.map(
-    (href) =>
-      `<link rel="preload" href="${escapeAttr(href)}" as="font" type="${FONT_TYPES[extOf(href)]}" crossorigin>`,
-  );
-  const at = html.search(/<\/head>/i);
-  if (at < 0) throw new Error('index.html has no </head>');
-  const head = html.slice(0, at).trimEnd();
-  return `${head}\n    ${MARK}\n    ${links.join('\n    ')}\n  ${html.slice(at)}`;
+/**
+ * Runs in the page, from the head: preloads the plan's scripts; once all are in (or failed)
+ * and the body is parsed, preloads the fonts and adds the scripts, which run in their order.
+ */
+function loadFirstFrame(planId, scriptsRunEvent) {
+  const plan = JSON.parse(document.getElementById(planId).textContent);
+  const preload = (href, as, type) => {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = as;
+    link.href = href;
+    if (type) {
+      link.type = type;
+      link.crossOrigin = 'anonymous';
+    }
+    document.head.append(link);
+    return link;
+  };
+  const run = () => {
+    for (const font of plan.fonts) preload(font.href, 'font', font.type);
+    let running = plan.scripts.length;
+    const ran = () => {
+      running -= 1;
+      if (running === 0) dispatchEvent(new Event(scriptsRunEvent));
+    };
+    for (const src of plan.scripts) {
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      script.onload = ran;
+      script.onerror = ran;
+      document.body.append(script);
+    }
+  };
+  let loading = plan.scripts.length;
+  const loaded = () => {
+    loading -= 1;
+    if (loading > 0) return;
+    if (document.readyState === 'loading')
+      addEventListener('DOMContentLoaded', run, { once: true });
+    else run();
+  };
+  for (const src of plan.scripts) {
+    const link = preload(src, 'script');
+    link.onload = loaded;
+    link.onerror = loaded;
+  }
 }
 
-/** Adds the preloads to the export in `dist`; returns the preloaded URLs. */
+/**
+ * `index.html` whose scripts and the fonts `hrefs` are fetched in that order by the loader
+ * (once). A page with no fonts to fetch keeps its script tags.
+ */
+export function withFirstFrameLoader(html, hrefs) {
+  if (html.includes(MARK) || hrefs.length === 0) return html;
+  const scripts = [...html.matchAll(SCRIPT_TAG)].map((m) => unescapeAttr(m[1]));
+  if (scripts.length === 0) throw new Error('index.html loads no script');
+  const plan = { scripts, fonts: hrefs.map((href) => ({ href, type: FONT_TYPES[extOf(href)] })) };
+  const page = html.replace(SCRIPT_TAG, '');
+  const at = page.search(/<\/head>/i);
+  if (at < 0) throw new Error('index.html has no </head>');
+  const tags = [
+    MARK,
+    `<script type="application/json" id="${PLAN_ID}">${scriptSafe(JSON.stringify(plan))}</script>`,
+    `<script>(${loadFirstFrame})(${JSON.stringify(PLAN_ID)}, ${JSON.stringify(SCRIPTS_RUN_EVENT)});</script>`,
+  ];
+  return `${page.slice(0, at).trimEnd()}\n    ${tags.join('\n    ')}\n  ${page.slice(at)}`;
+}
+
+/** Adds the loader to the export in `dist`; returns the fonts it preloads. */
 export function addFirstFramePreloads(dist) {
   const file = join(dist, 'index.html');
   const html = readFileSync(file, 'utf8');
   const fonts = textFontsOf(dist, html);
-  writeFileSync(file, withPreloads(html, fonts));
+  writeFileSync(file, withFirstFrameLoader(html, fonts));
   return fonts;
 }

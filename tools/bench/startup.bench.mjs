@@ -18,6 +18,7 @@ import { chromium } from 'playwright-core';
 
 import { exportApp } from '../export.mjs';
 import { serve } from '../serve.mjs';
+import { pageScriptsOf } from '../web-preloads.mjs';
 
 import { median } from './bench-common.mjs';
 
@@ -85,7 +86,7 @@ function filesIn(dir, test) {
 
 function webSizes(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const scripts = pageScriptsOf(html);
   const size = (files) => ({
     raw: files.reduce((n, f) => n + statSync(f).size, 0),
     gzip: files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0),

@@ -13,6 +13,8 @@ import { fileURLToPath } from 'node:url';
 
 import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
+import { firstFramePlanOf, pageScriptsOf, SCRIPTS_RUN_EVENT } from '../web-preloads.mjs';
+
 import { decodePng, encodePng, onBackground, resize } from './png.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -98,21 +100,29 @@ export function writeIcons(dist, iconFile, backgroundColour) {
  * at the root of its host, "/player/" for one exported with that base path.
  */
 export function basePathOf(html) {
-  const src = /<script[^>]*\ssrc="([^"]*?)_expo\/static\//.exec(html);
-  if (!src) throw new Error('index.html loads no script of the export');
-  return src[1].endsWith('/') ? src[1] : `${src[1]}/`;
+  const src = pageScriptsOf(html)
+    .map((s) => /^(.*?)_expo\/static\//.exec(s)?.[1])
+    .find((prefix) => prefix !== undefined);
+  if (src === undefined) throw new Error('index.html loads no script of the export');
+  return src.endsWith('/') ? src : `${src}/`;
 }
 
-/** `index.html` with the manifest, the touch icon and the worker's registration (once). */
+/**
+ * `index.html` with the manifest, the touch icon and the worker's registration (once). The
+ * worker is registered once the app's scripts have run, so that its precaching does not share
+ * the link with them: on the page's load event, or, where the page's loader adds the scripts
+ * (which the load event does not wait for), on the loader's event.
+ */
 export function withWebApp(html, base) {
   if (html.includes(MARK)) return html;
+  const started = firstFramePlanOf(html) === undefined ? 'load' : SCRIPTS_RUN_EVENT;
   const tags = [
     MARK,
     `<link rel="manifest" href="${base}${MANIFEST_FILE}">`,
     `<link rel="apple-touch-icon" href="${base}${ICONS[0].src}">`,
     '<script>',
     "  if ('serviceWorker' in navigator) {",
-    "    addEventListener('load', () => {",
+    `    addEventListener(${JSON.stringify(started)}, () => {`,
     '      navigator.serviceWorker',
     `        .register(${JSON.stringify(base + WORKER_FILE)}, { scope: ${JSON.stringify(base)}, updateViaCache: 'none' })`,
     "        .catch((error) => console.warn('The app cannot work offline here:', error.message));",
