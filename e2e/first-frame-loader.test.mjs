@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { serve } from '../tools/serve.mjs';
-import { withWebApp } from '../tools/web-app/build.mjs';
+import { basePathOf, withWebApp } from '../tools/web-app/build.mjs';
 import { pageScriptsOf, withFirstFrameLoader } from '../tools/web-preloads.mjs';
 
 import { useBrowser } from './browser.mjs';
@@ -127,5 +127,13 @@ describe('the first-frame loader in index.html', () => {
 
   it('leaves a page with no font to fetch as it is', () => {
     assert.equal(withFirstFrameLoader(page, []), page);
+  });
+
+  it('gives the web app step the base of an export served from a sub-path', () => {
+    const loaded = withFirstFrameLoader(
+      exported(['/player/_expo/static/js/web/a-1.js', '/player/_expo/static/js/web/b-2.js']),
+      ['/player/f.woff2'],
+    );
+    assert.equal(basePathOf(loaded), '/player/');
   });
 });
