@@ -77,6 +77,35 @@ describe('launch screen', () => {
     }
   });
 
+  it('is taken away only once the first screen is there beneath it', async () => {
+    const context = await browser().newContext({ viewport: { width: 400, height: 800 } });
+    await context.route(
+      (url) => !url.href.startsWith(BASE_URL),
+      (route) => route.abort('internetdisconnected'),
+    );
+    await context.addInitScript(() => {
+      localStorage.setItem('gdprDialog_answer', 'false');
+      // Notes, as the launch screen leaves the page, whether the first screen is laid out.
+      new MutationObserver((records, observer) => {
+        const gone = records.some((r) =>
+          [...r.removedNodes].some((n) => n instanceof Element && n.id === 'launch-screen'),
+        );
+        if (!gone) return;
+        observer.disconnect();
+        const button = document.querySelector('[aria-label="Browse"]');
+        window.__screenAtHandOver = button !== null && button.getBoundingClientRect().height > 0;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(BASE_URL + '/');
+      await waitFor(() => page.evaluate(() => window.__screenAtHandOver !== undefined));
+      assert.equal(await page.evaluate(() => window.__screenAtHandOver), true);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('stays up while the AdMob start waits out its limit, then the first frame replaces it', async () => {
     const { context, page } = await open(browser(), '/?ads=admob-init:hang');
     try {

@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cssColour, deriveColours } from '@/config/theme';
 import { BackLayers } from '@/lib/back-layers';
+import { initialSafeArea } from '@/platform/initial-safe-area';
 import { useBackLayers } from '@/lib/use-back-layer';
 import { BannerServicesContext } from '@/ads/banner/banner-services';
 import { RateDialog } from '@/telemetry/RateDialog';
@@ -68,6 +69,9 @@ export function AppShell({ services }: { services: AppServices }) {
   const last = useRef<ObservedStack>(EMPTY_STACK);
   // The root view provides the app's one back stack; a shell on its own (in tests) keeps its own.
   const [ownLayers] = useState(() => new BackLayers());
+  // Known from the start, so that the screens render in the shell's first pass rather than
+  // one pass after the launch screen has gone.
+  const [safeArea] = useState(initialSafeArea);
   const layers = useBackLayers() ?? ownLayers;
   const systemBack = useHistoryBridge(navigationRef, layers);
   useEffect(() => preloadAfterFirstFrame(backgroundLoads(services.audio)), [services.audio]);
@@ -112,7 +116,7 @@ export function AppShell({ services }: { services: AppServices }) {
   );
   return (
     <GestureHandlerRootView style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <PaperProvider theme={paperTheme}>
           <AppServicesContext.Provider value={services}>
           <BannerServicesContext.Provider value={services}>
