@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { serve } from '../tools/serve.mjs';
 import { basePathOf, withWebApp } from '../tools/web-app/build.mjs';
-import { pageScriptsOf, withFirstFrameLoader } from '../tools/web-preloads.mjs';
+import { pageScriptsOf, SCRIPTS_RUN_EVENT, withFirstFrameLoader } from '../tools/web-preloads.mjs';
 
 import { useBrowser } from './browser.mjs';
 
@@ -59,15 +59,15 @@ describe('the first-frame loader', () => {
   /** Opens `path` over a slow link; returns the page's log and the requests in CDP's order. */
   async function open(path) {
     const context = await browser().newContext();
-    await context.addInitScript(() => {
+    await context.addInitScript((scriptsRun) => {
       window.__log = [];
-      addEventListener('appscriptsrun', () => window.__log.push('scripts run'));
+      addEventListener(scriptsRun, () => window.__log.push('scripts run'));
       const register = ServiceWorkerContainer.prototype.register;
       ServiceWorkerContainer.prototype.register = function (...args) {
         window.__log.push('worker registered');
         return register.apply(this, args);
       };
-    });
+    }, SCRIPTS_RUN_EVENT);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');

@@ -10,9 +10,10 @@ const SPLASH_BACKGROUND = 'rgb(35, 56, 48)'; // #233830, the native splash's bac
 
 /**
  * Opens `path` in a fresh 400 × 800 page. `holdScripts` keeps the app's scripts from arriving
- * until released, as a slow link would; outside hosts are refused.
+ * until released, as a slow link would; `initScript` runs in the page before them; outside
+ * hosts are refused.
  */
-async function open(browser, path, { holdScripts = false } = {}) {
+async function open(browser, path, { holdScripts = false, initScript } = {}) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   await context.route(
     (url) => !url.href.startsWith(BASE_URL),
@@ -27,6 +28,7 @@ async function open(browser, path, { holdScripts = false } = {}) {
     });
   }
   await context.addInitScript(() => localStorage.setItem('gdprDialog_answer', 'false'));
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   await page.goto(BASE_URL + path, { waitUntil: 'commit' });
   return { context, page, release };
@@ -78,14 +80,8 @@ describe('launch screen', () => {
   });
 
   it('is taken away only once the first screen is there beneath it', async () => {
-    const context = await browser().newContext({ viewport: { width: 400, height: 800 } });
-    await context.route(
-      (url) => !url.href.startsWith(BASE_URL),
-      (route) => route.abort('internetdisconnected'),
-    );
-    await context.addInitScript(() => {
-      localStorage.setItem('gdprDialog_answer', 'false');
-      // Notes, as the launch screen leaves the page, whether the first screen is laid out.
+    // Notes, as the launch screen leaves the page, whether the first screen is laid out.
+    const watch = () =>
       new MutationObserver((records, observer) => {
         const gone = records.some((r) =>
           [...r.removedNodes].some((n) => n instanceof Element && n.id === 'launch-screen'),
@@ -95,10 +91,8 @@ describe('launch screen', () => {
         const button = document.querySelector('[aria-label="Browse"]');
         window.__screenAtHandOver = button !== null && button.getBoundingClientRect().height > 0;
       }).observe(document, { childList: true, subtree: true });
-    });
+    const { context, page } = await open(browser(), '/', { initScript: watch });
     try {
-      const page = await context.newPage();
-      await page.goto(BASE_URL + '/');
       await waitFor(() => page.evaluate(() => window.__screenAtHandOver !== undefined));
       assert.equal(await page.evaluate(() => window.__screenAtHandOver), true);
     } finally {

@@ -54,15 +54,14 @@ describe('start-up', () => {
 
   it('asks for every font of the first frame in index.html, and fetches each once', async (t) => {
     const { context, beforeFirstFrame, html } = await openAndSplitAtFirstFrame(browser());
-    if (!html.includes('<!-- first-frame preloads -->')) {
+    const plan = firstFramePlanOf(html);
+    if (plan === undefined) {
       // A bare `expo export` has no post-export step; `npm run web:export` and the check do.
       t.skip('this export was made without `npm run web:export` (no preloads)');
       await context.close();
       return;
     }
-    const preloaded = (firstFramePlanOf(html)?.fonts ?? []).map(
-      (f) => new URL(f.href, BASE_URL).href,
-    );
+    const preloaded = plan.fonts.map((f) => new URL(f.href, BASE_URL).href);
     const fonts = beforeFirstFrame.filter(isFont);
     assert.ok(fonts.length >= 3, `the first frame used ${fonts.length} font(s)`);
     for (const font of fonts) assert.ok(preloaded.includes(font), `${font} is not preloaded`);

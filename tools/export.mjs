@@ -4,7 +4,8 @@
 // the first frame waits for (tools/web-preloads.mjs), the launch screen
 // (tools/launch-screen.mjs), the installable web app (manifest, icons and service worker:
 // tools/web-app/), then, last, the brotli and gzip variants of every file that compresses
-// (tools/precompress.mjs), which tools/serve.mjs serves. A step that writes files into the export goes before that last one.
+// (tools/precompress.mjs), which tools/serve.mjs serves. A step that writes files into the
+// export goes before that last one.
 // Usage: node tools/export.mjs web|android [--output-dir DIR] [--clear]
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';

@@ -10,6 +10,8 @@
 //
 // Plain functions over numbers and strings only: Jest tests them, and the export uses them.
 
+import { jsonElementOf, withJsonElement } from './index-html.mjs';
+
 /** U+0300–U+036F, the combining diacritical marks: part of every subset that has letters. */
 export const COMBINING_MARKS = Object.freeze([0x300, 0x36f]);
 
@@ -152,10 +154,6 @@ export function codePointsOfRange(value) {
 /** The id of the list's element in index.html. */
 export const SUBSET_FACES_ID = 'text-font-subsets';
 
-const listRe = new RegExp(
-  `\\s*<script type="application/json" id="${SUBSET_FACES_ID}">[^<]*</script>`,
-);
-
 /** `index.html` with the list of pieces at the end of its head, replacing an earlier one. */
 export function withSubsetList(html, faces) {
   const list = faces.map(({ family, src, unicodeRange, firstFrame }) => ({
@@ -164,19 +162,10 @@ export function withSubsetList(html, faces) {
     unicodeRange,
     firstFrame,
   }));
-  // Nothing in the list can close the element early: `<` is written as an escape.
-  const json = JSON.stringify(list).replace(/</g, '\\u003c');
-  const element = `<script type="application/json" id="${SUBSET_FACES_ID}">${json}</script>`;
-  const bare = html.replace(listRe, '');
-  const at = bare.search(/<\/head>/i);
-  if (at < 0) throw new Error('index.html has no </head>');
-  return `${bare.slice(0, at).trimEnd()}\n    ${element}\n  ${bare.slice(at)}`;
+  return withJsonElement(html, SUBSET_FACES_ID, list);
 }
 
 /** The list of pieces in an export's index.html (none without one). */
 export function subsetListOf(html) {
-  const m = new RegExp(
-    `<script type="application/json" id="${SUBSET_FACES_ID}">([^<]*)</script>`,
-  ).exec(html);
-  return m ? JSON.parse(m[1]) : [];
+  return jsonElementOf(html, SUBSET_FACES_ID) ?? [];
 }

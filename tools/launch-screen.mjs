@@ -8,6 +8,8 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import { withHeadTags } from './index-html.mjs';
+
 const require = createRequire(import.meta.url);
 
 const MARK = '<!-- launch screen -->';
@@ -66,9 +68,7 @@ export function withLaunchScreen(html, { backgroundColor, imageWidth, name, imag
   const screen =
     `<div id="${LAUNCH_SCREEN_ID}" role="img" aria-label="${escapeAttr(name)}">` +
     `<img src="${escapeAttr(imageDataUrl)}" alt=""></div>`;
-  const head = html.search(/<\/head>/i);
-  if (head < 0) throw new Error('index.html has no </head>');
-  const withStyle = `${html.slice(0, head)}  ${style}\n  ${html.slice(head)}`;
+  const withStyle = withHeadTags(html, [style]);
   // Right after the root element: later in the page than the app's views, so it paints over
   // them, and earlier than the dialogs the app adds to the page's end.
   const root = withStyle.match(/<div id="root"><\/div>/);

@@ -31,6 +31,8 @@ const TOOLCHAIN_FILES = [
   'tools/export.mjs',
   'tools/bundler-settings.cjs',
   'tools/web-preloads.mjs',
+  'tools/index-html.mjs',
+  'tools/launch-screen.mjs',
   'tools/precompress.mjs',
   'tools/web-fonts.mjs',
   'tools/web-font-subsets.mjs',

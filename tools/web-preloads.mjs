@@ -16,6 +16,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { subsetListOf } from './font-ranges.mjs';
+import { jsonElementOf, jsonElementTag, withHeadTags } from './index-html.mjs';
 
 const FONT_TYPES = {
   '.ttf': 'font/ttf',
@@ -29,27 +30,23 @@ const PLAN_ID = 'first-frame-plan';
 /** Dispatched on window by the loader once every script of the page has run (or failed). */
 export const SCRIPTS_RUN_EVENT = 'appscriptsrun';
 
+/** The bundler's tags for the scripts a page runs at start (with the space around them). */
 const SCRIPT_TAG = /[ \t]*<script\s+src="([^"]+)"\s+defer\s*><\/script>\n?/g;
-const PLAN = new RegExp(`<script type="application/json" id="${PLAN_ID}">([^<]*)</script>`);
 
 const unescapeAttr = (s) => s.replace(/&quot;/g, '"').replace(/&amp;/g, '&');
-// JSON inside a script element: no "</script" or "<!--" may appear in it.
-const scriptSafe = (json) => json.replace(/</g, '\\u003c');
+const tagScripts = (html) => [...html.matchAll(SCRIPT_TAG)].map((m) => unescapeAttr(m[1]));
 
 /**
  * What the loader of `html` fetches, `{ scripts, fonts: [{ href, type }] }`, in its order;
  * `undefined` for a page without the loader.
  */
 export function firstFramePlanOf(html) {
-  const m = PLAN.exec(html);
-  return m ? JSON.parse(m[1]) : undefined;
+  return jsonElementOf(html, PLAN_ID);
 }
 
 /** The URLs of the scripts `html` runs at start, in order, whether tags or the loader's. */
 export function pageScriptsOf(html) {
-  const plan = firstFramePlanOf(html);
-  if (plan) return plan.scripts;
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => unescapeAttr(m[1]));
+  return firstFramePlanOf(html)?.scripts ?? tagScripts(html);
 }
 
 /**
@@ -136,18 +133,14 @@ function loadFirstFrame(planId, scriptsRunEvent) {
  */
 export function withFirstFrameLoader(html, hrefs) {
   if (html.includes(MARK) || hrefs.length === 0) return html;
-  const scripts = [...html.matchAll(SCRIPT_TAG)].map((m) => unescapeAttr(m[1]));
+  const scripts = tagScripts(html);
   if (scripts.length === 0) throw new Error('index.html loads no script');
   const plan = { scripts, fonts: hrefs.map((href) => ({ href, type: FONT_TYPES[extOf(href)] })) };
-  const page = html.replace(SCRIPT_TAG, '');
-  const at = page.search(/<\/head>/i);
-  if (at < 0) throw new Error('index.html has no </head>');
-  const tags = [
+  return withHeadTags(html.replace(SCRIPT_TAG, ''), [
     MARK,
-    `<script type="application/json" id="${PLAN_ID}">${scriptSafe(JSON.stringify(plan))}</script>`,
+    jsonElementTag(PLAN_ID, plan),
     `<script>(${loadFirstFrame})(${JSON.stringify(PLAN_ID)}, ${JSON.stringify(SCRIPTS_RUN_EVENT)});</script>`,
-  ];
-  return `${page.slice(0, at).trimEnd()}\n    ${tags.join('\n    ')}\n  ${page.slice(at)}`;
+  ]);
 }
 
 /** Adds the loader to the export in `dist`; returns the fonts it preloads. */

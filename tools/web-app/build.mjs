@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
+import { withHeadTags } from '../index-html.mjs';
 import { firstFramePlanOf, pageScriptsOf, SCRIPTS_RUN_EVENT } from '../web-preloads.mjs';
 
 import { decodePng, encodePng, onBackground, resize } from './png.mjs';
@@ -130,9 +131,7 @@ export function withWebApp(html, base) {
     '  }',
     '</script>',
   ];
-  const at = html.search(/<\/head>/i);
-  if (at < 0) throw new Error('index.html has no </head>');
-  return `${html.slice(0, at).trimEnd()}\n    ${tags.join('\n    ')}\n  ${html.slice(at)}`;
+  return withHeadTags(html, tags);
 }
 
 /** What the worker precaches: every file the app may load, not the export's own records. */
