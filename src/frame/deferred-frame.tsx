@@ -25,4 +25,9 @@ export const DeferredSearchResultsPanel = deferredComponent('SearchResultsPanel'
   frameLoaders.searchResultsPanel(),
 );
 
+/** The toolbar's search field, drawn only while its screen is searching. */
+export const DeferredSearchField = deferredComponent('SearchField', () =>
+  frameLoaders.searchField(),
+);
+
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -4,6 +4,7 @@ import type { FrameLoaders } from './frame-loaders.types';
 
 type DrawerContentModule = typeof import('./drawer/DrawerContent');
 type SearchResultsPanelModule = typeof import('./search/SearchResultsPanel');
+type SearchFieldModule = typeof import('./search/SearchField');
 
 /** The phone's bundle is one file: every piece is in it, and its module runs when first asked. */
 export const frameLoaders: FrameLoaders = {
@@ -11,4 +12,5 @@ export const frameLoaders: FrameLoaders = {
     (require('./drawer/DrawerContent') as DrawerContentModule).DrawerContent,
   searchResultsPanel: async () =>
     (require('./search/SearchResultsPanel') as SearchResultsPanelModule).SearchResultsPanel,
+  searchField: async () => (require('./search/SearchField') as SearchFieldModule).SearchField,
 };

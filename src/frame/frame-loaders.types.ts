@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { DrawerContentProps } from './drawer/DrawerContent';
+import type { SearchFieldProps } from './search/SearchField';
 import type { SearchResultsPanelProps } from './search/SearchResultsPanel';
 
 /**
@@ -11,4 +12,5 @@ import type { SearchResultsPanelProps } from './search/SearchResultsPanel';
 export interface FrameLoaders {
   readonly drawerContent: () => Promise<ComponentType<DrawerContentProps>>;
   readonly searchResultsPanel: () => Promise<ComponentType<SearchResultsPanelProps>>;
+  readonly searchField: () => Promise<ComponentType<SearchFieldProps>>;
 }

@@ -16,10 +16,10 @@ import { BackLayers } from '@/lib/back-layers';
 import { initialSafeArea } from '@/platform/initial-safe-area';
 import { useBackLayers } from '@/lib/use-back-layer';
 import { BannerServicesContext } from '@/ads/banner/banner-services';
-import { RateDialog } from '@/telemetry/RateDialog';
 
 import { AppServicesContext, type AppServices } from '@/services/app-services';
 import { AppSnackBar } from '@/frame/AppSnackBar';
+import { RateDialogLayer } from './deferred-layers';
 import { backgroundLoads, DeferredWebPageScreen, preloadAfterFirstFrame } from './deferred-screens';
 import {
   diffStacks,
@@ -146,7 +146,7 @@ export function AppShell({ services }: { services: AppServices }) {
               </NavigationContainer>
             </ToolkitLabelsContext.Provider>
             <AppSnackBar host={services.snackBars} clock={services.clock} />
-            <RateDialog prompt={services.ratePrompt} theme={config.theme} />
+            <RateDialogLayer prompt={services.ratePrompt} theme={config.theme} />
           </BannerServicesContext.Provider>
           </AppServicesContext.Provider>
         </PaperProvider>

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { AdOverlays } from '@/ads/overlay/ad-overlays';
-import { AdOverlayHost } from '@/ads/overlay/AdOverlayHost';
 import type { BackLayers } from '@/lib/back-layers';
 import { BackLayersContext } from '@/lib/use-back-layer';
 
 import type { AppServices } from '@/services/app-services';
 import { AppShell } from './AppShell';
+import { AdOverlayLayer } from './deferred-layers';
 import type { FontGate } from './font-gate';
 import { hideLaunchScreen } from './launch-screen';
 
@@ -29,6 +29,31 @@ export class RootSlot {
   readonly get = () => this.services;
 }
 
+/** A store's two halves: whom to tell of a change, and the value now. */
+interface Store<T> {
+  readonly subscribe: (l: () => void) => () => void;
+  readonly get: () => T;
+}
+
+/**
+ * The services once the shell may show: attached, and the text fonts in or given up on. One
+ * store for both, so that the root view renders the shell in one update rather than one per
+ * half.
+ */
+export function shellServices(slot: RootSlot, fonts: FontGate): Store<AppServices | undefined> {
+  return {
+    subscribe: (l) => {
+      const offSlot = slot.subscribe(l);
+      const offFonts = fonts.subscribe(l);
+      return () => {
+        offSlot();
+        offFonts();
+      };
+    },
+    get: () => (fonts.get() === 'loading' ? undefined : slot.get()),
+  };
+}
+
 /**
  * The root view: the launch screen until start-up attaches the shell, and above it whatever
  * the ads put over the whole app (a consent form can come before the first screen). It
@@ -45,21 +70,20 @@ export function Root({
   layers: BackLayers;
   fonts: FontGate;
 }) {
-  const services = useLatestValue(slot.subscribe, slot.get);
-  const fontState = useLatestValue(fonts.subscribe, fonts.get);
-  const ready = services !== undefined && fontState !== 'loading';
+  const [shell] = useState(() => shellServices(slot, fonts));
+  const services = useLatestValue(shell.subscribe, shell.get);
   useEffect(() => {
-    if (ready) hideLaunchScreen();
-  }, [ready]);
+    if (services) hideLaunchScreen();
+  }, [services]);
   return (
     <BackLayersContext.Provider value={layers}>
-      {!services || !ready ? (
+      {!services ? (
         <View style={{ flex: 1, backgroundColor: '#233830' }} />
       ) : (
         // Each screen sets the system bars from its theme.
         <AppShell services={services} />
       )}
-      <AdOverlayHost overlays={overlays} />
+      <AdOverlayLayer overlays={overlays} />
     </BackLayersContext.Provider>
   );
 }

@@ -1,10 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AudioAccess } from '@/audio/audio-services';
-import { DeferredDrawerContent, DeferredSearchResultsPanel } from '@/frame/deferred-frame';
+import {
+  DeferredDrawerContent,
+  DeferredSearchField,
+  DeferredSearchResultsPanel,
+} from '@/frame/deferred-frame';
 import { appIconCode } from '@/ui/AppIcon';
 import { deferredComponent } from '@/ui/deferred-component';
 
+import { DeferredAdOverlayHost, DeferredRateDialog } from './deferred-layers';
 import { screenLoaders } from './screen-loaders';
 
 // What the root dashboard's first frame does not draw lives outside the main script: the web
@@ -37,17 +42,22 @@ export interface BackgroundLoad {
 
 /**
  * What loads after the first frame, in the order a user is likely to reach it from the root
- * dashboard: the player's audio platform right after the player screen's code.
+ * dashboard: the ads' overlays first (a consent form can be on its way already, and a first
+ * tap can bring an interstitial), the player's audio platform right after the player screen's
+ * code, and the rate dialog, which never shows before a later start, last.
  */
 export function backgroundLoads(audio: AudioAccess): readonly BackgroundLoad[] {
   return [
     appIconCode,
+    DeferredAdOverlayHost,
     DeferredDrawerContent,
+    DeferredSearchField,
     DeferredSearchResultsPanel,
     DeferredPlayerScreen,
     { preload: () => audio.load() },
     DeferredAboutScreen,
     DeferredWebPageScreen,
+    DeferredRateDialog,
   ];
 }
 

@@ -5,8 +5,10 @@ import type { ScreenLoaders } from './screen-loaders.types';
 type PlayerScreenModule = typeof import('@/screens/player/PlayerScreen');
 type AboutScreenModule = typeof import('@/screens/about/AboutScreen');
 type WebPageScreenModule = typeof import('@/screens/web-page/WebPageScreen');
+type AdOverlayHostModule = typeof import('@/ads/overlay/AdOverlayHost');
+type RateDialogModule = typeof import('@/telemetry/RateDialog');
 
-/** The phone's bundle is one file: every screen is in it, and its module runs when first asked. */
+/** The phone's bundle is one file: every screen and layer is in it, and its module runs when first asked. */
 export const screenLoaders: ScreenLoaders = {
   playerScreen: async () =>
     (require('@/screens/player/PlayerScreen') as PlayerScreenModule).PlayerScreen,
@@ -14,4 +16,7 @@ export const screenLoaders: ScreenLoaders = {
     (require('@/screens/about/AboutScreen') as AboutScreenModule).AboutScreen,
   webPageScreen: async () =>
     (require('@/screens/web-page/WebPageScreen') as WebPageScreenModule).WebPageScreen,
+  adOverlayHost: async () =>
+    (require('@/ads/overlay/AdOverlayHost') as AdOverlayHostModule).AdOverlayHost,
+  rateDialog: async () => (require('@/telemetry/RateDialog') as RateDialogModule).RateDialog,
 };

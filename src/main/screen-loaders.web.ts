@@ -6,4 +6,6 @@ export const screenLoaders: ScreenLoaders = {
   playerScreen: () => import('./PlayerScreen').then((m) => m.PlayerScreen),
   aboutScreen: () => import('@/screens/about/AboutScreen').then((m) => m.AboutScreen),
   webPageScreen: () => import('@/screens/web-page/WebPageScreen').then((m) => m.WebPageScreen),
+  adOverlayHost: () => import('@/ads/overlay/AdOverlayHost').then((m) => m.AdOverlayHost),
+  rateDialog: () => import('@/telemetry/RateDialog').then((m) => m.RateDialog),
 };

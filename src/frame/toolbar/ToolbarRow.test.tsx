@@ -133,7 +133,7 @@ describe('toolbar row', () => {
     it.each([
       ['rtl', true],
       ['ltr', false],
-    ] as const)('%s', (direction, mirrored) => {
+    ] as const)('%s', async (direction, mirrored) => {
       const activity = dashboardActivity('/d', 'D');
       const search = createScreenSearch([activity], activity.searchType);
       render(
@@ -150,7 +150,8 @@ describe('toolbar row', () => {
       );
       expect(flipped('Back')).toBe(mirrored);
       act(() => search.mode.enter());
-      // the search field's own back arrow
+      // the search field's own back arrow, once the field's code is in
+      await screen.findByLabelText('Back');
       expect(flipped('Back')).toBe(mirrored);
     });
   });

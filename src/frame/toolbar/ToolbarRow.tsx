@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig } from '@/config/activities';
 import { type AppTheme, cssColour } from '@/config/theme';
-import { SearchField } from '@/frame/search/SearchField';
+import { DeferredSearchField } from '@/frame/deferred-frame';
 import type { ScreenSearch } from '@/frame/search/activity-search';
 import type { SearchModeValue } from '@/frame/search/search-mode';
 import { type Readable, useSelector } from '@/lib/use-store';
@@ -61,7 +61,7 @@ export function ToolbarRow({
           overflow={overflow}
         />
       )}
-      {search && <SearchField search={search} theme={theme} />}
+      {search && searching && <DeferredSearchField search={search} theme={theme} />}
     </View>
   );
 }
