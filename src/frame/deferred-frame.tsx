@@ -25,6 +25,9 @@ export const DeferredSearchResultsPanel = deferredComponent('SearchResultsPanel'
   frameLoaders.searchResultsPanel(),
 );
 
+/** The search's matcher, built when a screen's search first opens. */
+export const activitySearchCode = { preload: () => frameLoaders.activitySearch() };
+
 /** The toolbar's search field, drawn only while its screen is searching. */
 export const DeferredSearchField = deferredComponent('SearchField', () =>
   frameLoaders.searchField(),

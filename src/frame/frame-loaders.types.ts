@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { DrawerContentProps } from './drawer/DrawerContent';
+import type { LoadActivitySearch } from './search/screen-search';
 import type { SearchFieldProps } from './search/SearchField';
 import type { SearchResultsPanelProps } from './search/SearchResultsPanel';
 
@@ -13,4 +14,6 @@ export interface FrameLoaders {
   readonly drawerContent: () => Promise<ComponentType<DrawerContentProps>>;
   readonly searchResultsPanel: () => Promise<ComponentType<SearchResultsPanelProps>>;
   readonly searchField: () => Promise<ComponentType<SearchFieldProps>>;
+  /** The search's matcher (see `createScreenSearch`). */
+  readonly activitySearch: LoadActivitySearch;
 }

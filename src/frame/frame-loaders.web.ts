@@ -5,4 +5,5 @@ export const frameLoaders: FrameLoaders = {
   drawerContent: () => import('./drawer/DrawerContent').then((m) => m.DrawerContent),
   searchResultsPanel: () => import('./search/SearchResultsPanel').then((m) => m.SearchResultsPanel),
   searchField: () => import('./search/SearchField').then((m) => m.SearchField),
+  activitySearch: () => import('./search/activity-search').then((m) => m.createActivitySearch),
 };

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import type { ActivityConfig } from '@/config/activities';
-import { createScreenSearch, type ScreenSearch } from '@/frame/search/activity-search';
+import { createScreenSearch, type ScreenSearch } from '@/frame/search/screen-search';
 
 import { useAppServices } from '@/services/app-services';
 

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AudioAccess } from '@/audio/audio-services';
 import {
+  activitySearchCode,
   DeferredDrawerContent,
   DeferredSearchField,
   DeferredSearchResultsPanel,
@@ -52,6 +53,7 @@ export function backgroundLoads(audio: AudioAccess): readonly BackgroundLoad[] {
     DeferredAdOverlayHost,
     DeferredDrawerContent,
     DeferredSearchField,
+    activitySearchCode,
     DeferredSearchResultsPanel,
     DeferredPlayerScreen,
     { preload: () => audio.load() },

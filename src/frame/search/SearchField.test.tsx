@@ -3,7 +3,7 @@ import { TextInput } from 'react-native';
 
 import { SearchType } from '@/config/activities';
 
-import { createScreenSearch } from './activity-search';
+import { createScreenSearch } from './screen-search';
 import { SearchField } from './SearchField';
 import { playerActivity } from '@/config/testing/test-fixtures';
 import { darkTheme } from '@/config/testing/test-theme';
@@ -16,11 +16,13 @@ const ACTIVITIES = [
 // The test renderer's text input records focus and blur calls on its prototype.
 const inputMethods = TextInput.prototype as unknown as { focus: jest.Mock; blur: jest.Mock };
 
-function openField() {
+/** The field, open, with the search's matcher in (it loads as the field first opens). */
+async function openField() {
   const search = createScreenSearch(ACTIVITIES, SearchType.activityTags);
   const run = jest.spyOn(search, 'run');
   render(<SearchField search={search} theme={darkTheme} />);
   act(() => search.mode.enter());
+  await act(() => new Promise((r) => setImmediate(r)));
   return { search, run, field: () => screen.getByLabelText('Search field') };
 }
 
@@ -44,8 +46,8 @@ describe('SearchField', () => {
     expect(inputMethods.blur).toHaveBeenCalledTimes(1);
   });
 
-  it('runs the search on every change of the text', () => {
-    const { search, run, field } = openField();
+  it('runs the search on every change of the text', async () => {
+    const { search, run, field } = await openField();
     fireEvent.changeText(field(), 'c');
     fireEvent.changeText(field(), 'co');
     expect(run.mock.calls).toEqual([['c'], ['co']]);
@@ -57,8 +59,8 @@ describe('SearchField', () => {
     ['Back', [['copper'], ['']]],
     // search runs the current text; leaving then clears the search all the same
     ['Search', [['copper'], ['copper']]],
-  ])('%s button: runs, leaves, and ends idle', (button, runs) => {
-    const { search, run, field } = openField();
+  ])('%s button: runs, leaves, and ends idle', async (button, runs) => {
+    const { search, run, field } = await openField();
     fireEvent.changeText(field(), 'copper');
     expect(search.state.value.kind).toBe('results');
 
@@ -69,8 +71,8 @@ describe('SearchField', () => {
     expect(screen.queryByLabelText('Search field')).toBeNull();
   });
 
-  it('opens empty again after it was left with text in it', () => {
-    const { search, field } = openField();
+  it('opens empty again after it was left with text in it', async () => {
+    const { search, field } = await openField();
     fireEvent.changeText(field(), 'copper');
     act(() => search.mode.leave());
     act(() => search.mode.enter());

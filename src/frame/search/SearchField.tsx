@@ -7,7 +7,7 @@ import { useStore } from '@/lib/use-store';
 import { AppIcon } from '@/ui/AppIcon';
 import { useToolkitLabels } from '@/frame/toolkit-labels';
 
-import type { ScreenSearch } from './activity-search';
+import type { ScreenSearch } from './screen-search';
 
 const ICON_SIZE = 24;
 

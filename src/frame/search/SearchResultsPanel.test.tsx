@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 
 import { StateHolder } from '@/lib/state-holder';
 
-import type { ScreenSearch } from './activity-search';
+import type { ScreenSearch } from './screen-search';
 import { resultTitle } from './result-title';
 import { SearchMode } from './search-mode';
 import { type SearchState, searchFailed, searchIdle, searchResults } from './search-state';

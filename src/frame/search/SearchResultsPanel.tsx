@@ -16,7 +16,7 @@ import { textStyle } from '@/ui/native-styles';
 import { type AppTheme, cssColour, withOpacity } from '@/config/theme';
 import { useStore } from '@/lib/use-store';
 
-import type { ScreenSearch } from './activity-search';
+import type { ScreenSearch } from './screen-search';
 import type { SearchState } from './search-state';
 import { resultTitle } from './result-title';
 

@@ -1,9 +1,7 @@
-import { type ActivityConfig, SearchType } from '@/config/activities';
+import type { ActivityConfig } from '@/config/activities';
 
 import {
   ActivitySearch,
-  createScreenSearch,
-  ecommerceStubFinder,
   type ActivityFinder,
   TagTextIndex,
 } from './activity-search';
@@ -224,56 +222,5 @@ describe('ActivitySearch', () => {
       'results… [Playlist 01]',
       'results [Playlist 01]',
     ]);
-  });
-});
-
-describe('createScreenSearch', () => {
-  it('searches activity tags and ends idle whenever the field closes', () => {
-    const screen = createScreenSearch(ACTIVITIES, SearchType.activityTags);
-    screen.mode.enter();
-    screen.run('copper');
-    expect(titles(screen.state.value.results)).toEqual(['Playlist 02']);
-    screen.mode.leave();
-    expect(screen.state.value.kind).toBe('idle');
-  });
-
-  it('publishes mode changes once each', () => {
-    const screen = createScreenSearch(ACTIVITIES, SearchType.activityTags);
-    const modes: string[] = [];
-    screen.mode.subscribe((m) => modes.push(m));
-    screen.mode.enter();
-    screen.mode.enter();
-    screen.mode.leave();
-    screen.mode.leave();
-    expect(modes).toEqual(['searching', 'normal']);
-  });
-
-  it('stops clearing the search once disposed', () => {
-    const screen = createScreenSearch(ACTIVITIES, SearchType.activityTags);
-    screen.mode.enter();
-    screen.run('copper');
-    screen.dispose();
-    screen.mode.leave();
-    expect(screen.state.value.kind).toBe('results');
-  });
-
-  it('does nothing for a screen without search', () => {
-    const screen = createScreenSearch(ACTIVITIES, SearchType.none);
-    const seen = recorder(screen);
-    screen.mode.enter();
-    screen.run('copper');
-    screen.mode.leave();
-    expect(seen).toEqual([]);
-    expect(screen.state.value.kind).toBe('idle');
-  });
-
-  it('fails every query of the ecommerce placeholder', () => {
-    const screen = createScreenSearch(ACTIVITIES, SearchType.ecommerce);
-    const seen = recorder(screen);
-    screen.run('copper');
-    expect(seen).toEqual(['results… []', 'failed []']);
-    expect(() => ecommerceStubFinder.find('copper')).toThrow(
-      'This is ecommerceSearchRepositoryProvider stub',
-    );
   });
 });

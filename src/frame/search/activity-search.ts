@@ -10,7 +10,6 @@ import {
   NO_EXTENSION,
   NO_MATCH,
 } from './bitap';
-import { SearchMode } from './search-mode';
 import {
   sameSearchState,
   type SearchState,
@@ -230,14 +229,6 @@ export class ActivitySearch {
   }
 }
 
-/** A screen's search: its toolbar mode, the result state, and the query runner. */
-export interface ScreenSearch {
-  readonly mode: SearchMode;
-  readonly state: Readable<SearchState>;
-  run(query: string): void;
-  dispose(): void;
-}
-
 /** The placeholder data source of the `ecommerce` search type: it fails at once. */
 export const ecommerceStubFinder: ActivityFinder = {
   find() {
@@ -245,50 +236,15 @@ export const ecommerceStubFinder: ActivityFinder = {
   },
 };
 
-/** The search a screen of the given `searchType` offers over all the app's activities. */
-export function createScreenSearch(
+/** The search types that run a search. */
+export type SearchingType = Exclude<SearchType, SearchType.none>;
+
+/** The search a screen of the given searching type runs over all the app's activities. */
+export function createActivitySearch(
   activities: readonly ActivityConfig[],
-  searchType: SearchType,
-): ScreenSearch {
-  switch (searchType) {
-    case SearchType.none:
-      return new NoScreenSearch();
-    case SearchType.activityTags:
-      return new RunningScreenSearch(new ActivitySearch(activities));
-    case SearchType.ecommerce:
-      return new RunningScreenSearch(new ActivitySearch([], ecommerceStubFinder));
-  }
-}
-
-/** Leaving the search field always clears the query, so the screen's content returns. */
-class RunningScreenSearch implements ScreenSearch {
-  readonly mode = new SearchMode();
-  readonly state: Readable<SearchState>;
-  private readonly search: ActivitySearch;
-  private readonly stopWatchingMode: () => void;
-
-  constructor(search: ActivitySearch) {
-    this.search = search;
-    this.state = search.state;
-    this.stopWatchingMode = this.mode.subscribe((mode) => {
-      if (mode === 'normal') this.search.search('');
-    });
-  }
-
-  run(query: string): void {
-    this.search.search(query);
-  }
-
-  dispose(): void {
-    this.stopWatchingMode();
-  }
-}
-
-class NoScreenSearch implements ScreenSearch {
-  readonly mode = new SearchMode();
-  readonly state: Readable<SearchState> = new StateHolder<SearchState>(searchIdle());
-
-  run(): void {}
-
-  dispose(): void {}
+  searchType: SearchingType,
+): ActivitySearch {
+  return searchType === SearchType.activityTags
+    ? new ActivitySearch(activities)
+    : new ActivitySearch([], ecommerceStubFinder);
 }

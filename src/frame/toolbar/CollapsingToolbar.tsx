@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 import { cssColour, toolbarColour, toolbarElevation } from '@/config/theme';
-import type { ScreenSearch } from '@/frame/search/activity-search';
+import type { ScreenSearch } from '@/frame/search/screen-search';
 
 import { ToolbarRow, type ToolbarRowProps } from './ToolbarRow';
 import { CoverImage } from '@/ui/CoverImage';

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { AboutActivityConfig, ActivityConfig } from '@/config/activities';
 import { appConfig } from '@/config/build/app-config';
-import { createScreenSearch } from '@/frame/search/activity-search';
+import { createScreenSearch } from '@/frame/search/screen-search';
 import { dashboardActivity, playerActivity } from '@/config/testing/test-fixtures';
 import { darkTheme } from '@/config/testing/test-theme';
 import { webPageActivity } from '@/navigation/web-page-activity';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ActivityConfig } from '@/config/activities';
 import { type AppTheme, cssColour } from '@/config/theme';
 import { DeferredSearchField } from '@/frame/deferred-frame';
-import type { ScreenSearch } from '@/frame/search/activity-search';
+import type { ScreenSearch } from '@/frame/search/screen-search';
 import type { SearchModeValue } from '@/frame/search/search-mode';
 import { type Readable, useSelector } from '@/lib/use-store';
 
