@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { before, describe, it } from 'node:test';
 
 import { byLabel, openApp, useBrowser, visible } from './browser.mjs';
+import { control, openPlaylist } from './player-page.mjs';
 
 const TOOLBAR = '[data-testid="collapsing-toolbar"]';
 
@@ -94,6 +95,35 @@ for (const [locale, rightToLeft, backLabel] of [
       if (rightToLeft) assert.ok(title.right > 300, `title ends at ${title.right}`);
       else assert.ok(title.left < 100, `title starts at ${title.left}`);
       if (rightToLeft) await app.page.screenshot({ path: 'e2e/out/about-rtl.png' });
+    });
+  });
+
+  describe(`the player's popup lists with the device language ${locale}`, () => {
+    const browser = useBrowser();
+    let app;
+    before(async () => {
+      app = await openApp(browser(), { contextOptions: { locale } });
+      await visible(byLabel(app.page, 'Browse')).click();
+      await openPlaylist(app.page, 'Playlist 01');
+    });
+
+    it(`an entry's icon comes ${rightToLeft ? 'after its text, on the right' : 'before its text, on the left'}`, async () => {
+      await control(app.page, 'Set as...').click();
+      const entry = visible(app.page.locator('[role="menu"] [role="menuitem"]')).first();
+      await entry.waitFor();
+      // The entry's first child is its icon, its last one its text.
+      const { icon, label } = await entry.evaluate((el) => {
+        const centre = (node) => {
+          const box = node.getBoundingClientRect();
+          return box.left + box.width / 2;
+        };
+        const range = document.createRange();
+        range.selectNodeContents(el.lastElementChild);
+        const text = range.getBoundingClientRect();
+        return { icon: centre(el.firstElementChild), label: text.left + text.width / 2 };
+      });
+      assert.equal(icon > label, rightToLeft, `icon at ${icon}, text at ${label}`);
+      if (rightToLeft) await app.page.screenshot({ path: 'e2e/out/set-as-rtl.png' });
     });
   });
 }

@@ -19,7 +19,8 @@
  * The `Modal` traps the focus while open and gives it back to the element that had it (on the
  * web), draws over everything, and on the phone takes the back key through `onRequestClose`.
  */
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { LocaleDirContext } from '@react-navigation/native';
+import { type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -93,6 +94,8 @@ export function PopupMenu(props: {
   const [anchor, setAnchor] = useState<Box | undefined>(undefined);
   const windowSize = useWindowDimensions();
   const onRequestClose = useBackLayer(props.label, open, props.onClose);
+  // The modal draws outside the app's root view, whose direction it does not inherit.
+  const direction = useContext(LocaleDirContext) ?? 'ltr';
   useLayoutEffect(() => {
     if (!open) return;
     anchorView.current?.measureInWindow((x, y, width, height) =>
@@ -129,7 +132,7 @@ export function PopupMenu(props: {
             testID={props.testID}
             style={[
               styles.menu,
-              { width: look.width, backgroundColor: look.background },
+              { width: look.width, backgroundColor: look.background, direction },
               place === undefined ? styles.unplaced : place,
             ]}
           >
