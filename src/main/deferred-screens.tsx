@@ -45,7 +45,7 @@ export interface BackgroundLoad {
  * What loads after the first frame, in the order a user is likely to reach it from the root
  * dashboard: the ads' overlays first (a consent form can be on its way already, and a first
  * tap can bring an interstitial), the player's audio platform right after the player screen's
- * code, and the rate dialog, which never shows before a later start, last.
+ * code, and last the rate dialog, whose prompt waits until its minimum date.
  */
 export function backgroundLoads(audio: AudioAccess): readonly BackgroundLoad[] {
   return [
