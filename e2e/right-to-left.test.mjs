@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { before, describe, it } from 'node:test';
 
-import { byLabel, openApp, useBrowser, visible } from './browser.mjs';
-import { control, openPlaylist } from './player-page.mjs';
+import { byLabel, control, openApp, useBrowser, visible } from './browser.mjs';
+import { openPlaylist } from './player-page.mjs';
 
 const TOOLBAR = '[data-testid="collapsing-toolbar"]';
 

@@ -17,7 +17,10 @@ export function jsonElementTag(id, value) {
   return `<script type="application/json" id="${id}">${json}</script>`;
 }
 
-/** `html` with the JSON element `id` holding `value` at the end of its head, replacing an earlier one. */
+/**
+ * `html` with the JSON element `id` holding `value` at the end of its head, replacing an
+ * earlier one.
+ */
 export function withJsonElement(html, id, value) {
   return withHeadTags(html.replace(jsonElement(id), ''), [jsonElementTag(id, value)]);
 }

@@ -119,35 +119,35 @@ export function AppShell({ services }: { services: AppServices }) {
       <SafeAreaProvider initialMetrics={safeArea}>
         <PaperProvider theme={paperTheme}>
           <AppServicesContext.Provider value={services}>
-          <BannerServicesContext.Provider value={services}>
-            <ToolkitLabelsContext.Provider value={labels}>
-              <NavigationContainer
-                ref={navigationRef}
-                direction={rtl ? 'rtl' : 'ltr'}
-                theme={navTheme}
-                documentTitle={{ formatter: () => config.appName }}
-                onReady={() => {
-                  services.crashReporter.navigatorObserver?.attachContainer(navigationRef);
-                  report(navigationRef.getRootState());
-                }}
-                onStateChange={(state) => report(state)}
-              >
-                <Stack.Navigator
-                  initialRouteName={config.initialRoute}
-                  screenOptions={{ headerShown: false, animation: 'default' }}
+            <BannerServicesContext.Provider value={services}>
+              <ToolkitLabelsContext.Provider value={labels}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  direction={rtl ? 'rtl' : 'ltr'}
+                  theme={navTheme}
+                  documentTitle={{ formatter: () => config.appName }}
+                  onReady={() => {
+                    services.crashReporter.navigatorObserver?.attachContainer(navigationRef);
+                    report(navigationRef.getRootState());
+                  }}
+                  onStateChange={(state) => report(state)}
                 >
-                  {config.activities.map((entry) => (
-                    <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
-                      {() => <RouteScreen entry={entry} />}
-                    </Stack.Screen>
-                  ))}
-                  <Stack.Screen name={WEB_PAGE_ROUTE} component={DeferredWebPageScreen} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </ToolkitLabelsContext.Provider>
-            <AppSnackBar host={services.snackBars} clock={services.clock} />
-            <RateDialogLayer prompt={services.ratePrompt} theme={config.theme} />
-          </BannerServicesContext.Provider>
+                  <Stack.Navigator
+                    initialRouteName={config.initialRoute}
+                    screenOptions={{ headerShown: false, animation: 'default' }}
+                  >
+                    {config.activities.map((entry) => (
+                      <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
+                        {() => <RouteScreen entry={entry} />}
+                      </Stack.Screen>
+                    ))}
+                    <Stack.Screen name={WEB_PAGE_ROUTE} component={DeferredWebPageScreen} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </ToolkitLabelsContext.Provider>
+              <AppSnackBar host={services.snackBars} clock={services.clock} />
+              <RateDialogLayer prompt={services.ratePrompt} theme={config.theme} />
+            </BannerServicesContext.Provider>
           </AppServicesContext.Provider>
         </PaperProvider>
       </SafeAreaProvider>

@@ -8,7 +8,10 @@ type WebPageScreenModule = typeof import('@/screens/web-page/WebPageScreen');
 type AdOverlayHostModule = typeof import('@/ads/overlay/AdOverlayHost');
 type RateDialogModule = typeof import('@/telemetry/RateDialog');
 
-/** The phone's bundle is one file: every screen and layer is in it, and its module runs when first asked. */
+/**
+ * The phone's bundle is one file: every screen and layer is in it, and its module runs when
+ * first asked.
+ */
 export const screenLoaders: ScreenLoaders = {
   playerScreen: async () =>
     (require('@/screens/player/PlayerScreen') as PlayerScreenModule).PlayerScreen,

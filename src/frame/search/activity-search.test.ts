@@ -1,10 +1,6 @@
 import type { ActivityConfig } from '@/config/activities';
 
-import {
-  ActivitySearch,
-  type ActivityFinder,
-  TagTextIndex,
-} from './activity-search';
+import { ActivitySearch, type ActivityFinder, TagTextIndex } from './activity-search';
 import type { SearchState } from './search-state';
 import { dashboardActivity, mulberry32, playerActivity } from '@/config/testing/test-fixtures';
 
