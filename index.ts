@@ -27,11 +27,17 @@ const overlays = new AdOverlays(layers);
 registerRootComponent(() => createElement(Root, { slot, overlays, layers, fonts }));
 
 const locale = supportedLocale(deviceLocaleTags().map(parseLocaleTag));
-void startApp(
-  composeApp({
-    buildConfig: appConfig,
-    locale,
-    overlays,
-    attach: (services) => slot.attach(services),
-  }),
-);
+// Start-up runs right after this script, not inside it: an error it creates then does not
+// have the script's top level among its frames. Reading such an error's stack (the crash
+// reporter's fetch wrapper does, for the analytics ping when it fails) makes the browser
+// parse the whole bundle again for that frame's position: some 50 ms before the first frame.
+queueMicrotask(() => {
+  void startApp(
+    composeApp({
+      buildConfig: appConfig,
+      locale,
+      overlays,
+      attach: (services) => slot.attach(services),
+    }),
+  );
+});

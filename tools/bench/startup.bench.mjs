@@ -4,7 +4,11 @@
 // sizes (raw and gzip), the Android bundle sizes, and the time from a tap to the screen shown
 // when a playlist, the search and About are opened for the first time.
 //
-// A second table loads both apps over a phone-like link: CDP network throttling of 1.6 Mbit/s
+// A second table loads both apps again in a Chromium that no DevTools client is attached to
+// (tools/bench/plain-chromium.mjs): Playwright's session on the page costs each bundle a parse
+// of its whole script that a user's browser does not make, and hides one that only it makes.
+//
+// A third table loads both apps over a phone-like link: CDP network throttling of 1.6 Mbit/s
 // down, 750 kbit/s up and 150 ms round trip, and the CPU slowed fourfold.
 //
 // BENCH_RUNS=n sets the cold loads per app (default 25), BENCH_PHONE_RUNS=n those over the
@@ -21,6 +25,7 @@ import { serve } from '../serve.mjs';
 import { pageScriptsOf } from '../web-preloads.mjs';
 
 import { median } from './bench-common.mjs';
+import { launchPlainChromium, serveReporting } from './plain-chromium.mjs';
 
 const repo = join(import.meta.dirname, '..', '..');
 const out = join(import.meta.dirname, 'out');
@@ -210,6 +215,42 @@ async function coldLoad(browser, base, app, firstOpen, link) {
   return result;
 }
 
+/** The first frames in a Chromium without a DevTools client on the page, into `plain`. */
+async function plainLoads() {
+  const plainBrowser = launchPlainChromium(chromiumPath, browserArgs);
+  const reporting = {};
+  try {
+    for (const [name, app] of Object.entries(APPS)) {
+      reporting[name] = await serveReporting(exported(name, 'web'), {
+        watch: watchFor,
+        selector: app.firstFrame,
+        storage: app.storage,
+      });
+    }
+    const load = async (name) => {
+      const shown = reporting[name].firstFrame(20000);
+      const close = await plainBrowser.open(reporting[name].base + (APPS[name].query ?? ''), {
+        width: 400,
+        height: 800,
+      });
+      try {
+        return await shown;
+      } finally {
+        await close();
+      }
+    };
+    // As above: one warm-up load each, then alternating cold loads.
+    for (const name of Object.keys(APPS)) await load(name);
+    for (let i = 0; i < RUNS; i++) {
+      const order = i % 2 === 0 ? ['blank', 'app'] : ['app', 'blank'];
+      for (const name of order) plain[name].push(await load(name));
+    }
+  } finally {
+    for (const r of Object.values(reporting)) r.close();
+    await plainBrowser.close();
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 
 const ms = (x) => `${Math.round(x)}`;
@@ -222,19 +263,19 @@ for (const name of Object.keys(APPS)) {
   servers[name] = await serve({ dir: exported(name, 'web'), port: 0 });
 }
 const baseOf = (name) => `http://127.0.0.1:${servers[name].address().port}/`;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const browser = await chromium.launch({ executablePath: chromiumPath, args: browserArgs });
 
 const samples = { blank: [], app: [] };
+const plain = { blank: [], app: [] };
 const phone = { blank: [], app: [] };
 const opens = {};
 try {
@@ -250,6 +291,7 @@ try {
       for (const [k, v] of Object.entries(r)) if (k !== 'firstFrame') (opens[k] ??= []).push(v);
     }
   }
+  await plainLoads();
   for (let i = 0; i < PHONE_RUNS; i++) {
     const order = i % 2 === 0 ? ['blank', 'app'] : ['app', 'blank'];
     for (const name of order) {
@@ -301,6 +343,22 @@ console.log(
 );
 console.log(
   `| Android bundle (Hermes bytecode) | ${mb(android.blank)} | ${mb(android.app)} | ${ratio(android.app, android.blank)} |`,
+);
+
+const qb = median(plain.blank);
+const qa = median(plain.app);
+console.log(
+  `\nstart-up in a Chromium with no DevTools client on the page, as in a user's browser, ${RUNS} alternating cold loads each`,
+);
+console.log('| measure | blank app | this app | ratio |');
+console.log('|---|---|---|---|');
+console.log(`| first frame, median | ${ms(qb)} ms | ${ms(qa)} ms | **${ratio(qa, qb)}** |`);
+const plainPaired = plain.app.map((a, i) => a / plain.blank[i]);
+console.log(
+  `| first frame, median of the ${RUNS} rounds' ratios | | | ${median(plainPaired).toFixed(2)}× |`,
+);
+console.log(
+  `| first frame, min – max | ${ms(Math.min(...plain.blank))} – ${ms(Math.max(...plain.blank))} ms | ${ms(Math.min(...plain.app))} – ${ms(Math.max(...plain.app))} ms | |`,
 );
 
 const pb = median(phone.blank);
