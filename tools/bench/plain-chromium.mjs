@@ -1,25 +1,27 @@
-// Page loads in a Chromium that no DevTools client is attached to, as in a user's browser.
+// Page loads in a Chromium whose pages no DevTools client inspects, as in a user's browser.
 //
-// Playwright attaches to every page it opens and enables the DevTools runtime there. From then
-// on V8 records a full stack trace, with lines and columns, for every error created; the first
-// error created while a script's top level runs makes it parse that whole script again, since
-// it keeps no positions for a script's top level. For a bundle of about 1.8 MB that is some
-// 50 ms on the main thread, which a user's browser never spends, and which libraries' caught
-// errors during module evaluation cost every bundle under Playwright. What is slow only here,
-// and what is slow only there, both hide in such figures.
+// Playwright enables the DevTools runtime and network domains on every page it opens. From
+// then on V8 records a full stack trace, with lines and columns, for every error created; the
+// first error created while a script's top level runs makes it parse that whole script again,
+// since it keeps no positions for a script's top level. For a bundle of about 1.8 MB that is
+// some 50 ms on the main thread, which a user's browser never spends, and which libraries'
+// caught errors during module evaluation cost every bundle under Playwright. What is slow
+// only there, and what is slow only in a user's browser, both hide in such figures.
 //
-// Here Chromium is driven over its DevTools pipe at the browser level only: each load gets a
-// fresh browser context and a window of its own, and no client attaches to the page. The page
-// reports its first frame itself: the copy of the export that is served starts its index.html
-// with a watcher that sets the stored answers, leaves service workers unregistered (as
-// Playwright blocks them in the other rows) and, in the frame in which the selector first
-// shows, sends `performance.now()` to `/__first-frame`. Outside hosts resolve nowhere.
+// Here Chromium starts with Playwright's own command line and is driven over its DevTools
+// pipe: each load gets a fresh browser context, and the page's session only sets the viewport
+// and navigates. The page reports its first frame itself: the copy of the export that is
+// served starts its index.html with a watcher that sets the stored answers, leaves service
+// workers unregistered (as Playwright blocks them in the other rows) and, in the frame in
+// which the selector first shows, posts `performance.now()` to `/__first-frame`.
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Buffer } from 'node:buffer';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
 
 import { serve } from '../serve.mjs';
 
@@ -88,25 +90,35 @@ export async function serveReporting(dir, { watch, selector, storage = {} }) {
 }
 
 /**
- * Chromium at `executablePath`, headless, with the DevTools protocol on a pipe and used at the
- * browser level only. `open(url, size)` loads `url` in a new window of a fresh browser
- * context and returns a function that closes the context.
+ * The command line Playwright starts Chromium with for `launchOptions`, so that the loads here
+ * differ from Playwright's only in that nothing attaches to the page. Its profile folder is
+ * left out; the caller gives its own.
  */
-export function launchPlainChromium(executablePath, args = []) {
+async function playwrightCommandLine(launchOptions) {
+  const server = await chromium.launchServer(launchOptions);
+  const [executable, ...args] = server.process().spawnargs;
+  await server.close();
+  return { executable, args: args.filter((a) => !a.startsWith('--user-data-dir=')) };
+}
+
+/**
+ * Chromium as Playwright launches it for `launchOptions`, driven over its DevTools pipe.
+ * `open(url, size)` loads `url` in a fresh browser context with a viewport of `size` and
+ * returns a function that closes the context. Outside hosts resolve nowhere.
+ */
+export async function launchPlainChromium(launchOptions) {
+  const { executable, args } = await playwrightCommandLine(launchOptions);
   const profile = mkdtempSync(join(tmpdir(), 'bench-plain-profile-'));
   const child = spawn(
-    executablePath,
+    executable,
     [
-      '--headless=new',
-      '--no-sandbox',
-      '--remote-debugging-pipe',
+      ...args,
       `--user-data-dir=${profile}`,
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-      ...args,
-      'about:blank',
     ],
     { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
   );
+  if (!args.includes('--remote-debugging-pipe')) throw new Error('Chromium has no DevTools pipe');
   const [, , , toBrowser, fromBrowser] = child.stdio;
   const pending = new Map();
   let nextId = 1;
@@ -125,16 +137,28 @@ export function launchPlainChromium(executablePath, args = []) {
     }
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));
-  const send = (method, params = {}) =>
+  const send = (method, params = {}, sessionId = undefined) =>
     new Promise((resolve, reject) => {
       const id = nextId++;
       pending.set(id, { method, resolve, reject });
-      toBrowser.write(`${JSON.stringify({ id, method, params })}\0`);
+      toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
   return {
     async open(url, { width, height }) {
       const { browserContextId } = await send('Target.createBrowserContext');
-      await send('Target.createTarget', { url, browserContextId, newWindow: true, width, height });
+      const { targetId } = await send('Target.createTarget', {
+        url: 'about:blank',
+        browserContextId,
+      });
+      // The page's session sets the viewport and navigates; it enables no domain, so the
+      // runtime records no stacks and the network reports no requests.
+      const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
+      await send(
+        'Emulation.setDeviceMetricsOverride',
+        { width, height, deviceScaleFactor: 1, mobile: false },
+        sessionId,
+      );
+      await send('Page.navigate', { url }, sessionId);
       return () => send('Target.disposeBrowserContext', { browserContextId });
     },
     async close() {

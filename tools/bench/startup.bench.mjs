@@ -4,7 +4,7 @@
 // sizes (raw and gzip), the Android bundle sizes, and the time from a tap to the screen shown
 // when a playlist, the search and About are opened for the first time.
 //
-// A second table loads both apps again in a Chromium that no DevTools client is attached to
+// A second table loads both apps again in a Chromium whose pages no DevTools client inspects
 // (tools/bench/plain-chromium.mjs): Playwright's session on the page costs each bundle a parse
 // of its whole script that a user's browser does not make, and hides one that only it makes.
 //
@@ -215,9 +215,12 @@ async function coldLoad(browser, base, app, firstOpen, link) {
   return result;
 }
 
-/** The first frames in a Chromium without a DevTools client on the page, into `plain`. */
+/** The first frames in a Chromium whose pages no DevTools client inspects, into `plain`. */
 async function plainLoads() {
-  const plainBrowser = launchPlainChromium(chromiumPath, browserArgs);
+  const plainBrowser = await launchPlainChromium({
+    executablePath: chromiumPath,
+    args: browserArgs,
+  });
   const reporting = {};
   try {
     for (const [name, app] of Object.entries(APPS)) {
@@ -348,7 +351,7 @@ console.log(
 const qb = median(plain.blank);
 const qa = median(plain.app);
 console.log(
-  `\nstart-up in a Chromium with no DevTools client on the page, as in a user's browser, ${RUNS} alternating cold loads each`,
+  `\nstart-up in a Chromium whose pages no DevTools client inspects, as in a user's browser, ${RUNS} alternating cold loads each`,
 );
 console.log('| measure | blank app | this app | ratio |');
 console.log('|---|---|---|---|');
