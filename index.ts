@@ -8,7 +8,7 @@ import { deviceLocaleTags } from '@/platform/device-locales';
 import { loadTextFonts } from '@/platform/text-fonts';
 import { composeApp } from '@/main/compose-services';
 import { FontGate } from '@/main/font-gate';
-import { parseLocaleTag, supportedLocale } from '@/ui/locale-rule';
+import { isRightToLeft, parseLocaleTag, supportedLocale } from '@/ui/locale-rule';
 import { Root, RootSlot } from '@/main/Root';
 import { FONT_FILES } from '@/ui/fonts';
 import { startApp } from '@/main/startup';
@@ -24,9 +24,10 @@ const slot = new RootSlot();
 // the top one first.
 const layers = new BackLayers();
 const overlays = new AdOverlays(layers);
-registerRootComponent(() => createElement(Root, { slot, overlays, layers, fonts }));
-
 const locale = supportedLocale(deviceLocaleTags().map(parseLocaleTag));
+const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+registerRootComponent(() => createElement(Root, { slot, overlays, layers, fonts, direction }));
+
 // Start-up runs right after this script, not inside it: an error it creates then does not
 // have the script's top level among its frames. Reading such an error's stack (the crash
 // reporter's fetch wrapper does, for the analytics ping when it fails) makes the browser

@@ -127,3 +127,58 @@ for (const [locale, rightToLeft, backLabel] of [
     });
   });
 }
+
+/** The centre across the page of each element `locator` matches. */
+const centres = (locator) =>
+  locator.evaluateAll((els) =>
+    els.map((el) => {
+      const box = el.getBoundingClientRect();
+      return box.left + box.width / 2;
+    }),
+  );
+
+// The rate dialog and what the ads put over the app are modals: they draw outside the root
+// view, which sets the app's direction.
+for (const [locale, rightToLeft] of [
+  ['he-IL', true],
+  ['de-DE', false],
+]) {
+  describe(`the modals over the app with the device language ${locale}`, () => {
+    const browser = useBrowser();
+
+    it(`the rate dialog's buttons run ${rightToLeft ? 'from the right' : 'from the left'}`, async () => {
+      const { page, context } = await openApp(browser(), {
+        contextOptions: { locale },
+        initScript: () => localStorage.setItem('rateApp_minimumDate', '1'),
+      });
+      try {
+        const dialog = page.getByTestId('rate-dialog');
+        await dialog.waitFor();
+        const [rate, later, never] = await centres(dialog.locator('[role="button"]'));
+        assert.equal(rate > later && later > never, rightToLeft, `at ${[rate, later, never]}`);
+        if (rightToLeft) await page.screenshot({ path: 'e2e/out/rate-dialog-rtl.png' });
+      } finally {
+        await context.close();
+      }
+    });
+
+    it(`the consent form's answers run ${rightToLeft ? 'from the right' : 'from the left'}`, async () => {
+      const { page, context } = await openApp(browser(), {
+        path: '/?consent=required-form',
+        contextOptions: { locale },
+      });
+      try {
+        // A consent string from an earlier start: the form is asked for again.
+        await page.evaluate(() => localStorage.setItem('IABTCF_TCString', 'CPearlierConsent'));
+        await page.reload();
+        const form = page.getByTestId('consent-form');
+        await form.waitFor();
+        const [refuse, consent] = await centres(form.locator('[role="button"]'));
+        assert.equal(refuse > consent, rightToLeft, `at ${[refuse, consent]}`);
+        if (rightToLeft) await page.screenshot({ path: 'e2e/out/consent-form-rtl.png' });
+      } finally {
+        await context.close();
+      }
+    });
+  });
+}

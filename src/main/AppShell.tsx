@@ -146,7 +146,11 @@ export function AppShell({ services }: { services: AppServices }) {
                 </NavigationContainer>
               </ToolkitLabelsContext.Provider>
               <AppSnackBar host={services.snackBars} clock={services.clock} />
-              <RateDialogLayer prompt={services.ratePrompt} theme={config.theme} />
+              <RateDialogLayer
+                prompt={services.ratePrompt}
+                theme={config.theme}
+                direction={rtl ? 'rtl' : 'ltr'}
+              />
             </BannerServicesContext.Provider>
           </AppServicesContext.Provider>
         </PaperProvider>

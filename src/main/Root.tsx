@@ -64,11 +64,14 @@ export function Root({
   overlays,
   layers,
   fonts,
+  direction,
 }: {
   slot: RootSlot;
   overlays: AdOverlays;
   layers: BackLayers;
   fonts: FontGate;
+  /** The app's layout direction, for what the ads draw outside the shell. */
+  direction: 'ltr' | 'rtl';
 }) {
   const [shell] = useState(() => shellServices(slot, fonts));
   const services = useLatestValue(shell.subscribe, shell.get);
@@ -83,7 +86,7 @@ export function Root({
         // Each screen sets the system bars from its theme.
         <AppShell services={services} />
       )}
-      <AdOverlayLayer overlays={overlays} />
+      <AdOverlayLayer overlays={overlays} direction={direction} />
     </BackLayersContext.Provider>
   );
 }

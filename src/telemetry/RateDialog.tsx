@@ -14,7 +14,16 @@ const TITLE_ID = 'rate-dialog-title';
  * The rate-app dialog: a modal that a tap outside or the back key closes (as "MAYBE LATER"),
  * with the title, the message in a scrolling area and the three buttons in order.
  */
-export function RateDialog({ prompt, theme }: { prompt: RatePromptPort; theme: AppTheme }) {
+export function RateDialog({
+  prompt,
+  theme,
+  direction = 'ltr',
+}: {
+  prompt: RatePromptPort;
+  theme: AppTheme;
+  /** The app's layout direction: the modal draws outside the root view that sets it. */
+  direction?: 'ltr' | 'rtl';
+}) {
   const { open, message } = useStore(prompt.dialogState);
   // The system back dismisses it, as "MAYBE LATER" does, and changes no screen.
   const onRequestClose = useBackLayer('rate dialog', open, () => prompt.dismiss());
@@ -35,7 +44,7 @@ export function RateDialog({ prompt, theme }: { prompt: RatePromptPort; theme: A
       animationType="fade"
       onRequestClose={onRequestClose}
     >
-      <View style={styles.centre} pointerEvents="box-none">
+      <View style={[styles.centre, { direction }]} pointerEvents="box-none">
         <View
           role="dialog"
           aria-modal

@@ -18,7 +18,14 @@ import type {
  * app's back stack; in the preview that stack takes Escape and browser back, so the modal
  * closes on none of its own.
  */
-export function AdOverlayHost({ overlays }: { overlays: AdOverlays }) {
+export function AdOverlayHost({
+  overlays,
+  direction = 'ltr',
+}: {
+  overlays: AdOverlays;
+  /** The app's layout direction: the modal draws outside the root view that sets it. */
+  direction?: 'ltr' | 'rtl';
+}) {
   const entries = useStore(overlays.entries);
   const backStack = useBackLayers();
   const top = entries[entries.length - 1];
@@ -33,7 +40,9 @@ export function AdOverlayHost({ overlays }: { overlays: AdOverlays }) {
       statusBarTranslucent
       onRequestClose={ownBack ? () => top.kind === 'interstitial' && top.onClose() : undefined}
     >
-      <OverlayContent overlay={top} />
+      <View style={[styles.layer, { direction }]}>
+        <OverlayContent overlay={top} />
+      </View>
     </Modal>
   );
 }
@@ -183,6 +192,7 @@ function ConsentDialogView({ overlay }: { overlay: ConsentDialogOverlay }) {
 }
 
 const styles = StyleSheet.create({
+  layer: { flex: 1 },
   interstitial: { flex: 1, backgroundColor: '#101418' },
   close: {
     position: 'absolute',
