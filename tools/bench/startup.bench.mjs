@@ -313,22 +313,26 @@ const android = {
   app: androidSize(exported('app', 'android')),
 };
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
-const fb = median(samples.blank);
-const fa = median(samples.app);
+
+/** A table's head and its first-frame rows, from the rounds' times of both apps. */
+function firstFrameRows({ blank, app }) {
+  const [b, a] = [median(blank), median(app)];
+  console.log('| measure | blank app | this app | ratio |');
+  console.log('|---|---|---|---|');
+  console.log(`| first frame, median | ${ms(b)} ms | ${ms(a)} ms | **${ratio(a, b)}** |`);
+  // Each round loads both apps back to back, so the machine's drift between rounds cancels out.
+  const paired = app.map((x, i) => x / blank[i]);
+  console.log(
+    `| first frame, median of the ${app.length} rounds' ratios | | | ${median(paired).toFixed(2)}× |`,
+  );
+  console.log(
+    `| first frame, min – max | ${ms(Math.min(...blank))} – ${ms(Math.max(...blank))} ms | ${ms(Math.min(...app))} – ${ms(Math.max(...app))} ms | |`,
+  );
+}
 
 console.log(`\nstart-up, ${RUNS} alternating cold loads each, headless Chromium at 400 × 800`);
 console.log(`(exports in ${relative(repo, out)}/)\n`);
-console.log('| measure | blank app | this app | ratio |');
-console.log('|---|---|---|---|');
-console.log(`| first frame, median | ${ms(fb)} ms | ${ms(fa)} ms | **${ratio(fa, fb)}** |`);
-// Each round loads both apps back to back, so the machine's drift between rounds cancels out.
-const paired = samples.app.map((a, i) => a / samples.blank[i]);
-console.log(
-  `| first frame, median of the ${RUNS} rounds' ratios | | | ${median(paired).toFixed(2)}× |`,
-);
-console.log(
-  `| first frame, min – max | ${ms(Math.min(...samples.blank))} – ${ms(Math.max(...samples.blank))} ms | ${ms(Math.min(...samples.app))} – ${ms(Math.max(...samples.app))} ms | |`,
-);
+firstFrameRows(samples);
 console.log(
   `| web main script, raw | ${mb(web.blank.main.raw)} | ${mb(web.app.main.raw)} | ${ratio(web.app.main.raw, web.blank.main.raw)} |`,
 );
@@ -348,37 +352,15 @@ console.log(
   `| Android bundle (Hermes bytecode) | ${mb(android.blank)} | ${mb(android.app)} | ${ratio(android.app, android.blank)} |`,
 );
 
-const qb = median(plain.blank);
-const qa = median(plain.app);
 console.log(
   `\nstart-up in a Chromium whose pages no DevTools client inspects, as in a user's browser, ${RUNS} alternating cold loads each`,
 );
-console.log('| measure | blank app | this app | ratio |');
-console.log('|---|---|---|---|');
-console.log(`| first frame, median | ${ms(qb)} ms | ${ms(qa)} ms | **${ratio(qa, qb)}** |`);
-const plainPaired = plain.app.map((a, i) => a / plain.blank[i]);
-console.log(
-  `| first frame, median of the ${RUNS} rounds' ratios | | | ${median(plainPaired).toFixed(2)}× |`,
-);
-console.log(
-  `| first frame, min – max | ${ms(Math.min(...plain.blank))} – ${ms(Math.max(...plain.blank))} ms | ${ms(Math.min(...plain.app))} – ${ms(Math.max(...plain.app))} ms | |`,
-);
+firstFrameRows(plain);
 
-const pb = median(phone.blank);
-const pa = median(phone.app);
 console.log(
   `\nstart-up over a phone link (${PHONE_LINK.network.latency} ms RTT, 1.6 Mbit/s down, 750 kbit/s up, ${PHONE_LINK.cpuSlowdown}× CPU slowdown), ${PHONE_RUNS} alternating cold loads each, served by tools/serve.mjs`,
 );
-console.log('| measure | blank app | this app | ratio |');
-console.log('|---|---|---|---|');
-console.log(`| first frame, median | ${ms(pb)} ms | ${ms(pa)} ms | **${ratio(pa, pb)}** |`);
-const phonePaired = phone.app.map((a, i) => a / phone.blank[i]);
-console.log(
-  `| first frame, median of the ${PHONE_RUNS} rounds' ratios | | | ${median(phonePaired).toFixed(2)}× |`,
-);
-console.log(
-  `| first frame, min – max | ${ms(Math.min(...phone.blank))} – ${ms(Math.max(...phone.blank))} ms | ${ms(Math.min(...phone.app))} – ${ms(Math.max(...phone.app))} ms | |`,
-);
+firstFrameRows(phone);
 
 console.log('\nfirst open after the first frame (the page idle), tap → screen shown');
 console.log('| screen | loads | median ms | max ms |');
