@@ -6,6 +6,8 @@ import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
+import { QUIET_CHROMIUM_ARGS } from '../tools/chromium-args.mjs';
+
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 
 /**
@@ -29,15 +31,7 @@ export async function launch() {
   return chromium.launch({
     executablePath: executablePath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: [...QUIET_CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
   });
 }
 

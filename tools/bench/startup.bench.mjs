@@ -20,6 +20,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { QUIET_CHROMIUM_ARGS } from '../chromium-args.mjs';
 import { exportApp } from '../export.mjs';
 import { serve } from '../serve.mjs';
 import { pageScriptsOf } from '../web-preloads.mjs';
@@ -267,14 +268,7 @@ for (const name of Object.keys(APPS)) {
 }
 const baseOf = (name) => `http://127.0.0.1:${servers[name].address().port}/`;
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const browserArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const browserArgs = [...QUIET_CHROMIUM_ARGS];
 const browser = await chromium.launch({ executablePath: chromiumPath, args: browserArgs });
 
 const samples = { blank: [], app: [] };
