@@ -91,8 +91,8 @@ export async function serveReporting(dir, { watch, selector, storage = {} }) {
 
 /**
  * The command line Playwright starts Chromium with for `launchOptions`, so that the loads here
- * differ from Playwright's only in that nothing attaches to the page. Its profile folder is
- * left out; the caller gives its own.
+ * differ from Playwright's only in what DevTools does on the page. Its profile folder is left
+ * out; the caller gives its own.
  */
 async function playwrightCommandLine(launchOptions) {
   const server = await chromium.launchServer(launchOptions);
