@@ -146,11 +146,7 @@ export function AppShell({ services }: { services: AppServices }) {
                 </NavigationContainer>
               </ToolkitLabelsContext.Provider>
               <AppSnackBar host={services.snackBars} clock={services.clock} />
-              <RateDialogLayer
-                prompt={services.ratePrompt}
-                theme={config.theme}
-                direction={rtl ? 'rtl' : 'ltr'}
-              />
+              <RateDialogLayer prompt={services.ratePrompt} theme={config.theme} />
             </BannerServicesContext.Provider>
           </AppServicesContext.Provider>
         </PaperProvider>

@@ -1,3 +1,4 @@
+import { LocaleDirContext } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
@@ -70,7 +71,10 @@ export function Root({
   overlays: AdOverlays;
   layers: BackLayers;
   fonts: FontGate;
-  /** The app's layout direction, for what the ads draw outside the shell. */
+  /**
+   * The app's layout direction. The navigator sets it for the screens; this sets it for what
+   * draws outside the navigator in modals of its own, which leave the root view and its style.
+   */
   direction: 'ltr' | 'rtl';
 }) {
   const [shell] = useState(() => shellServices(slot, fonts));
@@ -79,15 +83,17 @@ export function Root({
     if (services) hideLaunchScreen();
   }, [services]);
   return (
-    <BackLayersContext.Provider value={layers}>
-      {!services ? (
-        <View style={{ flex: 1, backgroundColor: '#233830' }} />
-      ) : (
-        // Each screen sets the system bars from its theme.
-        <AppShell services={services} />
-      )}
-      <AdOverlayLayer overlays={overlays} direction={direction} />
-    </BackLayersContext.Provider>
+    <LocaleDirContext.Provider value={direction}>
+      <BackLayersContext.Provider value={layers}>
+        {!services ? (
+          <View style={{ flex: 1, backgroundColor: '#233830' }} />
+        ) : (
+          // Each screen sets the system bars from its theme.
+          <AppShell services={services} />
+        )}
+        <AdOverlayLayer overlays={overlays} />
+      </BackLayersContext.Provider>
+    </LocaleDirContext.Provider>
   );
 }
 

@@ -17,27 +17,13 @@ export const DeferredAdOverlayHost = deferredComponent(
 export const DeferredRateDialog = deferredComponent('RateDialog', screenLoaders.rateDialog);
 
 /** What the ads put over the whole app, once there is any. */
-export function AdOverlayLayer({
-  overlays,
-  direction,
-}: {
-  overlays: AdOverlays;
-  direction: 'ltr' | 'rtl';
-}) {
+export function AdOverlayLayer({ overlays }: { overlays: AdOverlays }) {
   const any = useSelector(overlays.entries, (entries) => entries.length > 0);
-  return any ? <DeferredAdOverlayHost overlays={overlays} direction={direction} /> : null;
+  return any ? <DeferredAdOverlayHost overlays={overlays} /> : null;
 }
 
 /** The rate-app dialog, while it is open. */
-export function RateDialogLayer({
-  prompt,
-  theme,
-  direction,
-}: {
-  prompt: RatePromptPort;
-  theme: AppTheme;
-  direction: 'ltr' | 'rtl';
-}) {
+export function RateDialogLayer({ prompt, theme }: { prompt: RatePromptPort; theme: AppTheme }) {
   const open = useSelector(prompt.dialogState, (state) => state.open);
-  return open ? <DeferredRateDialog prompt={prompt} theme={theme} direction={direction} /> : null;
+  return open ? <DeferredRateDialog prompt={prompt} theme={theme} /> : null;
 }

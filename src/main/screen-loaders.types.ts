@@ -5,9 +5,6 @@ import type { AppTheme } from '@/config/theme';
 import type { AboutActivityConfig, AudioPlayerActivityConfig } from '@/config/activities';
 import type { RatePromptPort } from '@/telemetry/rate-prompt.types';
 
-/** The app's layout direction, which the layers drawn outside the root view are told. */
-type LayoutDirection = 'ltr' | 'rtl';
-
 /**
  * Where the screens that the root dashboard's first frame does not draw come from, and the
  * layers that show over the screens only once there is something to show:
@@ -18,10 +15,6 @@ export interface ScreenLoaders {
   readonly playerScreen: () => Promise<ComponentType<{ activity: AudioPlayerActivityConfig }>>;
   readonly aboutScreen: () => Promise<ComponentType<{ activity: AboutActivityConfig }>>;
   readonly webPageScreen: () => Promise<ComponentType<object>>;
-  readonly adOverlayHost: () => Promise<
-    ComponentType<{ overlays: AdOverlays; direction: LayoutDirection }>
-  >;
-  readonly rateDialog: () => Promise<
-    ComponentType<{ prompt: RatePromptPort; theme: AppTheme; direction: LayoutDirection }>
-  >;
+  readonly adOverlayHost: () => Promise<ComponentType<{ overlays: AdOverlays }>>;
+  readonly rateDialog: () => Promise<ComponentType<{ prompt: RatePromptPort; theme: AppTheme }>>;
 }

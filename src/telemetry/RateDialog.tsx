@@ -1,3 +1,4 @@
+import { useLocale } from '@react-navigation/native';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type AppTheme, cssColour, deriveColours } from '@/config/theme';
@@ -14,17 +15,10 @@ const TITLE_ID = 'rate-dialog-title';
  * The rate-app dialog: a modal that a tap outside or the back key closes (as "MAYBE LATER"),
  * with the title, the message in a scrolling area and the three buttons in order.
  */
-export function RateDialog({
-  prompt,
-  theme,
-  direction = 'ltr',
-}: {
-  prompt: RatePromptPort;
-  theme: AppTheme;
-  /** The app's layout direction: the modal draws outside the root view that sets it. */
-  direction?: 'ltr' | 'rtl';
-}) {
+export function RateDialog({ prompt, theme }: { prompt: RatePromptPort; theme: AppTheme }) {
   const { open, message } = useStore(prompt.dialogState);
+  // The modal draws outside the root view, whose direction it does not inherit.
+  const { direction } = useLocale();
   // The system back dismisses it, as "MAYBE LATER" does, and changes no screen.
   const onRequestClose = useBackLayer('rate dialog', open, () => prompt.dismiss());
   if (!open) return null;

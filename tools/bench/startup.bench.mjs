@@ -216,11 +216,21 @@ async function coldLoad(browser, base, app, firstOpen, link) {
   return result;
 }
 
+/**
+ * Loads both apps in `rounds` rounds, each round both back to back, the one that goes first
+ * taking turns: `loadOne(name, round)`.
+ */
+async function inTurns(rounds, loadOne) {
+  for (let i = 0; i < rounds; i++) {
+    for (const name of i % 2 === 0 ? ['blank', 'app'] : ['app', 'blank']) await loadOne(name, i);
+  }
+}
+
 /** The first frames in a Chromium whose pages no DevTools client inspects, into `plain`. */
 async function plainLoads() {
   const plainBrowser = await launchPlainChromium({
     executablePath: chromiumPath,
-    args: browserArgs,
+    args: QUIET_CHROMIUM_ARGS,
   });
   const reporting = {};
   try {
@@ -245,10 +255,7 @@ async function plainLoads() {
     };
     // As above: one warm-up load each, then alternating cold loads.
     for (const name of Object.keys(APPS)) await load(name);
-    for (let i = 0; i < RUNS; i++) {
-      const order = i % 2 === 0 ? ['blank', 'app'] : ['app', 'blank'];
-      for (const name of order) plain[name].push(await load(name));
-    }
+    await inTurns(RUNS, async (name) => plain[name].push(await load(name)));
   } finally {
     for (const r of Object.values(reporting)) r.close();
     await plainBrowser.close();
@@ -268,8 +275,7 @@ for (const name of Object.keys(APPS)) {
 }
 const baseOf = (name) => `http://127.0.0.1:${servers[name].address().port}/`;
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const browserArgs = [...QUIET_CHROMIUM_ARGS];
-const browser = await chromium.launch({ executablePath: chromiumPath, args: browserArgs });
+const browser = await chromium.launch({ executablePath: chromiumPath, args: QUIET_CHROMIUM_ARGS });
 
 const samples = { blank: [], app: [] };
 const plain = { blank: [], app: [] };
@@ -279,23 +285,17 @@ try {
   // One warm-up load each (the browser's own start-up), then alternating cold loads.
   await coldLoad(browser, baseOf('blank'), APPS.blank);
   await coldLoad(browser, baseOf('app'), APPS.app);
-  for (let i = 0; i < RUNS; i++) {
-    const order = i % 2 === 0 ? ['blank', 'app'] : ['app', 'blank'];
-    for (const name of order) {
-      const firstOpen = name === 'app' ? FIRST_OPENS[i % FIRST_OPENS.length] : undefined;
-      const r = await coldLoad(browser, baseOf(name), APPS[name], firstOpen);
-      samples[name].push(r.firstFrame);
-      for (const [k, v] of Object.entries(r)) if (k !== 'firstFrame') (opens[k] ??= []).push(v);
-    }
-  }
+  await inTurns(RUNS, async (name, i) => {
+    const firstOpen = name === 'app' ? FIRST_OPENS[i % FIRST_OPENS.length] : undefined;
+    const r = await coldLoad(browser, baseOf(name), APPS[name], firstOpen);
+    samples[name].push(r.firstFrame);
+    for (const [k, v] of Object.entries(r)) if (k !== 'firstFrame') (opens[k] ??= []).push(v);
+  });
   await plainLoads();
-  for (let i = 0; i < PHONE_RUNS; i++) {
-    const order = i % 2 === 0 ? ['blank', 'app'] : ['app', 'blank'];
-    for (const name of order) {
-      const r = await coldLoad(browser, baseOf(name), APPS[name], undefined, PHONE_LINK);
-      phone[name].push(r.firstFrame);
-    }
-  }
+  await inTurns(PHONE_RUNS, async (name) => {
+    const r = await coldLoad(browser, baseOf(name), APPS[name], undefined, PHONE_LINK);
+    phone[name].push(r.firstFrame);
+  });
 } finally {
   await browser.close();
   for (const s of Object.values(servers)) s.close();

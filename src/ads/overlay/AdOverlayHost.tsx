@@ -1,3 +1,4 @@
+import { useLocale } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,15 +19,10 @@ import type {
  * app's back stack; in the preview that stack takes Escape and browser back, so the modal
  * closes on none of its own.
  */
-export function AdOverlayHost({
-  overlays,
-  direction = 'ltr',
-}: {
-  overlays: AdOverlays;
-  /** The app's layout direction: the modal draws outside the root view that sets it. */
-  direction?: 'ltr' | 'rtl';
-}) {
+export function AdOverlayHost({ overlays }: { overlays: AdOverlays }) {
   const entries = useStore(overlays.entries);
+  // The modal draws outside the root view, whose direction it does not inherit.
+  const { direction } = useLocale();
   const backStack = useBackLayers();
   const top = entries[entries.length - 1];
   if (!top) return null;

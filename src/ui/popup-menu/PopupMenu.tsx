@@ -19,8 +19,8 @@
  * The `Modal` traps the focus while open and gives it back to the element that had it (on the
  * web), draws over everything, and on the phone takes the back key through `onRequestClose`.
  */
-import { LocaleDirContext } from '@react-navigation/native';
-import { type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { useLocale } from '@react-navigation/native';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -95,7 +95,7 @@ export function PopupMenu(props: {
   const windowSize = useWindowDimensions();
   const onRequestClose = useBackLayer(props.label, open, props.onClose);
   // The modal draws outside the app's root view, whose direction it does not inherit.
-  const direction = useContext(LocaleDirContext) ?? 'ltr';
+  const { direction } = useLocale();
   useLayoutEffect(() => {
     if (!open) return;
     anchorView.current?.measureInWindow((x, y, width, height) =>
