@@ -82,12 +82,16 @@ describe('preview server: compression and caching', () => {
   let plainScript;
   before(async () => {
     const html = (await raw('/index.html')).body.toString('utf8');
-    script = pageScriptsOf(html).at(-1);
-    assert.ok(script, 'index.html names its script');
+    // The main script runs in parts: the one that names the bundled tracks.
+    for (const src of pageScriptsOf(html)) {
+      const body = brotliDecompressSync((await raw(src, { 'accept-encoding': 'br' })).body);
+      audio = /"(\/assets\/[^"]+\.mp3)"/.exec(body.toString('utf8'))?.[1];
+      if (audio === undefined) continue;
+      script = src;
+      break;
+    }
+    assert.ok(audio, 'a script of the page names a bundled track');
     plainScript = (await raw(script)).body;
-    const main = (await raw(script, { 'accept-encoding': 'br' })).body;
-    audio = /"(\/assets\/[^"]+\.mp3)"/.exec(brotliDecompressSync(main).toString('utf8'))?.[1];
-    assert.ok(audio, 'the main script names a bundled track');
   });
 
   for (const [accept, coding] of [

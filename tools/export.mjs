@@ -1,11 +1,11 @@
 // The app's export command: `expo export` with the app's bundler environment, and for the web
-// the post-export steps: the text fonts split by script (tools/web-font-subsets.mjs), the other
-// fonts as WOFF2 (tools/web-fonts.mjs), the loader that fetches the scripts and then the fonts
-// the first frame waits for (tools/web-preloads.mjs), the launch screen
-// (tools/launch-screen.mjs), the installable web app (manifest, icons and service worker:
-// tools/web-app/), then, last, the brotli and gzip variants of every file that compresses
-// (tools/precompress.mjs), which tools/serve.mjs serves. A step that writes files into the
-// export goes before that last one.
+// the post-export steps: the main script in parts (tools/script-parts.mjs), the text fonts
+// split by script (tools/web-font-subsets.mjs), the other fonts as WOFF2 (tools/web-fonts.mjs),
+// the loader that fetches the scripts and then the fonts the first frame waits for
+// (tools/web-preloads.mjs), the launch screen (tools/launch-screen.mjs), the installable web
+// app (manifest, icons and service worker: tools/web-app/), then, last, the brotli and gzip
+// variants of every file that compresses (tools/precompress.mjs), which tools/serve.mjs serves.
+// A step that writes files into the export goes before that last one.
 // Usage: node tools/export.mjs web|android [--output-dir DIR] [--clear]
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
@@ -16,6 +16,7 @@ import { precompress } from './precompress.mjs';
 import { addLaunchScreen } from './launch-screen.mjs';
 import { fontsToWoff2 } from './web-fonts.mjs';
 import { addFirstFramePreloads } from './web-preloads.mjs';
+import { splitMainScript } from './script-parts.mjs';
 
 const require = createRequire(import.meta.url);
 const { EXPORT_ENV } = require('./bundler-settings.cjs');
@@ -62,6 +63,9 @@ export function exportApp({
     return r.status ?? 1;
   }
   if (platform === 'web') {
+    const parts = splitMainScript(out);
+    if (!quiet && parts.length > 0)
+      console.log(`the main script runs in ${parts.length} parts, parsed side by side`);
     // The subsetter works asynchronously: it runs in a child, as the web app's build does.
     const split = spawnSync(process.execPath, [join(APP_ROOT, 'tools/web-font-subsets.mjs'), out], {
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -34,6 +34,7 @@ const TOOLCHAIN_FILES = [
   'tools/index-html.mjs',
   'tools/launch-screen.mjs',
   'tools/precompress.mjs',
+  'tools/script-parts.mjs',
   'tools/web-fonts.mjs',
   'tools/web-font-subsets.mjs',
   'tools/font-ranges.mjs',

@@ -1,0 +1,100 @@
+// Post-export step of the web export: the app's main script in a few parts, each a script of
+// its own, run in order. The browser parses a script on a background thread while its bytes
+// come in, and the script runs only once that parse has ended: for one main script of about
+// 1.9 MB that parse is some 30 ms on a fast machine, while the page waits. Separate scripts
+// are parsed side by side, each on a thread of its own, so the first part can run once a
+// third of that time has passed, and the next ones are ready when their turn comes.
+//
+// The bundler's main script is a prelude (its module system and polyfills), one statement per
+// module that only registers the module's code, and at the end the calls that run the entry
+// module. It is cut between module registrations: the prelude stays in the first part and the
+// calls that start the app in the last, so that every module is registered before any runs.
+// Each part is named after its own content, as the bundler names its files.
+import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+
+import { parse } from 'acorn';
+
+/** Parts of less than this are not worth a script of their own. */
+export const MIN_PART_BYTES = 512 * 1024;
+/** Most parts a main script is cut into: each is a request and a parse thread. */
+export const MAX_PARTS = 3;
+
+const SCRIPT_TAG = /<script\s+src="([^"]+)"\s+defer\s*><\/script>/g;
+
+function isModuleRegistration(statement) {
+  return (
+    statement.type === 'ExpressionStatement' &&
+    statement.expression.type === 'CallExpression' &&
+    statement.expression.callee.type === 'Identifier' &&
+    statement.expression.callee.name === '__d'
+  );
+}
+
+/**
+ * `code` cut into at most `maxParts` scripts of `minPartBytes` or more that, run one after the other, do what `code`
+ * does; `[code]` for a script that is small, is not the bundler's main script, or cannot be cut
+ * without changing what it means (a directive prologue applies to its own script only, and a
+ * source map describes the script as it was).
+ */
+export function scriptParts(code, { minPartBytes = MIN_PART_BYTES, maxParts = MAX_PARTS } = {}) {
+  const parts = Math.min(maxParts, Math.floor(Buffer.byteLength(code) / minPartBytes));
+  if (parts < 2 || /\/\/[#@] sourceMappingURL=/.test(code)) return [code];
+  const { body } = parse(code, { ecmaVersion: 'latest', sourceType: 'script' });
+  if (body.some((s) => s.directive !== undefined)) return [code];
+  const first = body.findIndex(isModuleRegistration);
+  let last = body.length - 1;
+  while (last >= 0 && !isModuleRegistration(body[last])) last -= 1;
+  // The registrations, with nothing else among them, and after them the calls that run them.
+  const registrations = body.slice(first, last + 1);
+  if (first < 0 || last === body.length - 1 || !registrations.every(isModuleRegistration))
+    return [code];
+  const from = registrations[0].start;
+  const span = registrations.at(-1).end - from;
+  const cuts = [];
+  for (let k = 1; k < parts; k++) {
+    const target = from + (span * k) / parts;
+    const at = registrations.find((s) => s.start >= target);
+    if (at !== undefined && at.start > (cuts.at(-1) ?? from)) cuts.push(at.start);
+  }
+  const bounds = [0, ...cuts, code.length];
+  return bounds.slice(1).map((end, i) => code.slice(bounds[i], end));
+}
+
+/** `name` (`index-<hash>.js`) with the content hash of `code` in place of its own. */
+function partName(name, code) {
+  const hash = createHash('md5').update(code).digest('hex');
+  return /-[0-9a-f]{16,}\.js$/.test(name)
+    ? name.replace(/-[0-9a-f]{16,}\.js$/, `-${hash}.js`)
+    : name.replace(/\.js$/, `-${hash}.js`);
+}
+
+/**
+ * Cuts the main script of the web export in `dist` into parts (see above), and has index.html
+ * run them in its place, in order. Returns the parts' file names, or `[]` when the script stays
+ * whole.
+ */
+export function splitMainScript(dist) {
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tags = [...html.matchAll(SCRIPT_TAG)];
+  for (const tag of tags.reverse()) {
+    const src = tag[1];
+    const file = join(dist, decodeURIComponent(src.replace(/^\//, '').split('?')[0]));
+    if (!existsSync(file)) continue;
+    const code = readFileSync(file, 'utf8');
+    if (!/(^|\n)__r\(/.test(code)) continue;
+    const parts = scriptParts(code);
+    if (parts.length < 2) return [];
+    const names = parts.map((part) => partName(basename(file), part));
+    parts.forEach((part, i) => writeFileSync(join(dirname(file), names[i]), part));
+    rmSync(file);
+    const folder = src.slice(0, src.lastIndexOf('/') + 1);
+    const replacement = names.map((n) => `<script src="${folder}${n}" defer></script>`).join('');
+    writeFileSync(page, html.replace(tag[0], replacement));
+    return names;
+  }
+  return [];
+}

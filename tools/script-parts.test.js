@@ -1,0 +1,125 @@
+import { mkdtempSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+import { describe, expect, it } from '@jest/globals';
+
+import { scriptParts, splitMainScript } from './script-parts.mjs';
+
+/**
+ * A main script as the bundler writes it: a prelude with its module system, one registration
+ * per module, then the calls that run the entry module. Each module logs when it runs and
+ * requires the one before it, so a part that ran out of order would show in the log.
+ */
+function bundle(modules = 12) {
+  const prelude = [
+    'var __BUNDLE_START_TIME__=Date.now(),process={env:{}};',
+    '!(function(g){const m=new Map();g.__d=function(f,id,deps){m.set(id,{f,deps})};',
+    'g.__r=function(id){const e=m.get(id);if(e.x)return e.x.exports;e.x={exports:{}};',
+    'e.f(g,g.__r,null,null,e.x,e.x.exports,e.deps);return e.x.exports}})(globalThis);',
+  ].join('\n');
+  const defs = Array.from(
+    { length: modules },
+    (_, id) =>
+      `__d(function(g,r,i,a,m,e,d){${id > 0 ? `r(${id - 1});` : ''}log.push("m${id}");` +
+      `e.text=${JSON.stringify('x'.repeat(40))}},${id},[${id > 0 ? id - 1 : ''}]);`,
+  );
+  return `${prelude}\n${defs.join('\n')}\n__r(${modules - 1});\n__r(0);`;
+}
+
+/** What running `scripts` one after the other in one page logs. */
+function run(scripts) {
+  const page = { log: [] };
+  for (const code of scripts) runInNewContext(code, page);
+  return page.log;
+}
+
+const small = { minPartBytes: 200 };
+
+describe('scriptParts', () => {
+  it('cuts a main script into parts that, run in order, do what it does', () => {
+    const code = bundle();
+    const parts = scriptParts(code, small);
+    expect(parts.length).toBe(3);
+    expect(parts.join('')).toBe(code);
+    expect(run(parts)).toEqual(run([code]));
+    expect(run(parts)).toHaveLength(12);
+    // The module system comes first, the start of the app last.
+    expect(parts[0]).toContain('g.__d=function');
+    expect(parts.slice(1).some((p) => p.includes('g.__d=function'))).toBe(false);
+    expect(parts.at(-1)).toMatch(/__r\(11\);\n__r\(0\);$/);
+    for (const part of parts.slice(1)) expect(part.startsWith('__d(')).toBe(true);
+  });
+
+  it('makes parts of about the same size, no more than asked for', () => {
+    const code = bundle(60);
+    const parts = scriptParts(code, { minPartBytes: 100, maxParts: 4 });
+    expect(parts.length).toBe(4);
+    const sizes = parts.map((p) => p.length);
+    expect(Math.max(...sizes) / Math.min(...sizes)).toBeLessThan(1.5);
+    expect(run(parts)).toEqual(run([code]));
+  });
+
+  it.each([
+    ['a script too small for two parts', bundle(), {}],
+    ['a script with a directive prologue', `"use strict";\n${bundle()}`, small],
+    ['a script with its source map', `${bundle()}\n//# sourceMappingURL=index.js.map`, small],
+    ['a script that registers modules only', bundle().replace(/\n__r\(.*$/s, ''), small],
+    [
+      'a script with other code among the registrations',
+      bundle().replace('\n__d(function(g,r,i,a,m,e,d){r(5)', '\nlog.push("x");\n$&'),
+      small,
+    ],
+  ])('leaves %s whole', (_, code, options) => {
+    expect(scriptParts(code, options)).toEqual([code]);
+  });
+});
+
+describe('splitMainScript', () => {
+  const exported = (main) => {
+    const dist = mkdtempSync(join(tmpdir(), 'script-parts-'));
+    const scripts = join(dist, '_expo/static/js/web');
+    mkdirSync(scripts, { recursive: true });
+    writeFileSync(join(scripts, '__common-0123456789abcdef0123456789abcdef.js'), 'var common=1;');
+    writeFileSync(join(scripts, 'index-fedcba9876543210fedcba9876543210.js'), main);
+    writeFileSync(
+      join(dist, 'index.html'),
+      '<html><body><div id="root"></div>' +
+        '<script src="/_expo/static/js/web/__common-0123456789abcdef0123456789abcdef.js" defer></script>' +
+        '<script src="/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js" defer></script>' +
+        '</body></html>',
+    );
+    return { dist, scripts };
+  };
+  const pageScripts = (dist) =>
+    [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+
+  it('puts the parts in the main script’s place, each named after its content', () => {
+    // Big enough for three parts of the export's own size.
+    const big = bundle(24000);
+    const { dist, scripts } = exported(big);
+    const names = splitMainScript(dist);
+    expect(names).toHaveLength(3);
+    expect(new Set(names).size).toBe(3);
+    for (const n of names) expect(n).toMatch(/^index-[0-9a-f]{32}\.js$/);
+    expect(readdirSync(scripts)).not.toContain('index-fedcba9876543210fedcba9876543210.js');
+    const srcs = pageScripts(dist);
+    expect(srcs).toEqual([
+      '/_expo/static/js/web/__common-0123456789abcdef0123456789abcdef.js',
+      ...names.map((n) => `/_expo/static/js/web/${n}`),
+    ]);
+    const parts = names.map((n) => readFileSync(join(scripts, n), 'utf8'));
+    expect(parts.join('')).toBe(big);
+  });
+
+  it('leaves an export with a small main script as it is', () => {
+    const { dist, scripts } = exported(bundle());
+    const before = readFileSync(join(dist, 'index.html'), 'utf8');
+    expect(splitMainScript(dist)).toEqual([]);
+    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(before);
+    expect(readdirSync(scripts)).toContain('index-fedcba9876543210fedcba9876543210.js');
+  });
+});
