@@ -67,12 +67,20 @@ const FIXTURES = join(import.meta.dirname, 'fixtures');
  * export's service worker is blocked unless `contextOptions.serviceWorkers` is "allow": tests
  * about other things then load every file from the server, as a first visit does.
  * `initScript` runs in the page before the app loads (on every load of the context).
+ * `localRoutes` maps a glob of the preview's own URLs to a handler (to hold a chunk back).
  * A path without a query gets `WITHOUT_INTERSTITIALS` unless `interstitials` is true; a path
  * with a query is loaded as it is.
  */
 export async function openApp(
   browser,
-  { routes = {}, path = '/', contextOptions = {}, initScript, interstitials = false } = {},
+  {
+    routes = {},
+    localRoutes = {},
+    path = '/',
+    contextOptions = {},
+    initScript,
+    interstitials = false,
+  } = {},
 ) {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
@@ -103,6 +111,7 @@ export async function openApp(
       return route.abort('internetdisconnected');
     },
   );
+  for (const [glob, handler] of Object.entries(localRoutes)) await context.route(glob, handler);
   const plain = !path.includes('?');
   await page.goto(BASE_URL + path + (plain && !interstitials ? WITHOUT_INTERSTITIALS : ''));
   return { context, page, consoleLines };

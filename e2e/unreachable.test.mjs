@@ -52,4 +52,39 @@ describe('a playlist whose every track is unreachable', () => {
       await context.close();
     }
   });
+
+  it('shows the error once the snack bar’s code is in, when the error came before it', async () => {
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    let asked = false;
+    let failures = 0;
+    const { page, context } = await openContentDashboard(browser(), {
+      routes: { 'https://archive.org/': (route) => route.abort('internetdisconnected') },
+      localRoutes: {
+        '**/_expo/static/js/web/Snackbar-*.js': async (route) => {
+          asked = true;
+          await held;
+          await route.continue();
+        },
+      },
+    });
+    page.on('requestfailed', (r) => {
+      if (r.url().startsWith('https://archive.org/')) failures += 1;
+    });
+    const bars = () => page.getByText(TRACK_ERROR, { exact: true });
+    try {
+      // The background loads after the first frame have asked for the bar's code by now.
+      await waitFor(() => asked);
+      await openPlaylist(page, 'Online Playlist 01');
+      await control(page, 'Play').click();
+      await waitFor(() => failures >= 1);
+      await page.waitForTimeout(500);
+      assert.equal(await bars().count(), 0, 'no bar without its code');
+      release();
+      await visible(bars()).waitFor({ timeout: 5000 });
+    } finally {
+      release();
+      await context.close();
+    }
+  });
 });

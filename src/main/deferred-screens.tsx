@@ -8,6 +8,7 @@ import {
   DeferredSearchResultsPanel,
 } from '@/frame/deferred-frame';
 import { appIconCode } from '@/ui/AppIcon';
+import { snackBarCode } from '@/ui/paper/Snackbar';
 import { deferredComponent } from '@/ui/deferred-component';
 
 import { DeferredAdOverlayHost, DeferredRateDialog } from './deferred-layers';
@@ -45,7 +46,8 @@ export interface BackgroundLoad {
  * What loads after the first frame, in the order a user is likely to reach it from the root
  * dashboard: the ads' overlays first (a consent form can be on its way already, and a first
  * tap can bring an interstitial), the player's audio platform right after the player screen's
- * code, and last the rate dialog, whose prompt waits until its minimum date.
+ * code, the snack bar's code (its first message comes from something done on a screen), and
+ * last the rate dialog, whose prompt waits until its minimum date.
  */
 export function backgroundLoads(audio: AudioAccess): readonly BackgroundLoad[] {
   return [
@@ -59,6 +61,7 @@ export function backgroundLoads(audio: AudioAccess): readonly BackgroundLoad[] {
     { preload: () => audio.load() },
     DeferredAboutScreen,
     DeferredWebPageScreen,
+    snackBarCode,
     DeferredRateDialog,
   ];
 }
