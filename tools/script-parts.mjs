@@ -82,7 +82,9 @@ export function splitMainScript(dist) {
   const tags = [...html.matchAll(SCRIPT_TAG)];
   for (const tag of tags.reverse()) {
     const src = tag[1];
-    const file = join(dist, decodeURIComponent(src.replace(/^\//, '').split('?')[0]));
+    // The export's files are below `dist` whatever base path the page names them under.
+    const path = src.includes('/_expo/') ? src.slice(src.indexOf('/_expo/')) : src;
+    const file = join(dist, decodeURIComponent(path.replace(/^\//, '').split('?')[0]));
     if (!existsSync(file)) continue;
     const code = readFileSync(file, 'utf8');
     if (!/(^|\n)__r\(/.test(code)) continue;

@@ -77,7 +77,7 @@ describe('scriptParts', () => {
 });
 
 describe('splitMainScript', () => {
-  const exported = (main) => {
+  const exported = (main, base = '/') => {
     const dist = mkdtempSync(join(tmpdir(), 'script-parts-'));
     const scripts = join(dist, '_expo/static/js/web');
     mkdirSync(scripts, { recursive: true });
@@ -86,8 +86,8 @@ describe('splitMainScript', () => {
     writeFileSync(
       join(dist, 'index.html'),
       '<html><body><div id="root"></div>' +
-        '<script src="/_expo/static/js/web/__common-0123456789abcdef0123456789abcdef.js" defer></script>' +
-        '<script src="/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js" defer></script>' +
+        `<script src="${base}_expo/static/js/web/__common-0123456789abcdef0123456789abcdef.js" defer></script>` +
+        `<script src="${base}_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js" defer></script>` +
         '</body></html>',
     );
     return { dist, scripts };
@@ -97,10 +97,11 @@ describe('splitMainScript', () => {
       (m) => m[1],
     );
 
-  it('puts the parts in the main script’s place, each named after its content', () => {
-    // Big enough for three parts of the export's own size.
-    const big = bundle(24000);
-    const { dist, scripts } = exported(big);
+  // Big enough for three parts of the export's own size.
+  const big = bundle(24000);
+
+  it.each(['/', '/player/'])('puts the parts in the main script’s place (base path %s)', (base) => {
+    const { dist, scripts } = exported(big, base);
     const names = splitMainScript(dist);
     expect(names).toHaveLength(3);
     expect(new Set(names).size).toBe(3);
@@ -108,8 +109,8 @@ describe('splitMainScript', () => {
     expect(readdirSync(scripts)).not.toContain('index-fedcba9876543210fedcba9876543210.js');
     const srcs = pageScripts(dist);
     expect(srcs).toEqual([
-      '/_expo/static/js/web/__common-0123456789abcdef0123456789abcdef.js',
-      ...names.map((n) => `/_expo/static/js/web/${n}`),
+      `${base}_expo/static/js/web/__common-0123456789abcdef0123456789abcdef.js`,
+      ...names.map((n) => `${base}_expo/static/js/web/${n}`),
     ]);
     const parts = names.map((n) => readFileSync(join(scripts, n), 'utf8'));
     expect(parts.join('')).toBe(big);
