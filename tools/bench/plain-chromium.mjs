@@ -103,8 +103,9 @@ async function playwrightCommandLine(launchOptions) {
 
 /**
  * Chromium as Playwright launches it for `launchOptions`, driven over its DevTools pipe.
- * `open(url, size)` loads `url` in a fresh browser context with a viewport of `size` and
- * returns a function that closes the context. Outside hosts resolve nowhere.
+ * `open(url, size, link)` loads `url` in a fresh browser context with a viewport of `size`
+ * (over `link` when given: `{ network, cpuSlowdown }` as CDP takes them) and returns a
+ * function that closes the context. Outside hosts resolve nowhere.
  */
 export async function launchPlainChromium(launchOptions) {
   const { executable, args } = await playwrightCommandLine(launchOptions);
@@ -144,20 +145,26 @@ export async function launchPlainChromium(launchOptions) {
       toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
   return {
-    async open(url, { width, height }) {
+    async open(url, { width, height }, link = undefined) {
       const { browserContextId } = await send('Target.createBrowserContext');
       const { targetId } = await send('Target.createTarget', {
         url: 'about:blank',
         browserContextId,
       });
-      // The page's session sets the viewport and navigates; it enables no domain, so the
-      // runtime records no stacks and the network reports no requests.
+      // The page's session sets the viewport and navigates; it leaves the runtime alone, so
+      // that records no stacks. Throttling the link takes the network domain (Chromium
+      // applies the conditions only while it is on); that domain only reports requests.
       const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
       await send(
         'Emulation.setDeviceMetricsOverride',
         { width, height, deviceScaleFactor: 1, mobile: false },
         sessionId,
       );
+      if (link) {
+        await send('Network.enable', {}, sessionId);
+        await send('Network.emulateNetworkConditions', link.network, sessionId);
+        await send('Emulation.setCPUThrottlingRate', { rate: link.cpuSlowdown }, sessionId);
+      }
       await send('Page.navigate', { url }, sessionId);
       return () => send('Target.disposeBrowserContext', { browserContextId });
     },

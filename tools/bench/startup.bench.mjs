@@ -226,7 +226,10 @@ async function inTurns(rounds, loadOne) {
   }
 }
 
-/** The first frames in a Chromium whose pages no DevTools client inspects, into `plain`. */
+/**
+ * The first frames in a Chromium whose pages no DevTools client inspects, into `plain`, and
+ * over the phone link into `plainPhone`.
+ */
 async function plainLoads() {
   const plainBrowser = await launchPlainChromium({
     executablePath: chromiumPath,
@@ -241,12 +244,13 @@ async function plainLoads() {
         storage: app.storage,
       });
     }
-    const load = async (name) => {
-      const shown = reporting[name].firstFrame(20000);
-      const close = await plainBrowser.open(reporting[name].base + (APPS[name].query ?? ''), {
-        width: 400,
-        height: 800,
-      });
+    const load = async (name, link = undefined) => {
+      const shown = reporting[name].firstFrame(link ? 120000 : 20000);
+      const close = await plainBrowser.open(
+        reporting[name].base + (APPS[name].query ?? ''),
+        { width: 400, height: 800 },
+        link,
+      );
       try {
         return await shown;
       } finally {
@@ -256,6 +260,7 @@ async function plainLoads() {
     // As above: one warm-up load each, then alternating cold loads.
     for (const name of Object.keys(APPS)) await load(name);
     await inTurns(RUNS, async (name) => plain[name].push(await load(name)));
+    await inTurns(PHONE_RUNS, async (name) => plainPhone[name].push(await load(name, PHONE_LINK)));
   } finally {
     for (const r of Object.values(reporting)) r.close();
     await plainBrowser.close();
@@ -280,6 +285,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath, args: QUIE
 const samples = { blank: [], app: [] };
 const plain = { blank: [], app: [] };
 const phone = { blank: [], app: [] };
+const plainPhone = { blank: [], app: [] };
 const opens = {};
 try {
   // One warm-up load each (the browser's own start-up), then alternating cold loads.
@@ -355,6 +361,11 @@ console.log(
   `\nstart-up over a phone link (${PHONE_LINK.network.latency} ms RTT, 1.6 Mbit/s down, 750 kbit/s up, ${PHONE_LINK.cpuSlowdown}× CPU slowdown), ${PHONE_RUNS} alternating cold loads each, served by tools/serve.mjs`,
 );
 firstFrameRows(phone);
+
+console.log(
+  `\nthe same phone link in a Chromium whose pages no DevTools client inspects (its network domain on for the throttling), ${PHONE_RUNS} alternating cold loads each`,
+);
+firstFrameRows(plainPhone);
 
 console.log('\nfirst open after the first frame (the page idle), tap → screen shown');
 console.log('| screen | loads | median ms | max ms |');
