@@ -88,6 +88,8 @@ export function splitMainScript(dist) {
     if (!existsSync(file)) continue;
     const code = readFileSync(file, 'utf8');
     if (!/(^|\n)__r\(/.test(code)) continue;
+    // A source map beside it (an export made with --source-maps) describes the whole script.
+    if (existsSync(`${file}.map`)) return [];
     const parts = scriptParts(code);
     if (parts.length < 2) return [];
     const names = parts.map((part) => partName(basename(file), part));

@@ -116,8 +116,13 @@ describe('splitMainScript', () => {
     expect(parts.join('')).toBe(big);
   });
 
-  it('leaves an export with a small main script as it is', () => {
-    const { dist, scripts } = exported(bundle());
+  it.each([
+    ['a small main script', bundle(), false],
+    ['a main script with its source map beside it', big, true],
+  ])('leaves an export with %s as it is', (_, code, withMap) => {
+    const { dist, scripts } = exported(code);
+    if (withMap)
+      writeFileSync(join(scripts, 'index-fedcba9876543210fedcba9876543210.js.map'), '{}');
     const before = readFileSync(join(dist, 'index.html'), 'utf8');
     expect(splitMainScript(dist)).toEqual([]);
     expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(before);

@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD2DarkTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,6 +19,7 @@ import { BannerServicesContext } from '@/ads/banner/banner-services';
 import { AppServicesContext, type AppServices } from '@/services/app-services';
 import { AppSnackBar } from '@/frame/AppSnackBar';
 import { RateDialogLayer } from './deferred-layers';
+import { GestureRoot } from './GestureRoot';
 import { backgroundLoads, DeferredWebPageScreen, preloadAfterFirstFrame } from './deferred-screens';
 import {
   diffStacks,
@@ -115,7 +115,7 @@ export function AppShell({ services }: { services: AppServices }) {
     [theme],
   );
   return (
-    <GestureHandlerRootView style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }}>
+    <GestureRoot style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <PaperProvider theme={paperTheme}>
           <AppServicesContext.Provider value={services}>
@@ -151,6 +151,6 @@ export function AppShell({ services }: { services: AppServices }) {
           </AppServicesContext.Provider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
