@@ -2,8 +2,8 @@
 // its own, run in order. The browser parses a script on a background thread while its bytes
 // come in, and the script runs only once that parse has ended: for one main script of about
 // 1.9 MB that parse is some 30 ms on a fast machine, while the page waits. Separate scripts
-// are parsed side by side, each on a thread of its own, so the first part can run once a
-// third of that time has passed, and the next ones are ready when their turn comes.
+// are parsed side by side, each on a thread of its own, so all the parts are parsed in not
+// much more time than one of them takes, and the app starts running that much sooner.
 //
 // The bundler's main script is a prelude (its module system and polyfills), one statement per
 // module that only registers the module's code, and at the end the calls that run the entry
@@ -34,10 +34,10 @@ function isModuleRegistration(statement) {
 }
 
 /**
- * `code` cut into at most `maxParts` scripts of `minPartBytes` or more that, run one after the other, do what `code`
- * does; `[code]` for a script that is small, is not the bundler's main script, or cannot be cut
- * without changing what it means (a directive prologue applies to its own script only, and a
- * source map describes the script as it was).
+ * `code` cut into at most `maxParts` scripts of `minPartBytes` or more that, run one after the
+ * other, do what `code` does; `[code]` for a script that is small, is not the bundler's main
+ * script, or cannot be cut without changing what it means (a directive prologue applies to
+ * its own script only, and a source map describes the script as it was).
  */
 export function scriptParts(code, { minPartBytes = MIN_PART_BYTES, maxParts = MAX_PARTS } = {}) {
   const parts = Math.min(maxParts, Math.floor(Buffer.byteLength(code) / minPartBytes));
