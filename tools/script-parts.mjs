@@ -17,12 +17,12 @@ import { basename, dirname, join } from 'node:path';
 
 import { parse } from 'acorn';
 
+import { pageScriptsOf, withScriptTagReplaced } from './web-preloads.mjs';
+
 /** Parts of less than this are not worth a script of their own. */
 export const MIN_PART_BYTES = 512 * 1024;
 /** Most parts a main script is cut into: each is a request and a parse thread. */
 export const MAX_PARTS = 3;
-
-const SCRIPT_TAG = /<script\s+src="([^"]+)"\s+defer\s*><\/script>/g;
 
 function isModuleRegistration(statement) {
   return (
@@ -79,9 +79,7 @@ function partName(name, code) {
 export function splitMainScript(dist) {
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const tags = [...html.matchAll(SCRIPT_TAG)];
-  for (const tag of tags.reverse()) {
-    const src = tag[1];
+  for (const src of pageScriptsOf(html).toReversed()) {
     // The export's files are below `dist` whatever base path the page names them under.
     const path = src.includes('/_expo/') ? src.slice(src.indexOf('/_expo/')) : src;
     const file = join(dist, decodeURIComponent(path.replace(/^\//, '').split('?')[0]));
@@ -93,11 +91,14 @@ export function splitMainScript(dist) {
     const parts = scriptParts(code);
     if (parts.length < 2) return [];
     const names = parts.map((part) => partName(basename(file), part));
+    const folder = src.slice(0, src.lastIndexOf('/') + 1);
+    const tags = names.map((n) => `<script src="${folder}${n}" defer></script>`).join('');
+    const split = withScriptTagReplaced(html, src, tags);
+    // A page that runs its scripts through the loader already keeps the script whole.
+    if (split === html) return [];
     parts.forEach((part, i) => writeFileSync(join(dirname(file), names[i]), part));
     rmSync(file);
-    const folder = src.slice(0, src.lastIndexOf('/') + 1);
-    const replacement = names.map((n) => `<script src="${folder}${n}" defer></script>`).join('');
-    writeFileSync(page, html.replace(tag[0], replacement));
+    writeFileSync(page, split);
     return names;
   }
   return [];

@@ -1,4 +1,11 @@
-import { mkdtempSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -6,6 +13,7 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from '@jest/globals';
 
 import { scriptParts, splitMainScript } from './script-parts.mjs';
+import { withFirstFrameLoader } from './web-preloads.mjs';
 
 /**
  * A main script as the bundler writes it: a prelude with its module system, one registration
@@ -85,7 +93,7 @@ describe('splitMainScript', () => {
     writeFileSync(join(scripts, 'index-fedcba9876543210fedcba9876543210.js'), main);
     writeFileSync(
       join(dist, 'index.html'),
-      '<html><body><div id="root"></div>' +
+      '<html><head></head><body><div id="root"></div>' +
         `<script src="${base}_expo/static/js/web/__common-0123456789abcdef0123456789abcdef.js" defer></script>` +
         `<script src="${base}_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js" defer></script>` +
         '</body></html>',
@@ -116,16 +124,29 @@ describe('splitMainScript', () => {
     expect(parts.join('')).toBe(big);
   });
 
+  const MAIN = 'index-fedcba9876543210fedcba9876543210.js';
   it.each([
-    ['a small main script', bundle(), false],
-    ['a main script with its source map beside it', big, true],
-  ])('leaves an export with %s as it is', (_, code, withMap) => {
+    ['a small main script', bundle(), () => {}],
+    [
+      'a main script with its source map beside it',
+      big,
+      ({ scripts }) => writeFileSync(join(scripts, `${MAIN}.map`), '{}'),
+    ],
+    [
+      'a page whose loader runs the scripts already',
+      big,
+      ({ dist }) => {
+        const page = join(dist, 'index.html');
+        writeFileSync(page, withFirstFrameLoader(readFileSync(page, 'utf8'), ['/f.woff2']));
+      },
+    ],
+  ])('leaves an export with %s as it is', (_, code, prepare) => {
     const { dist, scripts } = exported(code);
-    if (withMap)
-      writeFileSync(join(scripts, 'index-fedcba9876543210fedcba9876543210.js.map'), '{}');
+    prepare({ dist, scripts });
     const before = readFileSync(join(dist, 'index.html'), 'utf8');
     expect(splitMainScript(dist)).toEqual([]);
     expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(before);
-    expect(readdirSync(scripts)).toContain('index-fedcba9876543210fedcba9876543210.js');
+    expect(readdirSync(scripts)).toContain(MAIN);
+    expect(readdirSync(scripts)).toHaveLength(existsSync(join(scripts, `${MAIN}.map`)) ? 3 : 2);
   });
 });

@@ -50,6 +50,16 @@ export function pageScriptsOf(html) {
 }
 
 /**
+ * `html` with the bundler's tag of the script `src` in place of `tags` (the markup of the
+ * scripts to run there instead); `html` as it was when it has no such tag.
+ */
+export function withScriptTagReplaced(html, src, tags) {
+  return html.replace(SCRIPT_TAG, (tag, tagSrc) =>
+    unescapeAttr(tagSrc) === src ? tag.replace(/<script[\s\S]*<\/script>/, tags) : tag,
+  );
+}
+
+/**
  * The text fonts of an export that the first frame waits for: the first-frame pieces of the
  * split fonts, and the @expo-google-fonts files that its main script refers to and that are
  * in the export. The root view loads all of them before the shell shows.
