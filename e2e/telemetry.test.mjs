@@ -35,6 +35,17 @@ async function setPageVisibility(page, state) {
 
 const queryOf = (url) => [...new URL(url).searchParams.entries()];
 
+/** In the page: notes, for each ping the app sends, whether the dashboard was drawn by then. */
+function notePings() {
+  const send = window.fetch;
+  window.__dashboardAtPing = [];
+  window.fetch = function (input, init) {
+    if (String(input?.url ?? input).includes('/v3/ping/'))
+      window.__dashboardAtPing.push(document.querySelector('[aria-label="Browse"]') !== null);
+    return send.call(this, input, init);
+  };
+}
+
 const SENTRY_HOST = 'o0.ingest.sentry.invalid';
 
 /** A stand-in for the crash-report service: keeps each envelope's error events. */
@@ -54,9 +65,12 @@ function sentryRecorder() {
 describe('builder analytics', () => {
   const browser = useBrowser();
 
-  it('pings at start and again, as a return, when the hidden page is shown', async () => {
+  it('pings at start, once the dashboard is drawn, and again, as a return, when the hidden page is shown', async () => {
     const recorder = analyticsRecorder();
-    const { context, page } = await openApp(browser(), { routes: recorder.routes });
+    const { context, page } = await openApp(browser(), {
+      routes: recorder.routes,
+      initScript: notePings,
+    });
     try {
       await waitFor(() => recorder.requests.length >= 1);
       const first = recorder.requests[0];
@@ -74,6 +88,8 @@ describe('builder analytics', () => {
       ]);
       assert.match(q[4][1], /^\d{13}$/);
       assert.ok(Math.abs(Number(q[4][1]) - Date.now()) < 60_000);
+      // The first ping waits for the first frame rather than compete with it.
+      assert.deepEqual(await page.evaluate(() => window.__dashboardAtPing), [true]);
 
       await setPageVisibility(page, 'hidden');
       await setPageVisibility(page, 'visible');

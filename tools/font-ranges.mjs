@@ -10,7 +10,7 @@
 //
 // Plain functions over numbers and strings only: Jest tests them, and the export uses them.
 
-import { jsonElementOf, withJsonElement } from './index-html.mjs';
+import { jsonElementOf, withHeadTags, withJsonElement } from './index-html.mjs';
 
 /** U+0300–U+036F, the combining diacritical marks: part of every subset that has letters. */
 export const COMBINING_MARKS = Object.freeze([0x300, 0x36f]);
@@ -154,7 +154,35 @@ export function codePointsOfRange(value) {
 /** The id of the list's element in index.html. */
 export const SUBSET_FACES_ID = 'text-font-subsets';
 
-/** `index.html` with the list of pieces at the end of its head, replacing an earlier one. */
+/** The id of the style element that registers the pieces the first frame does not wait for. */
+export const SUBSET_STYLE_ID = 'text-font-faces';
+
+/** `value` as a CSS string; nothing in it can close the style element early. */
+const cssString = (value) =>
+  `"${value.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f<>]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
+
+/**
+ * The style element with an @font-face rule for each piece that the first frame does not wait
+ * for. The browser registers those as it reads the page, at no cost to the scripts; the
+ * app's loader registers the first frame's pieces itself, to wait for them.
+ */
+function subsetStyleTag(faces) {
+  const rules = faces
+    .filter((f) => !f.firstFrame)
+    .map(
+      (f) =>
+        `@font-face{font-family:${cssString(f.family)};src:url(${cssString(f.src)}) ` +
+        `format("woff2");unicode-range:${f.unicodeRange};font-display:auto}`,
+    );
+  return `<style id="${SUBSET_STYLE_ID}">${rules.join('\n')}</style>`;
+}
+
+const subsetStyle = new RegExp(`\\s*<style id="${SUBSET_STYLE_ID}">[^<]*</style>`);
+
+/**
+ * `index.html` with the list of pieces, and the style that registers the pieces the first
+ * frame does not wait for, at the end of its head, replacing earlier ones.
+ */
 export function withSubsetList(html, faces) {
   const list = faces.map(({ family, src, unicodeRange, firstFrame }) => ({
     family,
@@ -162,7 +190,8 @@ export function withSubsetList(html, faces) {
     unicodeRange,
     firstFrame,
   }));
-  return withJsonElement(html, SUBSET_FACES_ID, list);
+  const withList = withJsonElement(html, SUBSET_FACES_ID, list);
+  return withHeadTags(withList.replace(subsetStyle, ''), [subsetStyleTag(faces)]);
 }
 
 /** The list of pieces in an export's index.html (none without one). */

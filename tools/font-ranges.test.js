@@ -132,17 +132,38 @@ describe('the list of pieces in index.html', () => {
     expect(subsetListOf(out)).toEqual(faces.map(({ bytes: _, ...f }) => f));
   });
 
-  it('replaces an earlier list instead of adding a second one', () => {
+  const styleOf = (page) => /<style id="text-font-faces">([^<]*)<\/style>/.exec(page)?.[1];
+
+  it('registers in the page’s style the pieces the first frame does not wait for', () => {
+    const rules = styleOf(withSubsetList(html, faces)).split('\n');
+    expect(rules).toEqual(
+      faces
+        .filter((f) => !f.firstFrame)
+        .map(
+          (f) =>
+            `@font-face{font-family:"${f.family}";src:url("${f.src}") format("woff2");` +
+            `unicode-range:${f.unicodeRange};font-display:auto}`,
+        ),
+    );
+    expect(rules.length).toBeGreaterThan(0);
+  });
+
+  it('replaces an earlier list and style instead of adding second ones', () => {
     const twice = withSubsetList(withSubsetList(html, faces), faces.slice(0, 1));
     expect(twice.match(/text-font-subsets/g)).toHaveLength(1);
+    expect(twice.match(/text-font-faces/g)).toHaveLength(1);
     expect(subsetListOf(twice)).toHaveLength(1);
   });
 
-  it('cannot be closed early by a file name', () => {
-    const odd = [{ ...faces[0], src: '/assets/</script><b>.woff2' }];
+  it.each([
+    ['/assets/</script><b>.woff2', '</script><b>', '\\3c /script\\3e \\3c b\\3e '],
+    ['/assets/</style><b>.woff2', '</style><b>', '\\3c /style\\3e \\3c b\\3e '],
+  ])('cannot be closed early by a file name: %s', (src, closing, escaped) => {
+    const odd = faces.map((f) => ({ ...f, src }));
     const out = withSubsetList(html, odd);
-    expect(out).not.toContain('</script><b>');
-    expect(subsetListOf(out)[0].src).toBe('/assets/</script><b>.woff2');
+    expect(out).not.toContain(closing);
+    expect(subsetListOf(out)[0].src).toBe(src);
+    expect(styleOf(out)).toContain(`url("/assets/${escaped}.woff2")`);
   });
 
   it('is empty for a page without one', () => {

@@ -20,7 +20,12 @@ import { AppServicesContext, type AppServices } from '@/services/app-services';
 import { AppSnackBar } from '@/frame/AppSnackBar';
 import { RateDialogLayer } from './deferred-layers';
 import { GestureRoot } from './GestureRoot';
-import { backgroundLoads, DeferredWebPageScreen, preloadAfterFirstFrame } from './deferred-screens';
+import {
+  afterFirstFrame,
+  backgroundLoads,
+  DeferredWebPageScreen,
+  preloadAfterFirstFrame,
+} from './deferred-screens';
 import {
   diffStacks,
   EMPTY_STACK,
@@ -75,6 +80,7 @@ export function AppShell({ services }: { services: AppServices }) {
   const layers = useBackLayers() ?? ownLayers;
   const systemBack = useHistoryBridge(navigationRef, layers);
   useEffect(() => preloadAfterFirstFrame(backgroundLoads(services.audio)), [services.audio]);
+  useEffect(() => afterFirstFrame(() => services.firstFrame.shown()), [services.firstFrame]);
   const report = (state: AnyState | undefined) => {
     const next = observedStack(state);
     const before = last.current;

@@ -17,6 +17,7 @@ import { SystemSoundSetting } from '@/audio/system-sound/system-sound-setting';
 import type { AppConfig } from '@/config/app-config';
 import { readBuildSettings } from '@/config/build/build-settings';
 import { systemClock } from '@/lib/clock';
+import { FirstFrame } from '@/lib/first-frame';
 import { createLogChannels } from '@/lib/logging';
 import { SnackBarMessages } from '@/lib/snack-bars';
 import { createAppLifecycle } from '@/platform/app-lifecycle';
@@ -38,6 +39,7 @@ import type { AppLocale } from '@/ui/locale-rule';
 import { NavigationController } from '@/services/navigation-controller';
 import { missingFaceLines } from '@/ui/fonts';
 import { audioLoader } from './audio-loader';
+import { firstPingWaitsForFirstFrame } from './first-ping';
 import type { StartupDeps } from './startup';
 
 /**
@@ -61,6 +63,7 @@ export function composeApp(options: {
   const appLifecycle = createAppLifecycle();
   // The process-wide analytics client: built once, when the ads start-up asks for it.
   let analytics: AnalyticsClient | undefined;
+  const firstFrame = new FirstFrame();
   const urlLauncher = createUrlLauncher();
   const ratePrompt = new RatePrompt({
     preferences,
@@ -153,6 +156,7 @@ export function composeApp(options: {
           fetch: (url, init) => fetch(url, init),
           lifecycle: appLifecycle,
           logs,
+          firstPingAfter: firstPingWaitsForFirstFrame ? firstFrame.whenShown : undefined,
         })),
     }),
     firebase: createFirebaseCore(preferences),
@@ -189,6 +193,7 @@ export function composeApp(options: {
         locale: options.locale,
         snackBars: new SnackBarMessages(),
         drawerScroll: new DrawerScrollPosition(),
+        firstFrame,
       });
     },
   };

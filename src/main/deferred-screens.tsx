@@ -80,6 +80,14 @@ const BROWSER_SCHEDULE: PreloadSchedule = {
   task: (run) => setTimeout(run, 0),
 };
 
+/** Runs `run` in a task of its own once the frame being drawn now is on screen. */
+export function afterFirstFrame(
+  run: () => void,
+  schedule: PreloadSchedule = BROWSER_SCHEDULE,
+): void {
+  schedule.afterFrame(() => schedule.task(run));
+}
+
 /**
  * Once the first frame is on screen, loads the deferred code one piece at a time, each in a
  * task of its own so that a tap in between is not held up. Returns a cancel function.
@@ -96,7 +104,7 @@ export function preloadAfterFirstFrame(
     const onward = () => schedule.task(() => next(i + 1));
     piece.preload().then(onward, onward);
   };
-  schedule.afterFrame(() => schedule.task(() => next(0)));
+  afterFirstFrame(() => next(0), schedule);
   return () => {
     cancelled = true;
   };

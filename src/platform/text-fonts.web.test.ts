@@ -77,7 +77,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('registerTextFonts', () => {
   const files = { Roboto_300Light: 1, Lato_700Bold: 2 };
 
-  it('registers every piece under the font name and waits for the first frame’s only', async () => {
+  it('registers the first frame’s pieces under the font name, leaving the others to the page, and waits for them', async () => {
     const { host, added, settle } = fakeHost();
     const loadWhole = jest.fn(() => Promise.resolve());
     let done = false;
@@ -90,12 +90,6 @@ describe('registerTextFonts', () => {
         source: 'url("/assets/Roboto_300Light.latin.1.woff2")',
         descriptors: { unicodeRange: latin.unicodeRange, display: 'auto' },
         loads: 1,
-      },
-      {
-        family: 'Roboto_300Light',
-        source: 'url("/assets/Roboto_300Light.cyrillic.2.woff2")',
-        descriptors: { unicodeRange: cyrillic.unicodeRange, display: 'auto' },
-        loads: 0,
       },
     ]);
     // The font listed without pieces loads whole.

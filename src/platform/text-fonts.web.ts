@@ -11,7 +11,10 @@ export interface SubsetFace {
   readonly family: string;
   readonly src: string;
   readonly unicodeRange: string;
-  /** Whether the first frame waits for this piece; index.html preloads those. */
+  /**
+   * Whether the first frame waits for this piece: index.html preloads those, and this loader
+   * registers them. The page's style registers the others.
+   */
   readonly firstFrame: boolean;
 }
 
@@ -64,9 +67,10 @@ export interface FontFaceHost<F extends { load(): Promise<unknown> }> {
 export const FIRST_FRAME_FONT_LIMIT_MS = 12000;
 
 /**
- * Registers the pieces of each font in `files` under its name and waits for the first frame's
- * pieces; the others stay registered for the browser to fetch on demand. A font without
- * pieces is loaded whole by `loadWhole`.
+ * Registers the first frame's pieces of each font in `files` under its name and waits for
+ * them. The page's own style registers the font's other pieces (the web export writes an
+ * @font-face rule for each), which the browser fetches on demand. A font without pieces is
+ * loaded whole by `loadWhole`.
  */
 export async function registerTextFonts<F extends { load(): Promise<unknown> }>(
   files: Readonly<Record<string, number>>,
@@ -82,12 +86,13 @@ export async function registerTextFonts<F extends { load(): Promise<unknown> }>(
       continue;
     }
     for (const piece of pieces) {
+      if (!piece.firstFrame) continue;
       const face = host.create(family, `url(${JSON.stringify(piece.src)})`, {
         unicodeRange: piece.unicodeRange,
         display: 'auto',
       });
       host.add(face);
-      if (piece.firstFrame) waits.push(face.load());
+      waits.push(face.load());
     }
   }
   const outcome = await Promise.race([

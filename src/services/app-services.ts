@@ -5,6 +5,7 @@ import type { NativeAds } from '@/ads/native-ads.types';
 import type { AudioAccess } from '@/audio/audio-services';
 import type { AppConfig } from '@/config/app-config';
 import type { Clock } from '@/lib/clock';
+import type { FirstFrame } from '@/lib/first-frame';
 import type { LogChannels } from '@/lib/logging';
 import type { SnackBarMessages } from '@/lib/snack-bars';
 import type { DashboardCardLists } from './dashboard-card-lists';
@@ -37,6 +38,8 @@ export interface AppServices {
   readonly snackBars: SnackBarMessages;
   /** The drawer list's scroll position, shared by the drawers of all screens. */
   readonly drawerScroll: DrawerScrollPosition;
+  /** Told by the shell once its first frame is on screen. */
+  readonly firstFrame: FirstFrame;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -10,7 +10,11 @@ import { ManualLifecycle } from './testing/manual-lifecycle';
 const START = 1_766_282_400_000;
 const APP_KEY = '3f2b8c1e-4d5a-4b6c-8e7f-0a1b2c3d4e5f';
 
-function world(overrides: Partial<AnalyticsSettings> = {}, random = () => 0.5) {
+function world(
+  overrides: Partial<AnalyticsSettings> = {},
+  random = () => 0.5,
+  firstPingAfter?: Promise<unknown>,
+) {
   const clock = new ManualClock(START);
   const http = new FakeHttp();
   const lifecycle = new ManualLifecycle();
@@ -31,6 +35,7 @@ function world(overrides: Partial<AnalyticsSettings> = {}, random = () => 0.5) {
     fetch: http.fetch,
     lifecycle,
     logs,
+    firstPingAfter,
   });
   const splash: number[] = [];
   client.splashDelays.subscribe((v) => splash.push(v));
@@ -314,6 +319,42 @@ describe('AnalyticsClient lifecycle', () => {
       ['l', '0'],
       ['f', '0'],
     ]);
+  });
+});
+
+describe('AnalyticsClient first ping after a signal', () => {
+  const flagsOf = (w: ReturnType<typeof world>) =>
+    w.http.requests.map((r) => {
+      const q = new URL(r.url).searchParams;
+      return [q.get('l'), q.get('f')];
+    });
+
+  it.each<[string, AppLifecycleState[], (string | null)[][]]>([
+    ['nothing meanwhile: the launch ping follows the signal', [], [['1', '0']]],
+    // The resume's ping carries the launch flag, and no second one follows the signal.
+    [
+      'a pause and a resume meanwhile: their ping is the first',
+      ['paused', 'resumed'],
+      [['1', '1']],
+    ],
+    // The ping comes at the signal, and the return to the foreground carries the pause.
+    ['a pause meanwhile: the ping still follows the signal', ['paused'], [['1', '1']]],
+  ])('%s', async (_name, states, flags) => {
+    let signal = () => {};
+    const w = world({}, undefined, new Promise<void>((resolve) => (signal = resolve)));
+    w.lifecycle.emit(...states);
+    await settle();
+    const before = w.http.requests.length;
+    signal();
+    await settle();
+    expect(before).toBe(states.includes('resumed') ? 1 : 0);
+    expect(flagsOf(w)).toEqual(flags);
+  });
+
+  it('sends nothing at the signal when disabled', async () => {
+    const w = world({ enabled: false }, undefined, Promise.resolve());
+    await settle();
+    expect(w.http.requests).toHaveLength(0);
   });
 });
 

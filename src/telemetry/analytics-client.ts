@@ -30,6 +30,11 @@ export interface AnalyticsClientDeps {
   /** Lines go to the debug-print hook as it stands when they are written. */
   readonly logs: Pick<LogChannels, 'debugPrint'>;
   readonly requestTimeoutMs?: number;
+  /**
+   * When given, the first ping waits for it to resolve; a ping that a return to the
+   * foreground started meanwhile takes the first one's place.
+   */
+  readonly firstPingAfter?: Promise<unknown>;
 }
 
 function errorText(error: unknown): string {
@@ -56,6 +61,7 @@ export class AnalyticsClient implements AnalyticsRemoteSwitch, AppLifecycleObser
   private readonly settings: AnalyticsSettings;
   private readonly interstitialManager: InterstitialDelayTarget;
   private launchFlag = true;
+  private pinged = false;
   private resumeFlag = false;
   /** Between a paused state and the next resumed one: no 30-minute cycle runs. */
   private paused = false;
@@ -64,13 +70,21 @@ export class AnalyticsClient implements AnalyticsRemoteSwitch, AppLifecycleObser
   private readonly splash = new Listeners<number>();
   private readonly timeoutMs: number;
 
-  /** Builds the client, registers it for lifecycle changes and, when enabled, pings. */
+  /**
+   * Builds the client, registers it for lifecycle changes and, when enabled, pings (once
+   * `firstPingAfter` has resolved, when given).
+   */
   constructor(private readonly deps: AnalyticsClientDeps) {
     this.settings = deps.settings;
     this.interstitialManager = deps.interstitialManager;
     this.timeoutMs = deps.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
     deps.lifecycle.addObserver(this);
-    if (this.settings.enabled) void this.ping();
+    if (!this.settings.enabled) return;
+    if (deps.firstPingAfter === undefined) void this.ping();
+    else
+      void deps.firstPingAfter.then(() => {
+        if (!this.pinged) void this.ping();
+      });
   }
 
   /** The last "isEnabled" a reply carried; true until one says otherwise. */
@@ -89,6 +103,7 @@ export class AnalyticsClient implements AnalyticsRemoteSwitch, AppLifecycleObser
   }
 
   async ping(): Promise<void> {
+    this.pinged = true;
     const l = this.launchFlag ? '1' : '0';
     this.launchFlag = false;
     const f = this.resumeFlag ? '1' : '0';

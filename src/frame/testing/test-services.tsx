@@ -14,6 +14,7 @@ import { FakeMediaSessionService } from '@/audio/testing/fake-media-session';
 import type { AppConfig } from '@/config/app-config';
 import { appConfig } from '@/config/build/app-config';
 import { systemClock } from '@/lib/clock';
+import { FirstFrame } from '@/lib/first-frame';
 import { recordingLogChannels } from '@/lib/logging';
 import { SnackBarMessages } from '@/lib/snack-bars';
 import { memoryPreferences } from '@/platform/testing/memory-preferences';
@@ -72,6 +73,7 @@ export function testServices(
     locale: EN_US,
     snackBars: new SnackBarMessages(),
     drawerScroll: new DrawerScrollPosition(),
+    firstFrame: new FirstFrame(),
     ...overrides,
   } as AppServices & { events: typeof events };
 }
