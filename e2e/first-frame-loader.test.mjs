@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { serve } from '../tools/serve.mjs';
-import { basePathOf, withWebApp } from '../tools/web-app/build.mjs';
+import { basePathOf, FIRST_FRAME_EVENT, withWebApp } from '../tools/web-app/build.mjs';
 import { pageScriptsOf, SCRIPTS_RUN_EVENT, withFirstFrameLoader } from '../tools/web-preloads.mjs';
 
 import { useBrowser } from './browser.mjs';
@@ -26,13 +26,20 @@ const exported = (scripts) =>
   '\n</body>\n</html>\n';
 
 // Each script notes that it ran and whether the root element was there; the second one is
-// large and asks for the font the way the app's font loader does.
+// large and asks for the font the way the app's font loader does. The last one announces the
+// first frame as the app does, some time after the scripts have run.
 const SCRIPTS = {
   'a.js': "__log.push('a:' + Boolean(document.getElementById('root')));",
   'b.js':
     `/*${'x'.repeat(160_000)}*/\n__log.push('b');\n` +
     "const face = new FontFace('Lato', 'url(\"/f.ttf\")');\n" +
     "face.load().then(() => { document.fonts.add(face); __log.push('font'); });",
+  'c.js':
+    `addEventListener(${JSON.stringify(SCRIPTS_RUN_EVENT)}, () => setTimeout(() => {\n` +
+    "  __log.push('first frame');\n" +
+    `  dispatchEvent(new Event(${JSON.stringify(FIRST_FRAME_EVENT)}));\n` +
+    `  dispatchEvent(new Event(${JSON.stringify(FIRST_FRAME_EVENT)}));\n` +
+    '}, 0));',
 };
 
 describe('the first-frame loader', () => {
@@ -45,8 +52,8 @@ describe('the first-frame loader', () => {
     for (const [name, code] of Object.entries(SCRIPTS)) writeFileSync(join(dir, name), code);
     copyFileSync(FONT, join(dir, 'f.ttf'));
     const page = (scripts) => withWebApp(withFirstFrameLoader(exported(scripts), ['/f.ttf']), '/');
-    writeFileSync(join(dir, 'index.html'), page(['/a.js', '/b.js']));
-    writeFileSync(join(dir, 'missing.html'), page(['/a.js', '/gone.js']));
+    writeFileSync(join(dir, 'index.html'), page(['/a.js', '/b.js', '/c.js']));
+    writeFileSync(join(dir, 'missing.html'), page(['/a.js', '/gone.js', '/c.js']));
     writeFileSync(join(dir, 'sw.js'), '');
     server = await serve({ dir, port: 0 });
     base = `http://127.0.0.1:${server.address().port}`;
@@ -92,11 +99,11 @@ describe('the first-frame loader', () => {
     return { log, events };
   }
 
-  it('runs the scripts in order once the body is there, and only then registers the worker', async () => {
+  it('runs the scripts in order once the body is there, and registers the worker once, on the first frame', async () => {
     const { log } = await open('/');
     assert.deepEqual(
       log.filter((l) => l !== 'font'),
-      ['a:true', 'b', 'scripts run', 'worker registered'],
+      ['a:true', 'b', 'scripts run', 'first frame', 'worker registered'],
     );
   });
 
@@ -111,7 +118,7 @@ describe('the first-frame loader', () => {
 
   it('still runs the rest, and says so, when a script does not load', async () => {
     const { log } = await open('/missing.html');
-    assert.deepEqual(log, ['a:true', 'scripts run', 'worker registered']);
+    assert.deepEqual(log, ['a:true', 'scripts run', 'first frame', 'worker registered']);
   });
 });
 

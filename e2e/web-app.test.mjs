@@ -211,8 +211,32 @@ describe('installing the web app in a Chromium profile', () => {
   });
 });
 
+/** Notes, at each registration of a service worker, whether the dashboard is on the page. */
+function noteRegistrations() {
+  const container = navigator.serviceWorker;
+  const register = container.register.bind(container);
+  window.__dashboardAtRegister = [];
+  container.register = (...args) => {
+    window.__dashboardAtRegister.push(document.querySelector('[aria-label="Browse"]') !== null);
+    return register(...args);
+  };
+}
+
 describe('the worker while the app is used', () => {
   const browser = useBrowser();
+
+  it('is registered once, after the first frame, rather than compete with it', async () => {
+    const { page, context } = await openApp(browser(), {
+      contextOptions: { serviceWorkers: 'allow' },
+      initScript: noteRegistrations,
+    });
+    try {
+      await workerControls(page);
+      assert.deepEqual(await page.evaluate(() => window.__dashboardAtRegister), [true]);
+    } finally {
+      await context.close();
+    }
+  });
 
   it('answers ranges of a bundled track from the cache and caches no outside answer', async () => {
     const { page, context } = await openApp(browser(), {

@@ -38,6 +38,7 @@ import { DrawerScrollPosition } from '@/services/drawer-scroll';
 import type { AppLocale } from '@/ui/locale-rule';
 import { NavigationController } from '@/services/navigation-controller';
 import { missingFaceLines } from '@/ui/fonts';
+import { announceFirstFrame } from './announce-first-frame';
 import { audioLoader } from './audio-loader';
 import { firstPingWaitsForFirstFrame } from './first-ping';
 import type { StartupDeps } from './startup';
@@ -64,6 +65,7 @@ export function composeApp(options: {
   // The process-wide analytics client: built once, when the ads start-up asks for it.
   let analytics: AnalyticsClient | undefined;
   const firstFrame = new FirstFrame();
+  announceFirstFrame(firstFrame.whenShown);
   const urlLauncher = createUrlLauncher();
   const ratePrompt = new RatePrompt({
     preferences,

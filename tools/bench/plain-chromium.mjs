@@ -11,9 +11,9 @@
 // Here Chromium starts with Playwright's own command line and is driven over its DevTools
 // pipe: each load gets a fresh browser context, and the page's session only sets the viewport
 // and navigates. The page reports its first frame itself: the copy of the export that is
-// served starts its index.html with a watcher that sets the stored answers, leaves service
-// workers unregistered (as Playwright blocks them in the other rows) and, in the frame in
-// which the selector first shows, posts `performance.now()` to `/__first-frame`.
+// served starts its index.html with a watcher that sets the stored answers and, in the frame
+// in which the selector first shows, posts `performance.now()` to `/__first-frame`. Service
+// workers register as in the other rows and in a user's browser.
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,10 +27,9 @@ import { serve } from '../serve.mjs';
 
 const REPORT_PATH = '/__first-frame';
 
-/** In the page, first thing: the stored answers, no service worker, and the report. */
+/** In the page, first thing: the stored answers and the report. */
 function reportFirstFrame(watch, selector, storage, reportPath) {
   for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
-  if (navigator.serviceWorker) navigator.serviceWorker.register = () => new Promise(() => {});
   watch(selector, '__firstFrameAt');
   // Registered after the watcher's, so it runs after it in each frame.
   const report = () => {

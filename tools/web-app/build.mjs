@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
 import { withHeadTags } from '../index-html.mjs';
-import { firstFramePlanOf, pageScriptsOf, SCRIPTS_RUN_EVENT } from '../web-preloads.mjs';
+import { pageScriptsOf } from '../web-preloads.mjs';
 
 import { decodePng, encodePng, onBackground, resize } from './png.mjs';
 
@@ -23,6 +23,11 @@ const MARK = '<!-- web app -->';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
+/**
+ * Dispatched on window by the app once its shell's first frame is on screen
+ * (src/main/announce-first-frame.web.ts names the same event).
+ */
+export const FIRST_FRAME_EVENT = 'appfirstframe';
 
 /** The share of a maskable icon that every launcher mask keeps (the rest may be cut off). */
 const MASKABLE_SAFE_ZONE = 0.8;
@@ -110,24 +115,23 @@ export function basePathOf(html) {
 
 /**
  * `index.html` with the manifest, the touch icon and the worker's registration (once). The
- * worker is registered once the app's scripts have run, so that its precaching does not share
- * the link with them: on the page's load event, or, where the page's loader adds the scripts
- * (which the load event does not wait for), on the loader's event.
+ * worker is registered once the app's first frame is on screen: its start, and its precaching
+ * of the whole export, would otherwise run beside the first frame, on the main thread and on
+ * the link. A page whose app never draws its shell registers no worker.
  */
 export function withWebApp(html, base) {
   if (html.includes(MARK)) return html;
-  const started = firstFramePlanOf(html) === undefined ? 'load' : SCRIPTS_RUN_EVENT;
   const tags = [
     MARK,
     `<link rel="manifest" href="${base}${MANIFEST_FILE}">`,
     `<link rel="apple-touch-icon" href="${base}${ICONS[0].src}">`,
     '<script>',
     "  if ('serviceWorker' in navigator) {",
-    `    addEventListener(${JSON.stringify(started)}, () => {`,
+    `    addEventListener(${JSON.stringify(FIRST_FRAME_EVENT)}, () => {`,
     '      navigator.serviceWorker',
     `        .register(${JSON.stringify(base + WORKER_FILE)}, { scope: ${JSON.stringify(base)}, updateViaCache: 'none' })`,
     "        .catch((error) => console.warn('The app cannot work offline here:', error.message));",
-    '    });',
+    '    }, { once: true });',
     '  }',
     '</script>',
   ];

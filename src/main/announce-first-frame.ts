@@ -1,0 +1,2 @@
+/** On the phone nothing outside the app waits for its first frame. */
+export function announceFirstFrame(_shown: Promise<void>): void {}
