@@ -10,10 +10,10 @@ import type { PreviewScenario } from './preview-scenario';
 import { PREVIEW_DELAYS, type PreviewLog } from './preview-timing';
 
 /**
- * The preview's Google Mobile Ads SDK. It answers like the real one at the port, after short
- * delays: an initialisation that completes, fails or hangs, and interstitials that fill, find
- * no fill, fail to load or fail to show, as the scenario says. A shown ad is a full-screen
- * test creative with a close button; its impression follows the show.
+ * The preview's Google Mobile Ads SDK. It answers like the real one at the port: an
+ * initialisation that completes, fails or hangs, and, after a short delay, interstitials that
+ * fill, find no fill, fail to load or fail to show, as the scenario says. A shown ad is a
+ * full-screen test creative with a close button; its impression follows the show.
  */
 export function createPreviewAdMobSdk(deps: {
   readonly scenario: PreviewScenario;
@@ -27,22 +27,20 @@ export function createPreviewAdMobSdk(deps: {
     initialize() {
       log('AdMob: initialize');
       const outcome = scenario.outcome('admob-init');
-      return new Promise((resolve, reject) => {
-        if (outcome === 'hang') return;
-        clock.setTimeout(() => {
-          if (outcome === 'error') {
-            reject(new Error('Preview AdMob initialisation failed'));
-            return;
-          }
-          log('AdMob: initialized');
-          resolve([
-            {
-              name: 'com.google.android.gms.ads.MobileAds',
-              description: 'Preview ad network (simulated SDK)',
-            },
-          ]);
-        }, PREVIEW_DELAYS.init);
-      });
+      // The simulated SDK has nothing to set up: it answers at once, as a settled promise. The
+      // launch screen waits for the ads start-up, so any wait here would only hold the
+      // preview's first frame back.
+      if (outcome === 'hang') return new Promise(() => {});
+      if (outcome === 'error') {
+        return Promise.reject(new Error('Preview AdMob initialisation failed'));
+      }
+      log('AdMob: initialized');
+      return Promise.resolve([
+        {
+          name: 'com.google.android.gms.ads.MobileAds',
+          description: 'Preview ad network (simulated SDK)',
+        },
+      ]);
     },
 
     loadInterstitial(adUnitId, callbacks) {
