@@ -9,7 +9,7 @@ import { Blob, Face } from 'harfbuzzjs';
 
 import { codePointsOfRange, subsetListOf } from '../tools/font-ranges.mjs';
 
-import { BASE_URL, byLabel, openApp, useBrowser, waitFor } from './browser.mjs';
+import { BASE_URL, openApp, useBrowser, waitFor } from './browser.mjs';
 
 const require = createRequire(import.meta.url);
 // The subsetter's own WOFF2 codec, to read the pieces back.
@@ -25,6 +25,47 @@ function packagedFont({ family, src }) {
     .replace(/^\/assets\//, '')
     .replace(/\/[^/]+$/, '');
   return readFileSync(join(repo, dir, `${family}.ttf`));
+}
+
+/** The text fonts this build's first screen draws with. */
+const FIRST_SCREEN_FONTS = ['Lato_700Bold', 'Roboto_300Light'];
+
+/**
+ * Notes, in the frame in which the dashboard first shows, the files fetched so far and each
+ * text on screen drawn with a text font whose face is not in yet (the font and the text).
+ */
+function noteFirstFrame() {
+  const listed = () =>
+    new Set(
+      JSON.parse(document.getElementById('text-font-subsets').textContent).map((f) => f.family),
+    );
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && el.checkVisibility();
+  };
+  const tick = () => {
+    if (![...document.querySelectorAll('[aria-label="Browse"]')].some(shown)) {
+      requestAnimationFrame(tick);
+      return;
+    }
+    const textFonts = listed();
+    const unloaded = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent.trim();
+      const el = node.parentElement;
+      if (text === '' || !shown(el)) continue;
+      const { fontFamily, fontSize, fontWeight, fontStyle } = getComputedStyle(el);
+      if (!textFonts.has(fontFamily.replace(/^"|"$/g, ''))) continue;
+      const font = `${fontStyle} ${fontWeight} ${fontSize} ${fontFamily}`;
+      if (!document.fonts.check(font, text)) unloaded.push(`${fontFamily}: ${text}`);
+    }
+    window.__firstFrame = {
+      fetched: performance.getEntriesByType('resource').map((e) => e.name),
+      unloaded,
+    };
+  };
+  requestAnimationFrame(tick);
 }
 
 describe('text fonts split by script', () => {
@@ -58,36 +99,53 @@ describe('text fonts split by script', () => {
         whole,
         `${family}: every character`,
       );
+      // The first frame waits for the latin piece of each font the first screen draws with
+      // (its own theme's Roboto text and Lato toolbar title); Open Sans is not among them.
       assert.deepEqual(
         pieces.filter((f) => f.firstFrame).map((f) => fileName(f.src).split('.')[1]),
-        ['latin'],
+        FIRST_SCREEN_FONTS.includes(family) ? ['latin'] : [],
+        family,
       );
     }
   });
 
-  it('fetches only the latin pieces for the first frame, and another piece once text needs it', async (t) => {
+  it('fetches only the first screen’s latin pieces for its first frame, which draws every text in its own face; the rest follow', async (t) => {
     if (faces.length === 0) {
       t.skip('this export was made without `npm run web:export` (fonts not split)');
       return;
     }
-    const { context, page } = await openApp(browser());
-    await byLabel(page, 'Browse').first().waitFor();
+    const { context, page } = await openApp(browser(), { initScript: noteFirstFrame });
+    await waitFor(() => page.evaluate(() => window.__firstFrame !== undefined));
+    const { fetched, unloaded } = await page.evaluate(() => window.__firstFrame);
     const isPiece = (name) => faces.some((p) => fileName(p.src) === name);
-    const piecesFetched = () =>
-      page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
-    const early = (await piecesFetched()).map(fileName).filter(isPiece).sort();
-    assert.deepEqual(
-      early,
-      faces
-        .filter((f) => f.firstFrame)
-        .map((f) => fileName(f.src))
-        .sort(),
-    );
+    const pieces = (names) => names.map(fileName).filter(isPiece).sort();
+    const firstFrame = faces.filter((f) => f.firstFrame);
+    assert.deepEqual(pieces(fetched), firstFrame.map((f) => fileName(f.src)).sort());
+    assert.deepEqual(unloaded, [], 'every text of the first frame is drawn in its own face');
 
+    // After the first frame the latin pieces of the other fonts come in, and a piece of another
+    // script once text needs it.
+    const warmed = faces
+      .filter((f) => !FIRST_SCREEN_FONTS.includes(f.family) && f.src.includes('.latin.'))
+      .map((f) => fileName(f.src));
+    assert.deepEqual(warmed, [
+      fileName(
+        faces.find((f) => f.family === 'OpenSans_400Regular' && f.src.includes('.latin.')).src,
+      ),
+    ]);
+    const piecesFetched = async () =>
+      pieces(
+        await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)),
+      );
+    await waitFor(async () => {
+      const now = await piecesFetched();
+      return warmed.every((w) => now.includes(w));
+    });
     const cyrillic = faces.find(
       (f) => f.family === 'OpenSans_400Regular' && f.src.includes('.cyrillic.'),
     );
     assert.ok(cyrillic, 'Open Sans has a cyrillic piece');
+    const early = await piecesFetched();
     const drawn = await page.evaluate(async () => {
       const line = document.createElement('div');
       line.style.fontFamily = 'OpenSans_400Regular';
@@ -98,12 +156,8 @@ describe('text fonts split by script', () => {
         .filter((f) => f.family === 'OpenSans_400Regular' && f.status === 'loaded')
         .map((f) => f.unicodeRange);
     });
-    await waitFor(
-      async () => (await piecesFetched()).map(fileName).filter(isPiece).length > early.length,
-    );
-    const later = (await piecesFetched())
-      .map(fileName)
-      .filter((f) => isPiece(f) && !early.includes(f));
+    await waitFor(async () => (await piecesFetched()).length > early.length);
+    const later = (await piecesFetched()).filter((f) => !early.includes(f));
     assert.deepEqual(later, [fileName(cyrillic.src)]);
     assert.ok(
       drawn.some((range) => codePointsOfRange(range).includes(0x41f)),

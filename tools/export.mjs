@@ -27,6 +27,29 @@ const APP_ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
 
 /**
+ * The names of the faces the app's first screen draws with, read from its configuration
+ * (tools/web-app/first-screen-fonts.ts).
+ */
+function firstScreenFaces() {
+  const here = (path) => join(APP_ROOT, 'tools/web-app', path);
+  const r = spawnSync(
+    process.execPath,
+    [
+      '-r',
+      here('no-app-manifest.cjs'),
+      '-r',
+      here('font-files-as-paths.cjs'),
+      '--import',
+      'tsx',
+      here('first-screen-fonts.ts'),
+    ],
+    { cwd: APP_ROOT, encoding: 'utf8' },
+  );
+  if (r.status !== 0) throw new Error(`reading the first screen's fonts failed:\n${r.stderr}`);
+  return JSON.parse(r.stdout);
+}
+
+/**
  * Exports the project at `projectRoot` (the app by default) for one platform into `outputDir`.
  * Returns the exit status of the export.
  */
@@ -67,10 +90,20 @@ export function exportApp({
     if (!quiet && parts.length > 0)
       console.log(`the main script runs in ${parts.length} parts, parsed side by side`);
     // The subsetter works asynchronously: it runs in a child, as the web app's build does.
-    const split = spawnSync(process.execPath, [join(APP_ROOT, 'tools/web-font-subsets.mjs'), out], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-      encoding: 'utf8',
-    });
+    // The first frame of the app waits only for the faces its first screen draws with; for
+    // another project (the benchmarks' blank app) it waits for every text font.
+    const faces =
+      resolve(projectRoot) === APP_ROOT
+        ? ['--first-frame-faces', firstScreenFaces().join(',')]
+        : [];
+    const split = spawnSync(
+      process.execPath,
+      [join(APP_ROOT, 'tools/web-font-subsets.mjs'), out, ...faces],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+        encoding: 'utf8',
+      },
+    );
     if (split.status !== 0) return split.status ?? 1;
     const subsets = JSON.parse(split.stdout);
     if (!quiet && subsets.fonts.length > 0)

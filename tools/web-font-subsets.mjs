@@ -2,15 +2,17 @@
 // (an @expo-google-fonts file the scripts name) is split by script (tools/font-ranges.mjs) into
 // WOFF2 pieces beside it, and index.html lists the pieces (family, file, unicode-range) for the
 // app's web font loader, which registers them under the font's name. The browser then fetches
-// only the pieces whose characters the page draws; the first frame waits for the latin ones,
-// which index.html preloads (tools/web-preloads.mjs). The whole file goes: every character of
-// it is in some piece. The phone's bundle keeps its TrueType files.
+// only the pieces whose characters the page draws; the first frame waits for the latin ones of
+// the fonts the first screen draws with, which index.html preloads (tools/web-preloads.mjs).
+// The whole file goes: every character of it is in some piece. The phone's bundle keeps its
+// TrueType files.
 //
 // Pieces are kept in node_modules/.cache by the digest of the font, of the piece's characters
 // and of the subsetter's version, as tools/web-fonts.mjs keeps its conversions.
 //
-// Usage: node tools/web-font-subsets.mjs DIST   (prints a JSON summary: the export runs it in a
-// child process, as the subsetter works asynchronously)
+// Usage: node tools/web-font-subsets.mjs DIST [--first-frame-faces NAME,…]   (prints a JSON
+// summary: the export runs it in a child process, as the subsetter works asynchronously, and
+// names the faces the app's first screen draws with)
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
@@ -72,9 +74,10 @@ async function piece(bytes, codePoints) {
 
 /**
  * Splits one font: writes its pieces beside `file` and returns their list entries (URLs in the
- * form of `url`, the font's URL in the scripts).
+ * form of `url`, the font's URL in the scripts). Its latin piece is one the first frame waits
+ * for when the font is among `firstFrameFaces` (by name), or when that list is not given.
  */
-export async function splitFont(dist, url) {
+export async function splitFont(dist, url, firstFrameFaces) {
   const bytes = readFileSync(fileOf(dist, url));
   const family = familyOf(url);
   const faces = [];
@@ -87,7 +90,9 @@ export async function splitFont(dist, url) {
       family,
       src,
       unicodeRange: unicodeRangeOf(codePoints),
-      firstFrame: FIRST_FRAME_SUBSETS.includes(name),
+      firstFrame:
+        FIRST_FRAME_SUBSETS.includes(name) &&
+        (firstFrameFaces === undefined || firstFrameFaces.includes(family)),
       bytes: woff2.length,
     });
   }
@@ -97,15 +102,16 @@ export async function splitFont(dist, url) {
 /**
  * Splits every text font of the export in `dist`, lists the pieces in its index.html and
  * removes the whole files. Returns `{ fonts, faces, before, after }`: the fonts split, the
- * pieces, and the sizes in bytes of the fonts and of their pieces.
+ * pieces, and the sizes in bytes of the fonts and of their pieces. `firstFrameFaces`, when
+ * given, names the fonts the first frame draws with (see `splitFont`).
  */
-export async function subsetTextFonts(dist) {
+export async function subsetTextFonts(dist, firstFrameFaces) {
   const fonts = textFontUrls(dist);
   const faces = [];
   let before = 0;
   for (const url of fonts) {
     before += statSync(fileOf(dist, url)).size;
-    faces.push(...(await splitFont(dist, url)));
+    faces.push(...(await splitFont(dist, url, firstFrameFaces)));
   }
   if (faces.length > 0) {
     const index = join(dist, 'index.html');
@@ -117,11 +123,18 @@ export async function subsetTextFonts(dist) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const dist = process.argv[2];
-  if (!dist || !existsSync(join(dist, 'index.html'))) {
-    console.error('Usage: node tools/web-font-subsets.mjs DIST (a web export with index.html)');
+  const [dist, flag, names] = process.argv.slice(2);
+  if (
+    !dist ||
+    !existsSync(join(dist, 'index.html')) ||
+    (flag !== undefined && flag !== '--first-frame-faces')
+  ) {
+    console.error(
+      'Usage: node tools/web-font-subsets.mjs DIST [--first-frame-faces NAME,…] (a web export with index.html)',
+    );
     process.exit(2);
   }
-  const result = await subsetTextFonts(dist);
+  const firstFrameFaces = flag === undefined ? undefined : (names ?? '').split(',').filter(Boolean);
+  const result = await subsetTextFonts(dist, firstFrameFaces);
   process.stdout.write(JSON.stringify(result));
 }

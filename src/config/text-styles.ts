@@ -1,4 +1,5 @@
-import type { AppConfig } from './app-config';
+import type { ActivityEntry } from './activities';
+import { type AppConfig, findEntryByRoute, themeOf } from './app-config';
 import { TEXT_ROLES, type AppTheme, type FontWeight, type TextStyle } from './theme';
 
 /** A text style of the configuration, with the record that holds it and its place there. */
@@ -26,6 +27,17 @@ function themeStyles(record: string, theme: AppTheme): PlacedTextStyle[] {
   ];
 }
 
+function cardStyles(entry: ActivityEntry): PlacedTextStyle[] {
+  const placed: PlacedTextStyle[] = [];
+  for (const [key, card] of Object.entries(entry.cards)) {
+    const record = `card "${key}" of "${entry.activity.route}"`;
+    if (card.kind === 'title') placed.push({ record, field: 'style', style: card.style });
+    if (card.kind === 'button' || card.kind === 'activityButton' || card.kind === 'link')
+      placed.push({ record, field: 'titleStyle', style: card.titleStyle });
+  }
+  return placed;
+}
+
 /** Every text style the configuration holds: themes, then each entry's own theme and cards. */
 export function textStylesOf(config: AppConfig): readonly PlacedTextStyle[] {
   const placed = themeStyles('app theme', config.theme);
@@ -33,14 +45,26 @@ export function textStylesOf(config: AppConfig): readonly PlacedTextStyle[] {
     const route = entry.activity.route;
     if (entry.activity.theme !== undefined)
       placed.push(...themeStyles(`activity "${route}" theme`, entry.activity.theme));
-    for (const [key, card] of Object.entries(entry.cards)) {
-      const record = `card "${key}" of "${route}"`;
-      if (card.kind === 'title') placed.push({ record, field: 'style', style: card.style });
-      if (card.kind === 'button' || card.kind === 'activityButton' || card.kind === 'link')
-        placed.push({ record, field: 'titleStyle', style: card.titleStyle });
-    }
+    placed.push(...cardStyles(entry));
   }
   return placed;
+}
+
+/**
+ * The text styles the first screen can draw with: the theme it is drawn in (its entry's own,
+ * or the app's) and its cards. The drawer, the dialogs and every other screen come later.
+ */
+export function firstScreenTextStyles(config: AppConfig): readonly PlacedTextStyle[] {
+  const entry = findEntryByRoute(config, config.initialRoute);
+  if (entry === undefined) return textStylesOf(config);
+  const own = entry.activity.theme !== undefined;
+  return [
+    ...themeStyles(
+      own ? `activity "${entry.activity.route}" theme` : 'app theme',
+      themeOf(config, entry.activity),
+    ),
+    ...cardStyles(entry),
+  ];
 }
 
 /** A family and weight the app ships a font file for. */

@@ -3,6 +3,7 @@ import {
   parseSubsetFaces,
   registerTextFonts,
   type SubsetFace,
+  warmTextFonts,
 } from './text-fonts.web';
 
 const latin: SubsetFace = {
@@ -138,5 +139,34 @@ describe('registerTextFonts', () => {
     await expect(
       registerTextFonts({ Roboto_300Light: 1 }, [latin], host, () => Promise.resolve()),
     ).rejects.toThrow('bad descriptor');
+  });
+});
+
+describe('warmTextFonts', () => {
+  const openSans = (piece: string, firstFrame = false): SubsetFace => ({
+    family: 'OpenSans_400Regular',
+    src: `/assets/OpenSans_400Regular.${piece}.3.woff2`,
+    unicodeRange: 'U+0-FF',
+    firstFrame,
+  });
+
+  it.each([
+    [
+      'a font the first frame did not wait for',
+      [latin, openSans('latin'), openSans('greek')],
+      ['16px "OpenSans_400Regular"'],
+    ],
+    ['only fonts the first frame waited for', [latin, cyrillic, openSans('latin', true)], []],
+    ['no list (the development server)', [], []],
+  ])('asks the page for the latin text of %s, once per font', async (_, faces, asked) => {
+    const load = jest.fn((font: string, text: string) => Promise.resolve([font, text]));
+    await warmTextFonts(faces, load);
+    expect(load.mock.calls).toEqual(asked.map((font) => [font, 'A']));
+  });
+
+  it('resolves when a font fails to load', async () => {
+    await expect(
+      warmTextFonts([openSans('latin')], () => Promise.reject(new Error('404'))),
+    ).resolves.toBeUndefined();
   });
 });

@@ -103,11 +103,13 @@ export async function registerTextFonts<F extends { load(): Promise<unknown> }>(
     throw new Error(`The text fonts did not load within ${FIRST_FRAME_FONT_LIMIT_MS} ms`);
 }
 
+const listedFaces = () => parseSubsetFaces(document.getElementById(SUBSET_FACES_ID)?.textContent);
+
 /** In the web export each text font comes in pieces by script (see SubsetFace). */
 export const loadTextFonts: LoadTextFonts = (files) =>
   registerTextFonts(
     files,
-    parseSubsetFaces(document.getElementById(SUBSET_FACES_ID)?.textContent),
+    listedFaces(),
     {
       create: (family, source, descriptors) => new FontFace(family, source, descriptors),
       // FontFaceSet is a set of faces; the DOM typings in use leave out its set methods.
@@ -116,3 +118,18 @@ export const loadTextFonts: LoadTextFonts = (files) =>
     },
     loadAsync,
   );
+
+/**
+ * Fetches the latin piece of each split text font the first frame did not wait for (the first
+ * screen does not draw with it), so that the drawer, a dialog or the next screen finds it in
+ * rather than drawing its text late. Resolves once they are in or have failed.
+ */
+export async function warmTextFonts(
+  faces: readonly SubsetFace[] = listedFaces(),
+  load: (font: string, text: string) => Promise<unknown> = (font, text) =>
+    document.fonts.load(font, text),
+): Promise<void> {
+  const waited = new Set(faces.filter((f) => f.firstFrame).map((f) => f.family));
+  const later = new Set(faces.map((f) => f.family).filter((family) => !waited.has(family)));
+  await Promise.allSettled([...later].map((family) => load(`16px ${JSON.stringify(family)}`, 'A')));
+}

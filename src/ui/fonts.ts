@@ -1,7 +1,7 @@
 import type { AppConfig } from '@/config/app-config';
 import { FONT_CATALOG, type PackagedFace } from '@/config/build/font-catalog';
 import type { TextStyle } from '@/config/theme';
-import { textStylesOf } from '@/config/text-styles';
+import { firstScreenTextStyles, textStylesOf } from '@/config/text-styles';
 
 export const FONT_FILES: Readonly<Record<string, number>> = Object.fromEntries(
   FONT_CATALOG.map((f) => [f.name, f.file]),
@@ -33,6 +33,22 @@ export function faceFor(
 /** The font name to draw a style with; `undefined` leaves the toolkit's default face. */
 export function fontNameFor(style: FaceQuery): string | undefined {
   return faceFor(style)?.name;
+}
+
+/**
+ * The names of the packaged faces the first screen can draw with. The web export preloads
+ * these and the first frame waits for them; any other face loads when text first needs it.
+ */
+export function firstScreenFaceNames(
+  config: AppConfig,
+  faces: readonly PackagedFace[] = FONT_CATALOG,
+): readonly string[] {
+  const names = new Set<string>();
+  for (const { style } of firstScreenTextStyles(config)) {
+    const face = faceFor(style, faces);
+    if (face !== undefined) names.add(face.name);
+  }
+  return [...names].sort();
 }
 
 /**

@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
+import type { ActivityEntry } from '@/config/activities';
 import type { AppConfig } from '@/config/app-config';
 import { appConfig } from '@/config/build/app-config';
 import type { TitleCard } from '@/config/cards';
 import { TitleCardView } from '@/screens/dashboard/cards/TitleCardView';
 
-import { faceFor, fontNameFor, missingFaceLines } from '@/ui/fonts';
+import { faceFor, firstScreenFaceNames, fontNameFor, missingFaceLines } from '@/ui/fonts';
 import { textStyle } from '@/ui/native-styles';
 
 const TWO_WEIGHTS = [
@@ -36,6 +37,36 @@ describe('the packaged face of a text style', () => {
       italic: false,
     });
     expect(style).toEqual({ fontSize: 20, fontStyle: 'normal' });
+  });
+});
+
+describe('the faces the first screen draws with', () => {
+  const config = appConfig();
+  const withRootTheme = (own: boolean): AppConfig => ({
+    ...config,
+    activities: config.activities.map((e) =>
+      e.activity.route === config.initialRoute && !own
+        ? ({ ...e, activity: { ...e.activity, theme: undefined } } as ActivityEntry)
+        : e,
+    ),
+  });
+
+  it.each([
+    // The root dashboard draws in its own theme (Roboto text, a Lato toolbar title) and its
+    // cards; Open Sans is the app theme's toolbar face and another dashboard's.
+    ['the root entry in its own theme', withRootTheme(true), ['Lato_700Bold', 'Roboto_300Light']],
+    [
+      'the root entry in the app theme',
+      withRootTheme(false),
+      ['Lato_700Bold', 'OpenSans_400Regular', 'Roboto_300Light'],
+    ],
+    [
+      'an initial route no entry has: every face the configuration names',
+      { ...config, initialRoute: '/nowhere' },
+      ['Lato_700Bold', 'OpenSans_400Regular', 'Roboto_300Light'],
+    ],
+  ] as const)('are those of %s', (_, cfg, names) => {
+    expect(firstScreenFaceNames(cfg)).toEqual(names);
   });
 });
 
