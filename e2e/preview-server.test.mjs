@@ -209,7 +209,8 @@ describe('a walk through the preview', () => {
       [],
       'the page and every script arrive brotli-compressed',
     );
-    assert.ok(fonts.length >= 3, `${fonts.length} fonts`);
+    // By the first screen at least its own text font has come (the others follow it).
+    assert.ok(fonts.length >= 1, `${fonts.length} fonts`);
     assert.deepEqual(
       fonts.filter((path) => !path.endsWith('.woff2')),
       [],

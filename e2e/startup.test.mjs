@@ -63,8 +63,8 @@ describe('start-up', () => {
     }
     const preloaded = plan.fonts.map((f) => new URL(f.href, BASE_URL).href);
     const fonts = beforeFirstFrame.filter(isFont);
-    // The first screen draws with two text fonts (Roboto and the Lato of its toolbar title).
-    assert.ok(fonts.length >= 2, `the first frame used ${fonts.length} font(s)`);
+    // The first screen draws with one text font, the Lato of its toolbar title and cards.
+    assert.ok(fonts.length >= 1, `the first frame used ${fonts.length} font(s)`);
     for (const font of fonts) assert.ok(preloaded.includes(font), `${font} is not preloaded`);
     for (const font of preloaded) {
       assert.equal(

@@ -27,8 +27,8 @@ function packagedFont({ family, src }) {
   return readFileSync(join(repo, dir, `${family}.ttf`));
 }
 
-/** The text fonts this build's first screen draws with. */
-const FIRST_SCREEN_FONTS = ['Lato_700Bold', 'Roboto_300Light'];
+/** The text fonts this build's first screen draws with: its toolbar title's and button cards'. */
+const FIRST_SCREEN_FONTS = ['Lato_700Bold'];
 
 /**
  * Notes, in the frame in which the dashboard first shows, the files fetched so far and each
@@ -99,8 +99,9 @@ describe('text fonts split by script', () => {
         whole,
         `${family}: every character`,
       );
-      // The first frame waits for the latin piece of each font the first screen draws with
-      // (its own theme's Roboto text and Lato toolbar title); Open Sans is not among them.
+      // The first frame waits for the latin piece of each font the first screen draws with;
+      // Roboto (its theme's text roles) and Open Sans (the app theme's toolbar title) are drawn
+      // by other screens.
       assert.deepEqual(
         pieces.filter((f) => f.firstFrame).map((f) => fileName(f.src).split('.')[1]),
         FIRST_SCREEN_FONTS.includes(family) ? ['latin'] : [],
@@ -125,13 +126,12 @@ describe('text fonts split by script', () => {
 
     // After the first frame the latin pieces of the other fonts come in, and a piece of another
     // script once text needs it.
-    const warmed = faces
-      .filter((f) => !FIRST_SCREEN_FONTS.includes(f.family) && f.src.includes('.latin.'))
-      .map((f) => fileName(f.src));
-    assert.deepEqual(warmed, [
-      fileName(
-        faces.find((f) => f.family === 'OpenSans_400Regular' && f.src.includes('.latin.')).src,
-      ),
+    const warmed = faces.filter(
+      (f) => !FIRST_SCREEN_FONTS.includes(f.family) && f.src.includes('.latin.'),
+    );
+    assert.deepEqual(warmed.map((f) => f.family).sort(), [
+      'OpenSans_400Regular',
+      'Roboto_300Light',
     ]);
     const piecesFetched = async () =>
       pieces(
@@ -139,7 +139,7 @@ describe('text fonts split by script', () => {
       );
     await waitFor(async () => {
       const now = await piecesFetched();
-      return warmed.every((w) => now.includes(w));
+      return warmed.every((w) => now.includes(fileName(w.src)));
     });
     const cyrillic = faces.find(
       (f) => f.family === 'OpenSans_400Regular' && f.src.includes('.cyrillic.'),

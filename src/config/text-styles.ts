@@ -51,20 +51,22 @@ export function textStylesOf(config: AppConfig): readonly PlacedTextStyle[] {
 }
 
 /**
- * The text styles the first screen can draw with: the theme it is drawn in (its entry's own,
- * or the app's) and its cards. The drawer, the dialogs and every other screen come later.
+ * The text styles the first screen can draw with, from the theme it is drawn in (its entry's
+ * own, or the app's) and its cards. A dashboard draws its cards' own styles and its toolbar's
+ * title; the theme's text roles are drawn by the other kinds of screen, and by the drawer,
+ * the dialogs and the search, which all come later.
  */
 export function firstScreenTextStyles(config: AppConfig): readonly PlacedTextStyle[] {
   const entry = findEntryByRoute(config, config.initialRoute);
   if (entry === undefined) return textStylesOf(config);
-  const own = entry.activity.theme !== undefined;
-  return [
-    ...themeStyles(
-      own ? `activity "${entry.activity.route}" theme` : 'app theme',
-      themeOf(config, entry.activity),
-    ),
-    ...cardStyles(entry),
-  ];
+  const record =
+    entry.activity.theme !== undefined ? `activity "${entry.activity.route}" theme` : 'app theme';
+  const theme = themeOf(config, entry.activity);
+  const own =
+    entry.kind === 'dashboard'
+      ? [{ record, field: 'toolbar.titleStyle', style: theme.toolbar.titleStyle }]
+      : themeStyles(record, theme);
+  return [...own, ...cardStyles(entry)];
 }
 
 /** A family and weight the app ships a font file for. */

@@ -51,13 +51,20 @@ describe('the faces the first screen draws with', () => {
     ),
   });
 
+  const player = config.activities.find((e) => e.kind === 'audioPlayer');
+
   it.each([
-    // The root dashboard draws in its own theme (Roboto text, a Lato toolbar title) and its
-    // cards; Open Sans is the app theme's toolbar face and another dashboard's.
-    ['the root entry in its own theme', withRootTheme(true), ['Lato_700Bold', 'Roboto_300Light']],
+    // The root dashboard draws its Lato toolbar title and button cards; its theme's Roboto
+    // text roles and the app theme's Open Sans toolbar title are drawn by other screens.
+    ['a root dashboard in its own theme', withRootTheme(true), ['Lato_700Bold']],
     [
-      'the root entry in the app theme',
+      'a root dashboard in the app theme',
       withRootTheme(false),
+      ['Lato_700Bold', 'OpenSans_400Regular'],
+    ],
+    [
+      'a root player: its theme’s Roboto text roles and Open Sans toolbar title too',
+      { ...config, initialRoute: player?.activity.route ?? '' },
       ['Lato_700Bold', 'OpenSans_400Regular', 'Roboto_300Light'],
     ],
     [
