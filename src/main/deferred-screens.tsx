@@ -46,10 +46,10 @@ export interface BackgroundLoad {
 /**
  * What loads after the first frame, in the order a user is likely to reach it from the root
  * dashboard: the ads' overlays first (a consent form can be on its way already, and a first
- * tap can bring an interstitial), the text fonts the first frame did not wait for after the
- * drawer's code, the player's audio platform right after the player screen's
- * code, the snack bar's code (its first message comes from something done on a screen), and
- * last the rate dialog, whose prompt waits until its minimum date.
+ * tap can bring an interstitial), the text fonts the first frame did not wait for right after
+ * the drawer's code, the player's audio platform right after the player screen's code, the
+ * snack bar's code (its first message comes from something done on a screen), and last the
+ * rate dialog, whose prompt waits until its minimum date.
  */
 export function backgroundLoads(audio: AudioAccess): readonly BackgroundLoad[] {
   return [
