@@ -17,6 +17,7 @@ import { addLaunchScreen } from './launch-screen.mjs';
 import { fontsToWoff2 } from './web-fonts.mjs';
 import { addFirstFramePreloads } from './web-preloads.mjs';
 import { splitMainScript } from './script-parts.mjs';
+import { readConfiguration } from './web-app/read-configuration.mjs';
 
 const require = createRequire(import.meta.url);
 const { EXPORT_ENV } = require('./bundler-settings.cjs');
@@ -25,29 +26,6 @@ const DEFAULT_OUTPUT = { web: 'dist', android: 'dist-android' };
 const APP_ROOT = dirname(dirname(fileURLToPath(import.meta.url)));
 
 const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
-
-/**
- * The names of the faces the app's first screen draws with, read from its configuration
- * (tools/web-app/first-screen-fonts.ts).
- */
-function firstScreenFaces() {
-  const here = (path) => join(APP_ROOT, 'tools/web-app', path);
-  const r = spawnSync(
-    process.execPath,
-    [
-      '-r',
-      here('no-app-manifest.cjs'),
-      '-r',
-      here('font-files-as-paths.cjs'),
-      '--import',
-      'tsx',
-      here('first-screen-fonts.ts'),
-    ],
-    { cwd: APP_ROOT, encoding: 'utf8' },
-  );
-  if (r.status !== 0) throw new Error(`reading the first screen's fonts failed:\n${r.stderr}`);
-  return JSON.parse(r.stdout);
-}
 
 /**
  * Exports the project at `projectRoot` (the app by default) for one platform into `outputDir`.
@@ -94,7 +72,7 @@ export function exportApp({
     // another project (the benchmarks' blank app) it waits for every text font.
     const faces =
       resolve(projectRoot) === APP_ROOT
-        ? ['--first-frame-faces', firstScreenFaces().join(',')]
+        ? ['--first-frame-faces', readConfiguration('first-screen-fonts.ts', APP_ROOT).join(',')]
         : [];
     const split = spawnSync(
       process.execPath,

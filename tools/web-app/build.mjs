@@ -6,7 +6,6 @@
 // - the links and the worker's registration in `index.html`. Only the export has them: a
 //   development server (`expo start`) serves its own page, so no worker registers there.
 // Usage: node tools/web-app/build.mjs DIST   (the web export runs it)
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +16,7 @@ import { withHeadTags } from '../index-html.mjs';
 import { pageScriptsOf } from '../web-preloads.mjs';
 
 import { decodePng, encodePng, onBackground, resize } from './png.mjs';
+import { readConfiguration } from './read-configuration.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const MARK = '<!-- web app -->';
@@ -34,13 +34,7 @@ const MASKABLE_SAFE_ZONE = 0.8;
 
 /** The name, icon and colours of the app in `projectRoot`, read from its configuration. */
 export function readAppIdentity(projectRoot) {
-  const r = spawnSync(
-    process.execPath,
-    ['-r', join(HERE, 'no-app-manifest.cjs'), '--import', 'tsx', join(HERE, 'app-identity.ts')],
-    { cwd: projectRoot, encoding: 'utf8' },
-  );
-  if (r.status !== 0) throw new Error(`reading the app's configuration failed:\n${r.stderr}`);
-  return JSON.parse(r.stdout);
+  return readConfiguration('app-identity.ts', projectRoot);
 }
 
 /**
