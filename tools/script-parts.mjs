@@ -10,6 +10,11 @@
 // module. It is cut between module registrations: the prelude stays in the first part and the
 // calls that start the app in the last, so that every module is registered before any runs.
 // Each part is named after its own content, as the bundler names its files.
+//
+// The bundler puts its module system in a small script of its own when the app has split-off
+// bundles, and the modules that those bundles share with the main script in another; the page
+// runs both just before the main script. They go in front of the main script before it is cut,
+// so that the page asks for as many scripts as parts, not two more.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -23,6 +28,9 @@ import { pageScriptsOf, withScriptTagReplaced } from './web-preloads.mjs';
 export const MIN_PART_BYTES = 512 * 1024;
 /** Most parts a main script is cut into: each is a request and a parse thread. */
 export const MAX_PARTS = 3;
+
+// Where the page's scripts were joined, an empty statement keeps them apart.
+const isSeparator = (statement) => statement.type === 'EmptyStatement';
 
 function isModuleRegistration(statement) {
   return (
@@ -49,7 +57,11 @@ export function scriptParts(code, { minPartBytes = MIN_PART_BYTES, maxParts = MA
   while (last >= 0 && !isModuleRegistration(body[last])) last -= 1;
   // The registrations, with nothing else among them, and after them the calls that run them.
   const registrations = body.slice(first, last + 1);
-  if (first < 0 || last === body.length - 1 || !registrations.every(isModuleRegistration))
+  if (
+    first < 0 ||
+    last === body.length - 1 ||
+    !registrations.every((s) => isModuleRegistration(s) || isSeparator(s))
+  )
     return [code];
   const from = registrations[0].start;
   const span = registrations.at(-1).end - from;
@@ -71,33 +83,60 @@ function partName(name, code) {
     : name.replace(/\.js$/, `-${hash}.js`);
 }
 
+/** The file below `dist` that the page's script `src` names, whatever base path it has. */
+function fileOf(dist, src) {
+  const path = src.includes('/_expo/') ? src.slice(src.indexOf('/_expo/')) : src;
+  return join(dist, decodeURIComponent(path.replace(/^\//, '').split('?')[0]));
+}
+
 /**
- * Cuts the main script of the web export in `dist` into parts (see above), and has index.html
- * run them in its place, in order. Returns the parts' file names, or `[]` when the script stays
- * whole.
+ * The scripts of the export that the page runs just before its script number `index`, in
+ * page order: `[{ src, file }]`. A script not in the export, or with a source map, ends them.
+ */
+function scriptsJustBefore(dist, srcs, index) {
+  const before = [];
+  for (let k = index - 1; k >= 0; k--) {
+    const file = fileOf(dist, srcs[k]);
+    if (!existsSync(file) || existsSync(`${file}.map`)) break;
+    before.unshift({ src: srcs[k], file });
+  }
+  return before;
+}
+
+/**
+ * Cuts the main script of the web export in `dist` into parts (see above), with the bundler's
+ * scripts that the page runs just before it in front, and has index.html run the parts in
+ * their place, in order. Returns the parts' file names, or `[]` when the scripts stay as they
+ * are.
  */
 export function splitMainScript(dist) {
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
-  for (const src of pageScriptsOf(html).toReversed()) {
-    // The export's files are below `dist` whatever base path the page names them under.
-    const path = src.includes('/_expo/') ? src.slice(src.indexOf('/_expo/')) : src;
-    const file = join(dist, decodeURIComponent(path.replace(/^\//, '').split('?')[0]));
+  const srcs = pageScriptsOf(html);
+  for (let index = srcs.length - 1; index >= 0; index--) {
+    const src = srcs[index];
+    const file = fileOf(dist, src);
     if (!existsSync(file)) continue;
     const code = readFileSync(file, 'utf8');
     if (!/(^|\n)__r\(/.test(code)) continue;
     // A source map beside it (an export made with --source-maps) describes the whole script.
     if (existsSync(`${file}.map`)) return [];
-    const parts = scriptParts(code);
+    let before = scriptsJustBefore(dist, srcs, index);
+    let parts = scriptParts([...before.map((s) => readFileSync(s.file, 'utf8')), code].join('\n;'));
+    if (parts.length < 2) {
+      before = [];
+      parts = scriptParts(code);
+    }
     if (parts.length < 2) return [];
     const names = parts.map((part) => partName(basename(file), part));
     const folder = src.slice(0, src.lastIndexOf('/') + 1);
     const tags = names.map((n) => `<script src="${folder}${n}" defer></script>`).join('');
-    const split = withScriptTagReplaced(html, src, tags);
+    let split = withScriptTagReplaced(html, src, tags);
     // A page that runs its scripts through the loader already keeps the script whole.
     if (split === html) return [];
+    for (const s of before) split = withScriptTagReplaced(split, s.src, '');
     parts.forEach((part, i) => writeFileSync(join(dirname(file), names[i]), part));
-    rmSync(file);
+    for (const s of [...before, { file }]) rmSync(s.file);
     writeFileSync(page, split);
     return names;
   }

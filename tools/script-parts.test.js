@@ -8,7 +8,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { runInNewContext } from 'node:vm';
+import { Script, runInNewContext } from 'node:vm';
 
 import { describe, expect, it } from '@jest/globals';
 
@@ -85,17 +85,29 @@ describe('scriptParts', () => {
 });
 
 describe('splitMainScript', () => {
-  const exported = (main, base = '/') => {
+  const RUNTIME = '__expo-metro-runtime-0123456789abcdef0123456789abcdef.js';
+  const COMMON = '__common-0123456789abcdef0123456789abcdef.js';
+  const MAIN = 'index-fedcba9876543210fedcba9876543210.js';
+  const OUTSIDE = 'https://cdn.example.invalid/outside.js';
+  // Big enough for three parts of the export's own size.
+  const big = bundle(24000);
+  // As the bundler writes an app with split-off bundles: its module system in a script of its
+  // own, the shared modules in another (here ending without a semicolon), then the main script.
+  const [, runtime, common, main] = big.match(/^([\s\S]*?)\n(__d[\s\S]*?\[\d+\]\));\n([\s\S]*)$/);
+  // The page runs a script from elsewhere, then the bundler's three.
+  const exported = (mainCode = main, base = '/') => {
     const dist = mkdtempSync(join(tmpdir(), 'script-parts-'));
     const scripts = join(dist, '_expo/static/js/web');
     mkdirSync(scripts, { recursive: true });
-    writeFileSync(join(scripts, '__common-0123456789abcdef0123456789abcdef.js'), 'var common=1;');
-    writeFileSync(join(scripts, 'index-fedcba9876543210fedcba9876543210.js'), main);
+    writeFileSync(join(scripts, RUNTIME), runtime);
+    writeFileSync(join(scripts, COMMON), common);
+    writeFileSync(join(scripts, MAIN), mainCode);
     writeFileSync(
       join(dist, 'index.html'),
       '<html><head></head><body><div id="root"></div>' +
-        `<script src="${base}_expo/static/js/web/__common-0123456789abcdef0123456789abcdef.js" defer></script>` +
-        `<script src="${base}_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js" defer></script>` +
+        [OUTSIDE, ...[RUNTIME, COMMON, MAIN].map((n) => `${base}_expo/static/js/web/${n}`)]
+          .map((src) => `<script src="${src}" defer></script>`)
+          .join('') +
         '</body></html>',
     );
     return { dist, scripts };
@@ -104,27 +116,40 @@ describe('splitMainScript', () => {
     [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map(
       (m) => m[1],
     );
+  const partsOf = (scripts, names) => names.map((n) => readFileSync(join(scripts, n), 'utf8'));
 
-  // Big enough for three parts of the export's own size.
-  const big = bundle(24000);
+  it.each(['/', '/player/'])(
+    'puts the parts in the place of the main script and of the bundler’s scripts before it (base path %s)',
+    (base) => {
+      const { dist, scripts } = exported(main, base);
+      const names = splitMainScript(dist);
+      expect(names).toHaveLength(3);
+      expect(new Set(names).size).toBe(3);
+      for (const n of names) expect(n).toMatch(/^index-[0-9a-f]{32}\.js$/);
+      expect(readdirSync(scripts).sort()).toEqual([...names].sort());
+      expect(pageScripts(dist)).toEqual([
+        OUTSIDE,
+        ...names.map((n) => `${base}_expo/static/js/web/${n}`),
+      ]);
+      const parts = partsOf(scripts, names);
+      expect(parts.join('')).toBe(`${runtime}\n;${common}\n;${main}`);
+      expect(parts[0].startsWith(runtime)).toBe(true);
+      for (const part of parts) expect(() => new Script(part)).not.toThrow();
+    },
+  );
 
-  it.each(['/', '/player/'])('puts the parts in the main script’s place (base path %s)', (base) => {
-    const { dist, scripts } = exported(big, base);
+  it('leaves a script before the main one, and those before it, out when it has a source map', () => {
+    const { dist, scripts } = exported();
+    writeFileSync(join(scripts, `${RUNTIME}.map`), '{}');
     const names = splitMainScript(dist);
-    expect(names).toHaveLength(3);
-    expect(new Set(names).size).toBe(3);
-    for (const n of names) expect(n).toMatch(/^index-[0-9a-f]{32}\.js$/);
-    expect(readdirSync(scripts)).not.toContain('index-fedcba9876543210fedcba9876543210.js');
-    const srcs = pageScripts(dist);
-    expect(srcs).toEqual([
-      `${base}_expo/static/js/web/__common-0123456789abcdef0123456789abcdef.js`,
-      ...names.map((n) => `${base}_expo/static/js/web/${n}`),
+    expect(pageScripts(dist)).toEqual([
+      OUTSIDE,
+      `/_expo/static/js/web/${RUNTIME}`,
+      ...names.map((n) => `/_expo/static/js/web/${n}`),
     ]);
-    const parts = names.map((n) => readFileSync(join(scripts, n), 'utf8'));
-    expect(parts.join('')).toBe(big);
+    expect(partsOf(scripts, names).join('')).toBe(`${common}\n;${main}`);
   });
 
-  const MAIN = 'index-fedcba9876543210fedcba9876543210.js';
   it.each([
     ['a small main script', bundle(), () => {}],
     [
@@ -147,6 +172,6 @@ describe('splitMainScript', () => {
     expect(splitMainScript(dist)).toEqual([]);
     expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(before);
     expect(readdirSync(scripts)).toContain(MAIN);
-    expect(readdirSync(scripts)).toHaveLength(existsSync(join(scripts, `${MAIN}.map`)) ? 3 : 2);
+    expect(readdirSync(scripts)).toHaveLength(existsSync(join(scripts, `${MAIN}.map`)) ? 4 : 3);
   });
 });
