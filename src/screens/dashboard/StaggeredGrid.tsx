@@ -1,8 +1,9 @@
-import { type ComponentProps, useCallback, useMemo, useRef } from 'react';
-import { Animated, type FlatList, StyleSheet, View } from 'react-native';
+import { type ComponentProps, useCallback, useMemo, useRef, useState } from 'react';
+import { Animated, type FlatList, type ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Card } from '@/config/cards';
 
+import type { Scroller } from './body-scroll';
 import { CardView } from './CardView';
 import { type GridBand, type GridCard, gridBands, placeMasonry } from './dashboard-cards';
 import { useOverscroll } from './use-overscroll';
@@ -16,13 +17,20 @@ export interface StaggeredGridProps {
   /** Space above the first card (the collapsing toolbar's overlap), which may change. */
   readonly header?: number | Animated.Value | Animated.AnimatedInterpolation<number>;
   readonly onScroll?: ComponentProps<typeof Animated.FlatList>['onScroll'];
-  readonly listRef?: (list: FlatList<GridBand> | null) => void;
+  readonly listRef?: (scroller: Scroller | null) => void;
 }
+
+/** The bands a list builds at once; the rest are built as they scroll into view. */
+const INITIAL_BANDS = 6;
 
 /**
  * Equal square columns with no spacing; cards are placed in list order and built lazily as
  * they scroll into view. Rows and cards are keyed by the cards' keys, so a card that leaves
  * the list unmounts alone: the cards after it move up without being built again.
+ *
+ * A grid of no more bands than the list builds at once is drawn by a plain scroll view: it
+ * shows the same, and spares the first frame the list's own code and views. The choice is made
+ * once, so that a card that leaves never swaps the scroll view under the user's finger.
  */
 export function StaggeredGrid({
   cards,
@@ -35,7 +43,8 @@ export function StaggeredGrid({
 }: StaggeredGridProps) {
   const bands = useMemo(() => gridBands(cards, columns, width), [cards, columns, width]);
   const cell = width / columns;
-  const list = useRef<FlatList<GridBand> | null>(null);
+  const [virtual] = useState(() => bands.length > INITIAL_BANDS);
+  const list = useRef<FlatList<GridBand> | ScrollView | null>(null);
   const setList = useCallback(
     (node: FlatList<GridBand> | null) => {
       list.current = node;
@@ -43,45 +52,61 @@ export function StaggeredGrid({
     },
     [listRef],
   );
+  const setScrollView = useCallback(
+    (node: ScrollView | null) => {
+      list.current = node;
+      listRef?.(
+        node && {
+          scrollToOffset: ({ offset, animated }) => node.scrollTo({ y: offset, animated }),
+        },
+      );
+    },
+    [listRef],
+  );
   const overscroll = useOverscroll(list);
+  const overlap =
+    header === 0 ? null : <Animated.View testID="dashboard-overlap" style={{ height: header }} />;
+  const renderBand = (band: GridBand) =>
+    band.kind === 'full' ? (
+      <View style={band.height === undefined ? { width } : { width, height: band.height }}>
+        <GridCardView entry={band.card} width={width} onCardFailed={onCardFailed} />
+      </View>
+    ) : (
+      <MasonryBand cards={band.cards} columns={columns} cell={cell} onCardFailed={onCardFailed} />
+    );
+  // Bounce at both ends wherever the platform can: iOS bounces, Android 12 and later stretch
+  // and spring back; the preview's spring is useOverscroll's.
+  const scrolling = {
+    style: overscroll,
+    testID: 'dashboard',
+    onScroll,
+    scrollEventThrottle: 16,
+    bounces: true,
+    alwaysBounceVertical: true,
+    overScrollMode: 'always',
+  } as const;
   return (
     // The list moves inside this box when pulled past an end; what leaves it is not drawn.
     <View style={styles.clip}>
-      <Animated.FlatList<GridBand>
-        ref={setList}
-        style={overscroll}
-        testID="dashboard"
-        data={bands as GridBand[]}
-        keyExtractor={(band) => band.key}
-        ListHeaderComponent={
-          header === 0 ? null : (
-            <Animated.View testID="dashboard-overlap" style={{ height: header }} />
-          )
-        }
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        // Bounce at both ends wherever the platform can: iOS bounces, Android 12 and later
-        // stretch and spring back; the preview's spring is useOverscroll's.
-        bounces
-        alwaysBounceVertical
-        overScrollMode="always"
-        initialNumToRender={6}
-        windowSize={5}
-        renderItem={({ item }) =>
-          item.kind === 'full' ? (
-            <View style={item.height === undefined ? { width } : { width, height: item.height }}>
-              <GridCardView entry={item.card} width={width} onCardFailed={onCardFailed} />
-            </View>
-          ) : (
-            <MasonryBand
-              cards={item.cards}
-              columns={columns}
-              cell={cell}
-              onCardFailed={onCardFailed}
-            />
-          )
-        }
-      />
+      {virtual ? (
+        <Animated.FlatList<GridBand>
+          ref={setList}
+          {...scrolling}
+          data={bands as GridBand[]}
+          keyExtractor={(band) => band.key}
+          ListHeaderComponent={overlap}
+          initialNumToRender={INITIAL_BANDS}
+          windowSize={5}
+          renderItem={({ item }) => renderBand(item)}
+        />
+      ) : (
+        <Animated.ScrollView ref={setScrollView} {...scrolling}>
+          {overlap}
+          {bands.map((band) => (
+            <View key={band.key}>{renderBand(band)}</View>
+          ))}
+        </Animated.ScrollView>
+      )}
     </View>
   );
 }

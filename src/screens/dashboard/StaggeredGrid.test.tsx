@@ -1,0 +1,91 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { FlatList, ScrollView } from 'react-native';
+
+import type { DashboardActivityConfig } from '@/config/activities';
+import { appConfig } from '@/config/build/app-config';
+import { InShell, testServices } from '@/frame/testing/test-services';
+
+import type { Scroller } from './body-scroll';
+import { type GridCard, gridStateOf } from './dashboard-cards';
+import { StaggeredGrid } from './StaggeredGrid';
+
+const content = appConfig().activities[5]!.activity as DashboardActivityConfig;
+const services = testServices();
+const { cards } = gridStateOf(services.dashboardCards.cardsOf(content), content.items);
+const COLUMNS = 2;
+
+const button = cards.find((c) => c.card.kind === 'activityButton')!.card;
+
+/** `n` buttons `cells` columns wide: a band each when they span every column, else one band. */
+const buttons = (n: number, cells = COLUMNS): GridCard[] =>
+  Array.from({ length: n }, (_, i) => ({
+    key: `button ${i}`,
+    card: { ...button, title: `Button ${i}`, tile: { ...button.tile, crossAxisCells: cells } },
+  }));
+const fullWidth = (n: number) => buttons(n);
+const masonry = buttons(12, 1);
+
+function Grid({
+  of,
+  onScroller,
+}: {
+  of: readonly GridCard[];
+  onScroller?: (s: Scroller | null) => void;
+}) {
+  return (
+    <StaggeredGrid
+      cards={of}
+      columns={COLUMNS}
+      width={400}
+      onCardFailed={() => {}}
+      listRef={onScroller}
+    />
+  );
+}
+
+const shown = async (of: readonly GridCard[], onScroller?: (s: Scroller | null) => void) => {
+  const view = render(
+    <InShell services={services} screen={() => <Grid of={of} onScroller={onScroller} />} />,
+  );
+  await act(async () => {});
+  return view;
+};
+
+describe('StaggeredGrid', () => {
+  it.each([
+    ['one masonry band', 'scroll view', masonry],
+    ['six bands', 'scroll view', fullWidth(6)],
+    ['seven bands', 'list', fullWidth(7)],
+    ['forty bands', 'list', fullWidth(40)],
+  ] as const)('draws %s with a %s', async (_, kind, of) => {
+    await shown(of);
+    // The grid's own view, not a carousel's list inside a card.
+    const grid = screen.UNSAFE_queryAllByProps({ testID: 'dashboard' }).map((i) => i.type);
+    expect(grid.includes(FlatList)).toBe(kind === 'list');
+    expect(grid.includes(ScrollView)).toBe(true);
+  });
+
+  it('shows every card of a grid drawn by the scroll view', async () => {
+    const few = fullWidth(6);
+    await shown(few);
+    for (let i = 0; i < few.length; i++) expect(screen.getByLabelText(`Button ${i}`)).toBeTruthy();
+  });
+
+  it('hands the header a scroller that moves the scroll view', async () => {
+    let scroller: Scroller | null = null;
+    await shown(masonry, (s) => (scroller = s));
+    const view = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+    const scrollTo = jest.spyOn(view, 'scrollTo').mockImplementation(() => {});
+    scroller!.scrollToOffset({ offset: 120, animated: false });
+    expect(scrollTo).toHaveBeenCalledWith({ y: 120, animated: false });
+  });
+
+  it('keeps its list when cards leave and the bands that are left would fit a scroll view', async () => {
+    const many = fullWidth(7);
+    const view = await shown(many);
+    const list = screen.UNSAFE_getByType(FlatList).instance;
+    view.rerender(<InShell services={services} screen={() => <Grid of={many.slice(0, 3)} />} />);
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType(FlatList).instance).toBe(list);
+  });
+});
