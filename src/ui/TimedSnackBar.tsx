@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { PanResponder } from 'react-native';
 
 import type { Clock } from '@/lib/clock';
@@ -43,29 +43,58 @@ export function TimedSnackBar({
       if (timer !== undefined) clock.clearTimeout(timer.handle);
     };
   }, [messages, clock]);
+  const dismiss = useCallback(() => setNotice((n) => ({ ...n, visible: false })), []);
+  // Until its first message the bar is not mounted at all: a hidden Paper snack bar still runs
+  // its hide animation on mount, frame by frame, while the screen under it is coming up.
+  if (notice.message === '') return null;
+  return (
+    <SwipeableSnackBar
+      testID={testID}
+      message={notice.message}
+      visible={notice.visible}
+      onDismiss={dismiss}
+      zIndex={zIndex}
+      bottom={bottom}
+    />
+  );
+}
+
+/** The bar itself, which a downward swipe dismisses. */
+function SwipeableSnackBar({
+  testID,
+  message,
+  visible,
+  onDismiss,
+  zIndex,
+  bottom,
+}: {
+  testID: string;
+  message: string;
+  visible: boolean;
+  onDismiss: () => void;
+  zIndex: number;
+  bottom: number;
+}) {
   const swipe = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderRelease: (_, g) => {
-          if (g.dy > SWIPE_DISMISS) setNotice((n) => ({ ...n, visible: false }));
+          if (g.dy > SWIPE_DISMISS) onDismiss();
         },
       }),
-    [],
+    [onDismiss],
   );
-  // Until its first message the bar is not mounted at all: a hidden Paper snack bar still runs
-  // its hide animation on mount, frame by frame, while the screen under it is coming up.
-  if (notice.message === '') return null;
   return (
     <Snackbar
       testID={testID}
-      visible={notice.visible}
+      visible={visible}
       duration={Number.POSITIVE_INFINITY}
-      onDismiss={() => setNotice((n) => ({ ...n, visible: false }))}
+      onDismiss={onDismiss}
       wrapperStyle={{ zIndex, bottom }}
       {...swipe.panHandlers}
     >
-      {notice.message}
+      {message}
     </Snackbar>
   );
 }
