@@ -13,7 +13,10 @@ exports.EXPORT_ENV = {
 /**
  * Applies the app's Metro settings to a default Expo config. ES module syntax is kept through
  * the transform (rather than turned into CommonJS first), so that the export can see which
- * imports are used.
+ * imports are used. Requires are inlined: a module runs when one of its imports is first
+ * used rather than when the module importing it runs, so that what the first frame does not
+ * use is not run before it. A module with side effects (by its package's `sideEffects`, or
+ * through what it imports) is still required where it is imported.
  */
 exports.withBundlerSettings = function withBundlerSettings(config) {
   const base = config.transformer.getTransformOptions;
@@ -21,7 +24,7 @@ exports.withBundlerSettings = function withBundlerSettings(config) {
     const options = (await base?.(...args)) ?? {};
     return {
       ...options,
-      transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: false },
+      transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: true },
     };
   };
   return config;
