@@ -22,7 +22,7 @@ import { basename, dirname, join } from 'node:path';
 
 import { parse } from 'acorn';
 
-import { pageScriptsOf, withScriptTagReplaced } from './web-preloads.mjs';
+import { pageScriptsOf, scriptFileOf, withScriptTagReplaced } from './web-preloads.mjs';
 
 /** Parts of less than this are not worth a script of their own. */
 export const MIN_PART_BYTES = 512 * 1024;
@@ -83,12 +83,6 @@ function partName(name, code) {
     : name.replace(/\.js$/, `-${hash}.js`);
 }
 
-/** The file below `dist` that the page's script `src` names, whatever base path it has. */
-function fileOf(dist, src) {
-  const path = src.includes('/_expo/') ? src.slice(src.indexOf('/_expo/')) : src;
-  return join(dist, decodeURIComponent(path.replace(/^\//, '').split('?')[0]));
-}
-
 /**
  * The scripts of the export that the page runs just before its script number `index`, in
  * page order: `[{ src, file }]`. A script not in the export, or with a source map, ends them.
@@ -96,7 +90,7 @@ function fileOf(dist, src) {
 function scriptsJustBefore(dist, srcs, index) {
   const before = [];
   for (let k = index - 1; k >= 0; k--) {
-    const file = fileOf(dist, srcs[k]);
+    const file = scriptFileOf(dist, srcs[k]);
     if (!existsSync(file) || existsSync(`${file}.map`)) break;
     before.unshift({ src: srcs[k], file });
   }
@@ -115,7 +109,7 @@ export function splitMainScript(dist) {
   const srcs = pageScriptsOf(html);
   for (let index = srcs.length - 1; index >= 0; index--) {
     const src = srcs[index];
-    const file = fileOf(dist, src);
+    const file = scriptFileOf(dist, src);
     if (!existsSync(file)) continue;
     const code = readFileSync(file, 'utf8');
     if (!/(^|\n)__r\(/.test(code)) continue;

@@ -44,6 +44,15 @@ export function firstFramePlanOf(html) {
   return jsonElementOf(html, PLAN_ID);
 }
 
+/**
+ * The file below `dist` that the page's script `src` names, whatever base path the page names
+ * the export's files under.
+ */
+export function scriptFileOf(dist, src) {
+  const path = src.includes('/_expo/') ? src.slice(src.indexOf('/_expo/')) : src;
+  return join(dist, decodeURIComponent(path.replace(/^\//, '').split('?')[0]));
+}
+
 /** The URLs of the scripts `html` runs at start, in order, whether tags or the loader's. */
 export function pageScriptsOf(html) {
   return firstFramePlanOf(html)?.scripts ?? tagScripts(html);
@@ -69,7 +78,7 @@ export function withScriptTagReplaced(html, src, tags) {
 export function textFontsOf(dist, html = readFileSync(join(dist, 'index.html'), 'utf8')) {
   const fonts = new Set(subsetListOf(html).flatMap((f) => (f.firstFrame ? [f.src] : [])));
   for (const src of pageScriptsOf(html)) {
-    const script = join(dist, decodeURIComponent(src.split('?')[0].replace(/^\//, '')));
+    const script = scriptFileOf(dist, src);
     if (!existsSync(script)) continue;
     for (const [, url] of readFileSync(script, 'utf8').matchAll(/"(\/assets\/[^"]+)"/g)) {
       if (

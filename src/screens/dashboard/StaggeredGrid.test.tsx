@@ -22,7 +22,6 @@ const buttons = (n: number, cells = COLUMNS): GridCard[] =>
     key: `button ${i}`,
     card: { ...button, title: `Button ${i}`, tile: { ...button.tile, crossAxisCells: cells } },
   }));
-const fullWidth = (n: number) => buttons(n);
 const masonry = buttons(12, 1);
 
 function Grid({
@@ -54,9 +53,9 @@ const shown = async (of: readonly GridCard[], onScroller?: (s: Scroller | null) 
 describe('StaggeredGrid', () => {
   it.each([
     ['one masonry band', 'scroll view', masonry],
-    ['six bands', 'scroll view', fullWidth(6)],
-    ['seven bands', 'list', fullWidth(7)],
-    ['forty bands', 'list', fullWidth(40)],
+    ['six bands', 'scroll view', buttons(6)],
+    ['seven bands', 'list', buttons(7)],
+    ['forty bands', 'list', buttons(40)],
   ] as const)('draws %s with a %s', async (_, kind, of) => {
     await shown(of);
     // The grid's own view, not a carousel's list inside a card.
@@ -66,7 +65,7 @@ describe('StaggeredGrid', () => {
   });
 
   it('shows every card of a grid drawn by the scroll view', async () => {
-    const few = fullWidth(6);
+    const few = buttons(6);
     await shown(few);
     for (let i = 0; i < few.length; i++) expect(screen.getByLabelText(`Button ${i}`)).toBeTruthy();
   });
@@ -81,7 +80,7 @@ describe('StaggeredGrid', () => {
   });
 
   it('keeps its list when cards leave and the bands that are left would fit a scroll view', async () => {
-    const many = fullWidth(7);
+    const many = buttons(7);
     const view = await shown(many);
     const list = screen.UNSAFE_getByType(FlatList).instance;
     view.rerender(<InShell services={services} screen={() => <Grid of={many.slice(0, 3)} />} />);
