@@ -122,6 +122,10 @@ describe('what a change of the inputs makes npm run app do', () => {
     write('assets/picture.png', 'png');
     write('package-lock.json', '{}');
     write('babel.config.js', 'module.exports = {};');
+    write('tools/babel/dynamic-import-to-require.js', 'module.exports = () => ({});');
+    write('tools/web-app/first-screen-fonts.ts', 'export const fonts = [];');
+    write('tools/web-app/first-screen-fonts.test.ts', 'test');
+    write('tools/bench/out/app/index.html', '<div id="root"></div>');
     write('.env.example', 'SENTRY_DSN=https://x@y.invalid/0\n');
     write('README.md', '# app');
     write('e2e/a.test.mjs', '');
@@ -154,12 +158,18 @@ describe('what a change of the inputs makes npm run app do', () => {
     ['a new source file', () => write('src/new.ts', ''), 'incremental'],
     ['the lockfile', edit('package-lock.json', '{"v":2}'), 'clean'],
     ['the compiler configuration', edit('babel.config.js', '//'), 'clean'],
+    ['a Babel plugin of the export', edit('tools/babel/dynamic-import-to-require.js', '//'), 'clean'],
+    ['a step the export runs', edit('tools/web-app/first-screen-fonts.ts', '//'), 'clean'],
+    ['a new file of the tools', () => write('tools/new-step.mjs', ''), 'clean'],
+    ['a test of the tools', edit('tools/web-app/first-screen-fonts.test.ts', 'changed'), 'keep'],
+    ['what a bench exported', edit('tools/bench/out/app/index.html', 'changed'), 'keep'],
     ['a build setting', () => {}, 'clean', { ...env, SENTRY_DSN: 'https://c@d.invalid/2' }],
     ['a bundler switch', () => {}, 'clean', { ...env, EXPO_UNSTABLE_TREE_SHAKING: '1' }],
   ]) {
     it(`${name}: ${expected}`, () => {
       assert.equal(planAfter(change, e), expected);
       rmSync(join(root, 'src/new.ts'), { force: true });
+      rmSync(join(root, 'tools/new-step.mjs'), { force: true });
     });
   }
 

@@ -25,29 +25,37 @@ const SKIPPED_DIRS = new Set([
 ]);
 const SKIPPED_FILE =
   /(^|\/)(README[^/]*|[^/]*\.md|eslint\.config\.js|jest\.config\.js|jest\.setup\.ts|\.prettierrc\.json|\.prettierignore|\.gitignore)$|\.test\.[cm]?[jt]sx?$/;
-/** Inputs that change how every file is compiled: the bundler's cache is no good across them. */
+/**
+ * Inputs that change how every file is compiled or what the export writes around the bundle:
+ * the bundler's cache is no good across them. All of `tools/` counts (the export, the Babel
+ * plugins, the page, fonts and web-app steps it runs), whatever file a step is moved to, but
+ * for its tests and the benches' output; at the root, the package lock and the compiler and
+ * bundler configuration.
+ */
+const TOOLCHAIN_DIRS = ['tools'];
+const TOOLCHAIN_SKIPPED = /(^|\/)(out|node_modules)(\/|$)|\.test\.[cm]?[jt]sx?$|(^|\/)[^/]*\.md$/;
 const TOOLCHAIN_FILES = [
-  'tools/app.mjs',
-  'tools/export.mjs',
-  'tools/bundler-settings.cjs',
-  'tools/web-preloads.mjs',
-  'tools/index-html.mjs',
-  'tools/launch-screen.mjs',
-  'tools/precompress.mjs',
-  'tools/script-parts.mjs',
-  'tools/web-fonts.mjs',
-  'tools/web-font-subsets.mjs',
-  'tools/font-ranges.mjs',
-  'tools/web-app/build.mjs',
-  'tools/web-app/png.mjs',
-  'tools/web-app/sw-template.js',
-  'tools/web-app/app-identity.ts',
-  'tools/web-app/no-app-manifest.cjs',
+  'package.json',
   'package-lock.json',
   'node_modules/.package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'tsconfig.json',
 ];
+
+function toolchainFiles(root) {
+  const out = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
+      const rel = `${dir}/${entry.name}`;
+      if (TOOLCHAIN_SKIPPED.test(rel)) continue;
+      if (entry.isDirectory()) walk(rel);
+      else if (entry.isFile()) out.push(rel);
+    }
+  };
+  for (const dir of TOOLCHAIN_DIRS) if (existsSync(join(root, dir))) walk(dir);
+  return [...out.sort(), ...TOOLCHAIN_FILES];
+}
 
 function files(root, dir = root, out = []) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -91,7 +99,7 @@ export function previewInputs(root, env, exportArgs) {
         .digest('hex'),
     ]);
   const toolchain = [
-    ...TOOLCHAIN_FILES.flatMap((rel) => {
+    ...toolchainFiles(root).flatMap((rel) => {
       const path = join(root, rel);
       return [rel, existsSync(path) ? digest([readFileSync(path)]) : '-'];
     }),
