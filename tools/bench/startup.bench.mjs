@@ -4,17 +4,26 @@
 // sizes (raw and gzip), the Android bundle sizes, and the time from a tap to the screen shown
 // when a playlist, the search and About are opened for the first time.
 //
+// The headline table loads them as a person does (tools/bench/person-loads.mjs): each load a
+// fresh Chromium process with no DevTools session, the page posting its own first frame and
+// largest paint, on localhost and over a link shaped at the server; there the blank app is
+// exported the standard way (`expo export` with the bundler settings, nothing after it), and
+// both are served alike with brotli.
+//
 // A second table loads both apps again in a Chromium whose pages no DevTools client inspects
 // (tools/bench/plain-chromium.mjs): Playwright's session on the page costs each bundle a parse
 // of its whole script that a user's browser does not make, and hides one that only it makes.
 //
-// A third table loads both apps over a phone-like link: CDP network throttling of 1.6 Mbit/s
+// A third table loads both apps over a phone-like link: CDP network throttling (which slows
+// only the main thread's CPU, not the parse threads and workers, and so flatters both) of 1.6 Mbit/s
 // down, 750 kbit/s up and 150 ms round trip, and the CPU slowed fourfold.
 //
 // BENCH_RUNS=n sets the cold loads per app (default 25), BENCH_PHONE_RUNS=n those over the
 // phone link (default 7); BENCH_REUSE=1 measures the exports left in tools/bench/out/ by the
 // previous run instead of exporting again.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
@@ -26,7 +35,10 @@ import { serve } from '../serve.mjs';
 import { pageScriptsOf } from '../web-preloads.mjs';
 
 import { median } from './bench-common.mjs';
+import { servePersonPage } from './person-loads.mjs';
 import { launchPlainChromium, serveReporting } from './plain-chromium.mjs';
+
+const { EXPORT_ENV } = createRequire(import.meta.url)('../bundler-settings.cjs');
 
 const repo = join(import.meta.dirname, '..', '..');
 const out = join(import.meta.dirname, 'out');
@@ -43,6 +55,11 @@ const PHONE_LINK = {
   },
   cpuSlowdown: 4,
 };
+
+/** A phone's slow 4G link, shaped at the server: 150 ms per request, 1.6 Mbit/s shared. */
+const SHAPED_LINK = { latencyMs: 150, bytesPerSecond: 1.6e6 / 8 };
+/** What covers the app's first frame until the app removes it. */
+const LAUNCH_SCREEN = '#launch-screen';
 
 const APPS = {
   blank: {
@@ -80,6 +97,23 @@ function exportAll() {
         `exported the ${app.title} for ${platform} in ${((Date.now() - t0) / 1000).toFixed(0)} s`,
       );
     }
+  }
+}
+
+/** The blank app's web export made the standard way: `expo export`, nothing after it. */
+function exportBlankStandard() {
+  const dir = exported('blank-standard', 'web');
+  if (process.env.BENCH_REUSE === '1' && existsSync(dir)) return;
+  rmSync(dir, { recursive: true, force: true });
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
+    cwd: APPS.blank.root,
+    env: { ...process.env, ...EXPORT_ENV },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+  });
+  if (r.status !== 0) {
+    process.stderr.write(`${r.stdout}${r.stderr}`);
+    throw new Error('the standard export of the blank app failed');
   }
 }
 
@@ -267,6 +301,36 @@ async function plainLoads() {
   }
 }
 
+/**
+ * Loads both apps as a person does, `RUNS` rounds on localhost and `PHONE_RUNS` over the
+ * shaped link, into `person.plain` and `person.shaped`.
+ */
+async function personLoads() {
+  const dirs = { blank: exported('blank-standard', 'web'), app: exported('app', 'web') };
+  for (const [key, link, rounds] of [
+    ['plain', undefined, RUNS],
+    ['shaped', SHAPED_LINK, PHONE_RUNS],
+  ]) {
+    const pages = {};
+    try {
+      for (const [name, app] of Object.entries(APPS)) {
+        pages[name] = await servePersonPage(dirs[name], {
+          chromiumPath,
+          selector: app.firstFrame,
+          coverSelector: LAUNCH_SCREEN,
+          storage: app.storage,
+          link,
+        });
+      }
+      const load = (name) => pages[name].load(APPS[name].query ?? '');
+      for (const name of Object.keys(APPS)) await load(name);
+      await inTurns(rounds, async (name) => person[key][name].push(await load(name)));
+    } finally {
+      for (const page of Object.values(pages)) page.close();
+    }
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 
 const ms = (x) => `${Math.round(x)}`;
@@ -274,6 +338,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 exportAll();
+exportBlankStandard();
 const servers = {};
 for (const name of Object.keys(APPS)) {
   servers[name] = await serve({ dir: exported(name, 'web'), port: 0 });
@@ -287,7 +352,9 @@ const plain = { blank: [], app: [] };
 const phone = { blank: [], app: [] };
 const plainPhone = { blank: [], app: [] };
 const opens = {};
+const person = { plain: { blank: [], app: [] }, shaped: { blank: [], app: [] } };
 try {
+  await personLoads();
   // One warm-up load each (the browser's own start-up), then alternating cold loads.
   await coldLoad(browser, baseOf('blank'), APPS.blank);
   await coldLoad(browser, baseOf('app'), APPS.app);
@@ -330,7 +397,35 @@ function firstFrameRows({ blank, app }) {
   );
 }
 
-console.log(`\nstart-up, ${RUNS} alternating cold loads each, headless Chromium at 400 × 800`);
+/** A row of one timing of both apps: medians, the median of the rounds' ratios, the spread. */
+function timingRow(title, loads, key) {
+  const blank = loads.blank.map((t) => t[key]);
+  const app = loads.app.map((t) => t[key]);
+  if (blank.includes(undefined) || app.includes(undefined)) {
+    console.log(`| ${title} | – | – | not reported by every load | | |`);
+    return;
+  }
+  const paired = app.map((x, i) => x / blank[i]);
+  console.log(
+    `| ${title} | ${ms(median(blank))} ms | ${ms(median(app))} ms | ${ratio(median(app), median(blank))} | **${median(paired).toFixed(2)}×** | ${ms(Math.min(...blank))}–${ms(Math.max(...blank))} / ${ms(Math.min(...app))}–${ms(Math.max(...app))} ms |`,
+  );
+}
+
+console.log(
+  `\nstart-up as a person loads the page: each load a fresh Chromium process (400 × 800 window, no DevTools), the page posting its own timings; the blank app exported the standard way; both served alike with brotli; ${RUNS} rounds on localhost, ${PHONE_RUNS} over the shaped link (${SHAPED_LINK.latencyMs} ms per request, 1.6 Mbit/s shared)\n`,
+);
+console.log(
+  "| measure | blank app | this app | ratio of medians | median of rounds' ratios | spread (blank / this) |",
+);
+console.log('|---|---|---|---|---|---|');
+timingRow('first frame (launch screen gone), localhost', person.plain, 'firstFrame');
+timingRow('first frame (launch screen gone), shaped link', person.shaped, 'firstFrame');
+timingRow("first screen's largest paint, localhost", person.plain, 'largestPaint');
+timingRow("first screen's largest paint, shaped link", person.shaped, 'largestPaint');
+
+console.log(
+  `\nstart-up, ${RUNS} alternating cold loads each, headless Chromium at 400 × 800 under Playwright`,
+);
 console.log(`(exports in ${relative(repo, out)}/)\n`);
 firstFrameRows(samples);
 console.log(
@@ -358,12 +453,12 @@ console.log(
 firstFrameRows(plain);
 
 console.log(
-  `\nstart-up over a phone link (${PHONE_LINK.network.latency} ms RTT, 1.6 Mbit/s down, 750 kbit/s up, ${PHONE_LINK.cpuSlowdown}× CPU slowdown), ${PHONE_RUNS} alternating cold loads each, served by tools/serve.mjs`,
+  `\nCDP-throttled: start-up over a phone link (${PHONE_LINK.network.latency} ms RTT, 1.6 Mbit/s down, 750 kbit/s up, ${PHONE_LINK.cpuSlowdown}× CPU slowdown), ${PHONE_RUNS} alternating cold loads each, served by tools/serve.mjs`,
 );
 firstFrameRows(phone);
 
 console.log(
-  `\nthe same phone link in a Chromium whose pages no DevTools client inspects (its network domain on for the throttling), ${PHONE_RUNS} alternating cold loads each`,
+  `\nCDP-throttled: the same phone link in a Chromium whose pages no DevTools client inspects (its network domain on for the throttling), ${PHONE_RUNS} alternating cold loads each`,
 );
 firstFrameRows(plainPhone);
 
