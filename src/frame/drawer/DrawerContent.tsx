@@ -36,7 +36,8 @@ export interface DrawerContentProps {
   /** Whether the drawer is open (or opening): the list then takes up the shared position. */
   readonly open: boolean;
   readonly onOpenActivity: (activity: ActivityConfig) => void;
-  readonly onOpenAbout: () => void;
+  /** Opens the About screen; absent when the app has none, and the drawer then has no entry. */
+  readonly onOpenAbout: (() => void) | undefined;
 }
 
 /** The header's colour changes: 250 ms along the standard fast-out-slow-in curve. */
@@ -150,18 +151,26 @@ export function DrawerContent({
           ),
         )}
       </ScrollView>
-      <View style={{ height: 0.4, backgroundColor: cssColour(onBackground) }} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="About"
-        onPress={onOpenAbout}
-        style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-      >
-        <View style={{ minWidth: iconSize + 5, alignItems: 'center' }}>
-          <AppIcon name="info" size={iconSize + 4} colour={cssColour(scheme.primaryContainer)} />
-        </View>
-        <Text style={[labelStyle, styles.label, labelGap, labelAlign]}>About</Text>
-      </Pressable>
+      {onOpenAbout !== undefined && (
+        <>
+          <View style={{ height: 0.4, backgroundColor: cssColour(onBackground) }} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="About"
+            onPress={onOpenAbout}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          >
+            <View style={{ minWidth: iconSize + 5, alignItems: 'center' }}>
+              <AppIcon
+                name="info"
+                size={iconSize + 4}
+                colour={cssColour(scheme.primaryContainer)}
+              />
+            </View>
+            <Text style={[labelStyle, styles.label, labelGap, labelAlign]}>About</Text>
+          </Pressable>
+        </>
+      )}
     </View>
   );
 }

@@ -18,6 +18,7 @@ import { ScreenLayers } from '@/frame/ScreenLayers';
 import { CollapsingToolbar } from '@/frame/toolbar/CollapsingToolbar';
 import { leadingKind, toolbarActions } from '@/frame/toolbar/toolbar-actions';
 import { TOOLBAR_ROW_HEIGHT } from '@/frame/toolbar/ToolbarRow';
+import { useAboutAction } from '@/frame/toolbar/use-about-action';
 import { useRouteNavigator } from '@/services/use-route-navigator';
 import { useScreenSearch } from '@/frame/use-screen-search';
 import type { DashboardActivityConfig } from '@/config/activities';
@@ -124,10 +125,11 @@ function ToolbarBody({
     [scrollY, body],
   );
 
+  const openAbout = useAboutAction();
   const leading = leadingKind(activity, openDrawer !== undefined, navigator.canGoBack());
   const actions = toolbarActions(activity, [], {
     onSearch: () => search.mode.enter(),
-    onAbout: () => navigator.pushNamed('/about'),
+    onAbout: openAbout,
   });
 
   return (
