@@ -19,13 +19,12 @@ import {
   type AppTheme,
   cssColour,
   deriveColours,
-  minimumContrast,
-  readableOn,
   type TextStyle,
   withOpacity,
 } from '@/config/theme';
 
 import { textStyle } from '@/ui/native-styles';
+import { backdropOf, readableTextStyle } from '@/ui/readable-colour';
 import type { DrawerScrollPosition } from '@/services/drawer-scroll';
 
 export interface DrawerContentProps {
@@ -77,17 +76,9 @@ export function DrawerContent({
 
   // The header's texts stay readable on the primary colour: a configured colour that is not
   // gives way to the scheme's colour for text on primary.
-  const headerText = (style: TextStyle) => ({
-    ...textStyle(style),
-    color: cssColour(
-      readableOn(
-        scheme.primary,
-        style.colour ?? scheme.onPrimary,
-        scheme.onPrimary,
-        minimumContrast(style),
-      ),
-    ),
-  });
+  const headerBackdrop = backdropOf(scheme.primary, deriveColours(scheme).canvasColour);
+  const headerText = (style: TextStyle) =>
+    readableTextStyle(style, scheme.onPrimary, headerBackdrop);
 
   return (
     <View
