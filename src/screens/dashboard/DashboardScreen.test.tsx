@@ -7,11 +7,13 @@ import type { DashboardActivityConfig } from '@/config/activities';
 import { appConfig } from '@/config/build/app-config';
 import { withoutAbout } from '@/config/testing/config-variants';
 
+import { cardLookOf } from './cards/card-look';
 import { CardView } from './CardView';
 import { DashboardScreen } from './DashboardScreen';
 
 const content = appConfig().activities[5]!.activity as DashboardActivityConfig;
 const root = appConfig().activities[4]!.activity as DashboardActivityConfig;
+const look = cardLookOf(appConfig().theme, content);
 
 function FailingSlot({ onFailed }: NativeAdSlotProps) {
   useEffect(() => onFailed(), [onFailed]);
@@ -70,7 +72,7 @@ describe('DashboardScreen', () => {
     render(
       <InShell
         services={services}
-        screen={() => <CardView card={link} width={400} onFailed={() => {}} />}
+        screen={() => <CardView card={link} width={400} look={look} onFailed={() => {}} />}
       />,
     );
     await act(async () => {});

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -27,6 +27,8 @@ import { useSelector } from '@/lib/use-store';
 import { useAnimatedTarget } from '@/ui/use-animated-target';
 
 import { BodyScroll } from './body-scroll';
+import { cardLookOf } from './cards/card-look';
+import { cellCount } from './cell-count';
 import { gridStateOf, removeCard } from './dashboard-cards';
 import { StaggeredGrid } from './StaggeredGrid';
 
@@ -41,31 +43,39 @@ export function DashboardScreen({ activity }: { activity: DashboardActivityConfi
         activity.showToolbar ? (
           <ToolbarBody activity={activity} theme={theme} openDrawer={openDrawer} />
         ) : (
-          <Grid activity={activity} />
+          <Grid activity={activity} theme={theme} />
         )
       }
     </ScreenLayers>
   );
 }
 
-function useGridState(activity: DashboardActivityConfig) {
-  const { dashboardCards } = useAppServices();
+/** The screen's working card list, its column count made usable, and its cards' look. */
+function useGridState(activity: DashboardActivityConfig, theme: AppTheme) {
+  const { dashboardCards, logs } = useAppServices();
   const [grid, setGrid] = useState(() =>
     gridStateOf(dashboardCards.cardsOf(activity), activity.items),
   );
   const onCardFailed = (key: string) => setGrid((g) => removeCard(g, key));
-  return { grid, onCardFailed };
+  const columns = useMemo(() => cellCount(activity.gridColumns), [activity.gridColumns]);
+  useEffect(() => {
+    if (columns.fault !== undefined)
+      logs.developerError(`Dashboard "${activity.route}" gridColumns: ${columns.fault}`);
+  }, [columns, activity.route, logs]);
+  const look = useMemo(() => cardLookOf(theme, activity), [theme, activity]);
+  return { grid, onCardFailed, columns: columns.value, look };
 }
 
-function Grid({ activity }: { activity: DashboardActivityConfig }) {
+function Grid({ activity, theme }: { activity: DashboardActivityConfig; theme: AppTheme }) {
   const { width } = useWindowDimensions();
-  const { grid, onCardFailed } = useGridState(activity);
+  const { grid, onCardFailed, columns, look } = useGridState(activity, theme);
   return (
     <MainRegion activity={activity}>
       <StaggeredGrid
         cards={grid.cards}
-        columns={activity.gridColumns}
+        columns={columns}
         width={width}
+        look={look}
         onCardFailed={onCardFailed}
       />
     </MainRegion>
@@ -88,7 +98,7 @@ function ToolbarBody({
   const search = useScreenSearch(activity);
   const searching = useSelector(search.mode, (m) => m === 'searching');
   const showResults = useSelector(search.state, (s) => s.kind === 'results' || s.kind === 'failed');
-  const { grid, onCardFailed } = useGridState(activity);
+  const { grid, onCardFailed, columns, look } = useGridState(activity, theme);
 
   const [scrollY] = useState(() => new Animated.Value(0));
   const expanded = useAnimatedTarget(
@@ -140,8 +150,9 @@ function ToolbarBody({
           first={
             <StaggeredGrid
               cards={grid.cards}
-              columns={activity.gridColumns}
+              columns={columns}
               width={width}
+              look={look}
               onCardFailed={onCardFailed}
               header={overlap}
               onScroll={onScroll}
