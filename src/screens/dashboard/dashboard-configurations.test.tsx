@@ -1,8 +1,9 @@
 // Dashboards of shapes the generated configuration of this build does not have, drawn whole.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { DashboardActivityConfig } from '@/config/activities';
+import type { AppConfig } from '@/config/app-config';
 import type { Card } from '@/config/cards';
 import {
   carouselOf,
@@ -26,15 +27,19 @@ const song = (n: number) =>
 async function drawn(
   cards: Readonly<Record<string, Card>>,
   fields: Partial<DashboardActivityConfig> = {},
+  app: (config: AppConfig) => AppConfig = (c) => c,
 ) {
   const entry = dashboardOf(ROUTE, cards, fields);
   const logs = recordingLogChannels();
-  const services = testServices({ logs }, withEntries([entry]));
+  const services = testServices({ logs }, app(withEntries([entry])));
   render(
     <InShell services={services} screen={() => <DashboardScreen activity={entry.activity} />} />,
   );
   await act(async () => {});
-  return { errors: logs.lines.filter((l) => l.startsWith('developer error')) };
+  return {
+    errors: () => logs.lines.filter((l) => l.startsWith('developer error')),
+    events: services.events.log,
+  };
 }
 
 const flat = (testID: string) =>
@@ -110,7 +115,7 @@ describe('a dashboard of another app', () => {
   ] as const)('draws a carousel that %s once, and says so', async (_, cards, strips) => {
     const { errors } = await drawn(cards, { items: [{ route: ROUTE, key: 'a' }] });
     expect(screen.getAllByTestId('carousel')).toHaveLength(strips);
-    expect(errors).toEqual([expect.stringMatching(/carousel that holds itself/)]);
+    expect(errors()).toEqual([expect.stringMatching(/carousel that holds itself/)]);
   });
 
   it.each([
@@ -125,7 +130,7 @@ describe('a dashboard of another app', () => {
       const tiles = { one: tile(song(1)), two: tile(song(2)) };
       const { errors } = await drawn(tiles, { gridColumns: columns });
       expect(screen.getByLabelText('Song 1')).toBeTruthy();
-      expect(errors).toEqual([expect.stringContaining(`"${ROUTE}" gridColumns: ${columns}`)]);
+      expect(errors()).toEqual([expect.stringContaining(`"${ROUTE}" gridColumns: ${columns}`)]);
       expect(placedWidth('Song 2')).toBeCloseTo(Dimensions.get('window').width / used);
     },
   );
@@ -149,5 +154,30 @@ describe('a dashboard of another app', () => {
     });
     await drawn({ one: card });
     expect(colourOf('Song 1')).toBe(expected);
+  });
+
+  describe('a move to a screen the app does not declare', () => {
+    const missing = song(9);
+    const refused = [expect.stringContaining(`the app declares no route "${missing.route}"`)];
+
+    it('from a card: nothing opens, nothing is counted, the developer is told', async () => {
+      const { errors, events } = await drawn({ lost: tile(missing, 'Lost song') });
+      fireEvent.press(screen.getByLabelText('Lost song'));
+      await act(async () => {});
+      expect(events).toEqual([]);
+      expect(errors()).toEqual(refused);
+    });
+
+    it('from the drawer: the same', async () => {
+      const { errors, events } = await drawn({}, { toolbarLeading: 'drawer' }, (c) => ({
+        ...c,
+        drawer: { ...c.drawer, items: [{ kind: 'activity', activity: missing }] },
+      }));
+      fireEvent.press(screen.getByLabelText('Open navigation menu'));
+      fireEvent.press(await screen.findByLabelText('Song 9'));
+      await act(async () => {});
+      expect(events).toEqual([]);
+      expect(errors()).toEqual(refused);
+    });
   });
 });
