@@ -10,7 +10,7 @@ import type {
 import type { AppConfig } from '@/config/app-config';
 import { appConfig } from '@/config/build/app-config';
 import type { ActivityButton, Card, CarouselGroup, TitleCard } from '@/config/cards';
-import type { TextStyle } from '@/config/theme';
+import { type AppTheme, TEXT_ROLES, type TextStyle, type TextTheme } from '@/config/theme';
 
 import { dashboardActivity } from './test-fixtures';
 
@@ -92,5 +92,37 @@ export function carouselOf(items: CarouselGroup['items'], rows = 1): CarouselGro
     heightUnits: 3,
     heightScale: 0.94,
     rows,
+  };
+}
+
+/**
+ * A light theme: dark texts and icons on near-white, whose text styles set no colour of their
+ * own, so they take the scheme's on-background.
+ */
+export function lightTheme(base: AppTheme = appConfig().theme): AppTheme {
+  const uncoloured = (theme: TextTheme): TextTheme =>
+    Object.fromEntries(
+      TEXT_ROLES.map((role) => {
+        const { colour: _drop, ...style } = theme[role];
+        return [role, style];
+      }),
+    ) as TextTheme;
+  return {
+    ...base,
+    colourScheme: {
+      ...base.colourScheme,
+      brightness: 'light',
+      primary: 0xff6200ee,
+      onPrimary: 0xffffffff,
+      secondary: 0xff018786,
+      onSecondary: 0xffffffff,
+      background: 0xfffafafa,
+      onBackground: 0xff212121,
+      surface: 0xffffffff,
+      onSurface: 0xff212121,
+    },
+    textTheme: uncoloured(base.textTheme),
+    primaryTextTheme: uncoloured(base.primaryTextTheme),
+    iconTheme: { size: base.iconTheme.size },
   };
 }
