@@ -13,7 +13,7 @@ import { DashboardScreen } from './DashboardScreen';
 
 const content = appConfig().activities[5]!.activity as DashboardActivityConfig;
 const root = appConfig().activities[4]!.activity as DashboardActivityConfig;
-const look = cardLookOf(appConfig().theme, content);
+const look = cardLookOf(appConfig().theme, undefined);
 
 function FailingSlot({ onFailed }: NativeAdSlotProps) {
   useEffect(() => onFailed(), [onFailed]);

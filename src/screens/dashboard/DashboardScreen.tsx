@@ -25,6 +25,7 @@ import type { DashboardActivityConfig } from '@/config/activities';
 import type { AppTheme } from '@/config/theme';
 import { useSelector } from '@/lib/use-store';
 import { useAnimatedTarget } from '@/ui/use-animated-target';
+import { useScreenBackdrop } from '@/ui/use-screen-backdrop';
 
 import { BodyScroll } from './body-scroll';
 import { cardLookOf } from './cards/card-look';
@@ -62,7 +63,8 @@ function useGridState(activity: DashboardActivityConfig, theme: AppTheme) {
     if (columns.fault !== undefined)
       logs.developerError(`Dashboard "${activity.route}" gridColumns: ${columns.fault}`);
   }, [columns, activity.route, logs]);
-  const look = useMemo(() => cardLookOf(theme, activity), [theme, activity]);
+  const backdrop = useScreenBackdrop(theme, activity);
+  const look = useMemo(() => cardLookOf(theme, backdrop), [theme, backdrop]);
   return { grid, onCardFailed, columns: columns.value, look };
 }
 

@@ -37,7 +37,7 @@ function Grid({
       cards={of}
       columns={COLUMNS}
       width={400}
-      look={cardLookOf(appConfig().theme, content)}
+      look={cardLookOf(appConfig().theme, undefined)}
       onCardFailed={() => {}}
       listRef={onScroller}
     />

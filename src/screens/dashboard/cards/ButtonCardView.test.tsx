@@ -1,13 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { ButtonCardFields } from '@/config/cards';
-import { dashboardActivity } from '@/config/testing/test-fixtures';
 import { darkTheme } from '@/config/testing/test-theme';
 
 import { ButtonCardView } from './ButtonCardView';
 import { cardLookOf } from './card-look';
 
-const look = cardLookOf(darkTheme, dashboardActivity('/d', 'D'));
+const look = cardLookOf(darkTheme, undefined);
 
 const LONG_TITLE =
   'A playlist title long enough to need four or five lines on a phone-wide card of this kind';

@@ -4,7 +4,6 @@ import type { ActivityEntry } from '@/config/activities';
 import type { AppConfig } from '@/config/app-config';
 import { appConfig } from '@/config/build/app-config';
 import type { TitleCard } from '@/config/cards';
-import { dashboardActivity } from '@/config/testing/test-fixtures';
 import { darkTheme } from '@/config/testing/test-theme';
 import { cardLookOf } from '@/screens/dashboard/cards/card-look';
 import { TitleCardView } from '@/screens/dashboard/cards/TitleCardView';
@@ -118,7 +117,7 @@ describe('missing faces at start-up', () => {
       tile: { crossAxisCells: 5 },
     };
     render(
-      <TitleCardView card={card} look={cardLookOf(darkTheme, dashboardActivity('/d', 'D'))} />,
+      <TitleCardView card={card} look={cardLookOf(darkTheme, undefined)} />,
     );
     expect(screen.getByText('Offline playlists')).toBeOnTheScreen();
   });
