@@ -23,7 +23,6 @@ import {
   withOpacity,
 } from '@/config/theme';
 
-import { textStyle } from '@/ui/native-styles';
 import { backdropOf, readableTextStyle } from '@/ui/readable-colour';
 import type { DrawerScrollPosition } from '@/services/drawer-scroll';
 
@@ -54,7 +53,9 @@ export function DrawerContent({
   const scheme = theme.colourScheme;
   const onBackground = scheme.onBackground;
   const iconSize = theme.iconTheme.size;
-  const labelStyle = textStyle(theme.textTheme.bodyLarge, onBackground);
+  const canvas = deriveColours(scheme).canvasColour;
+  // Entry labels lie on the drawer's canvas colour.
+  const labelStyle = readableTextStyle(theme.textTheme.bodyLarge, onBackground, backdropOf(canvas));
   // Labels sit at the start, next to their icons, in either direction.
   const rightToLeft = useLocale().direction === 'rtl';
   const labelAlign = { textAlign: rightToLeft ? 'right' : 'left' } as const;
@@ -76,13 +77,13 @@ export function DrawerContent({
 
   // The header's texts stay readable on the primary colour: a configured colour that is not
   // gives way to the scheme's colour for text on primary.
-  const headerBackdrop = backdropOf(scheme.primary, deriveColours(scheme).canvasColour);
+  const headerBackdrop = backdropOf(scheme.primary, canvas);
   const headerText = (style: TextStyle) =>
     readableTextStyle(style, scheme.onPrimary, headerBackdrop);
 
   return (
     <View
-      style={[styles.column, { backgroundColor: cssColour(deriveColours(scheme).canvasColour) }]}
+      style={[styles.column, { backgroundColor: cssColour(canvas) }]}
       role="navigation"
       accessibilityLabel="Navigation menu"
     >
