@@ -9,6 +9,9 @@ import { CarouselView } from './cards/CarouselView';
 import { NativeAdCardView } from './cards/NativeAdCardView';
 import { TitleCardView } from './cards/TitleCardView';
 
+/** A card of the grid itself is inside no carousel (one list for all, so memos keep). */
+const NOT_NESTED: readonly CarouselGroup[] = Object.freeze([]);
+
 /**
  * Draws one card by its variant; `width` is the width the grid gives it, `within` the carousels
  * it is drawn inside (none for a card of the grid itself).
@@ -18,7 +21,7 @@ export function CardView({
   width,
   look,
   onFailed,
-  within = [],
+  within = NOT_NESTED,
 }: {
   card: Card;
   width: number;
