@@ -1,4 +1,4 @@
-import { contrastRatio, minimumContrast, readableOn } from './theme';
+import { contrastRatio, minimumContrast } from './theme';
 
 describe('text contrast', () => {
   it.each([
@@ -16,13 +16,5 @@ describe('text contrast', () => {
     [{ fontSize: 20, fontWeight: 400 as const }, 4.5],
   ])('asks %j for %s', (style, minimum) => {
     expect(minimumContrast(style)).toBe(minimum);
-  });
-
-  it('keeps a readable configured colour and otherwise takes the better one', () => {
-    const salmon = 0xfff78477;
-    expect(readableOn(0xff000000, 0xffffffff, 0xff000000, 4.5)).toBe(0xffffffff);
-    expect(readableOn(salmon, 0xffffffff, 0xff000000, 3)).toBe(0xff000000);
-    // A fallback that reads no better leaves the configured colour.
-    expect(readableOn(salmon, 0xffffffff, 0xfff0f0f0, 3)).toBe(0xffffffff);
   });
 });

@@ -163,19 +163,3 @@ export function minimumContrast(style: Pick<TextStyle, 'fontSize' | 'fontWeight'
   const large = style.fontSize >= 24 || (style.fontSize >= 18.66 && style.fontWeight >= 700);
   return large ? 3 : 4.5;
 }
-
-/**
- * The text colour to draw on `background`: the configured `preferred` one when it is readable
- * there, else `fallback` (the scheme's "on" colour) when that reads better.
- */
-export function readableOn(
-  background: Colour,
-  preferred: Colour,
-  fallback: Colour,
-  minimum: number,
-): Colour {
-  if (contrastRatio(preferred, background) >= minimum) return preferred;
-  return contrastRatio(fallback, background) > contrastRatio(preferred, background)
-    ? fallback
-    : preferred;
-}

@@ -12,6 +12,7 @@ import { ScreenLayers } from './ScreenLayers';
 import { MainRegion } from './MainRegion';
 import { FixedToolbar } from './toolbar/FixedToolbar';
 import { leadingKind, type ToolbarAction, toolbarActions } from './toolbar/toolbar-actions';
+import { useAboutAction } from './toolbar/use-about-action';
 import { useRouteNavigator } from '@/services/use-route-navigator';
 import { useScreenSearch } from './use-screen-search';
 
@@ -70,6 +71,7 @@ function FramedBody(props: {
 }) {
   const { navigation } = useAppServices();
   const navigator = useRouteNavigator();
+  const openAbout = useAboutAction();
   const search = useScreenSearch(props.activity);
   const showResults = useSelector(search.state, (s) => s.kind === 'results' || s.kind === 'failed');
   const leading = leadingKind(
@@ -79,7 +81,7 @@ function FramedBody(props: {
   );
   const actions = toolbarActions(props.activity, props.actions, {
     onSearch: () => search.mode.enter(),
-    onAbout: () => navigator.pushNamed('/about'),
+    onAbout: openAbout,
     configured: props.actionEffects,
   });
   return (

@@ -12,6 +12,7 @@ import { useBackLayer } from '@/lib/use-back-layer';
 import { useAppServices } from '@/services/app-services';
 import { DeferredDrawerContent } from './deferred-frame';
 import { EdgeSwipeArea } from './drawer/EdgeSwipeArea';
+import { useAboutAction } from './toolbar/use-about-action';
 import { useRouteNavigator } from '@/services/use-route-navigator';
 import { CoverImage } from '@/ui/CoverImage';
 import { systemBarsOf } from './system-bars';
@@ -33,6 +34,7 @@ export function ScreenLayers({ activity, children }: ScreenLayersProps) {
   const services = useAppServices();
   const theme = themeOf(services.config, activity);
   const navigator = useRouteNavigator();
+  const openAbout = useAboutAction();
   const hasDrawer = activity.toolbarLeading === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = () => setDrawerOpen(true);
@@ -93,10 +95,13 @@ export function ScreenLayers({ activity, children }: ScreenLayersProps) {
                 setDrawerOpen(false);
                 void services.navigation.navigate(target, navigator);
               }}
-              onOpenAbout={() => {
-                setDrawerOpen(false);
-                navigator.pushNamed('/about');
-              }}
+              onOpenAbout={
+                openAbout &&
+                (() => {
+                  setDrawerOpen(false);
+                  openAbout();
+                })
+              }
             />
           )}
         >

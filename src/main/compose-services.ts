@@ -59,7 +59,7 @@ export function composeApp(options: {
   const crashReporter = createSentryCrashReporter(logs);
   const flurry = createFlurry(logs.developer, logs.print);
   const events = { logEvent: flurry.logEvent };
-  const navigation = new NavigationController(events, crashReporter);
+  const navigation = new NavigationController(events, crashReporter, logs.developerError);
   const preferences = createPreferences();
   const appLifecycle = createAppLifecycle();
   // The process-wide analytics client: built once, when the ads start-up asks for it.

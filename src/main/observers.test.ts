@@ -24,6 +24,7 @@ function world() {
   const navigation = new NavigationController(
     { logEvent: (name, params: EventParams) => events.push(`${name}:${params?.to}`) },
     { init: async () => {}, configureScope: () => {}, captureException: async () => {} },
+    () => {},
   );
   const marker = new ActivePlaylistMarker({
     setPreferredOrientations: async (o) => void orientations.push(o),

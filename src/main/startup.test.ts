@@ -29,7 +29,7 @@ function world(overrides: Partial<StartupDeps> = {}) {
     configureScope: (scope) => steps.push(`scope ${scope.userId} ${JSON.stringify(scope.tags)}`),
     captureException: async (_e, hint) => void steps.push(`report ${JSON.stringify(hint)}`),
   };
-  const navigation = new NavigationController({ logEvent: () => {} }, crash);
+  const navigation = new NavigationController({ logEvent: () => {} }, crash, logs.developerError);
   const deps: StartupDeps = {
     preferences: {
       load: () => {

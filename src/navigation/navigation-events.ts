@@ -25,6 +25,8 @@ export function describeActivity(activity: ActivityConfig): string {
 /** What `navigate` pushes on: the navigator of the calling screen. */
 export interface RouteNavigator {
   pushNamed(route: string): void;
+  /** Whether the navigator has a screen for `route` (the app declares that route). */
+  declares(route: string): boolean;
 }
 
 /** Where listeners register to hear of every in-app move. */

@@ -20,6 +20,7 @@ function world() {
         reports.push({ error, hint: hint as Record<string, string> });
       },
     },
+    (...line) => log.push(`developer error ${line.join(' ')}`),
   );
   const listener = (
     name: string,
@@ -34,11 +35,16 @@ function world() {
     },
     afterNavigation: () => log.push(`after ${name}`),
   });
-  const navigator = { pushNamed: (route: string) => log.push(`push ${route}`) };
+  const navigator = {
+    pushNamed: (route: string) => log.push(`push ${route}`),
+    declares: (route: string) => route !== UNDECLARED,
+  };
   return { log, reports, controller, listener, navigator };
 }
 
 const playlist = appConfig().activities[0]!.activity as ActivityConfig;
+/** A route the test navigator has no screen for. */
+const UNDECLARED = '/audioplayer_1700000000_0000000000';
 
 describe('NavigationController', () => {
   it('asks every listener in order, then logs, tells them and pushes', async () => {
@@ -53,6 +59,16 @@ describe('NavigationController', () => {
       'after a',
       'after b',
       `push ${playlist.route}`,
+    ]);
+  });
+
+  it('refuses a move to a route the app does not declare, and tells the developer', async () => {
+    const w = world();
+    w.controller.addListener(w.listener('ads', true));
+    await w.controller.navigate({ ...playlist, route: UNDECLARED }, w.navigator);
+    // No listener is asked (no ad for a move that cannot happen), nothing is counted or pushed.
+    expect(w.log).toEqual([
+      `developer error Cannot open AudioPlayerActivityConfig(route: ${UNDECLARED}, title: ${playlist.title}): the app declares no route "${UNDECLARED}"`,
     ]);
   });
 
@@ -205,6 +221,7 @@ describe('NavigationController with failing listeners', () => {
           reported.set(error, (reported.get(error) ?? 0) + 1);
         },
       },
+      () => {},
     );
     const fail = (what: string): never => {
       const error = new Error(what);
@@ -257,6 +274,7 @@ describe('NavigationController with failing listeners', () => {
             pushes.set(pushed, (pushes.get(pushed) ?? 0) + 1);
             order.get(pushed)!.push('push');
           },
+          declares: () => true,
         },
       );
       if (random() < 0.5) await move;

@@ -1,4 +1,5 @@
 import type { ActivityConfig } from '@/config/activities';
+import type { LogLine } from '@/lib/logging';
 import {
   describeActivity,
   NAVIGATION_TARGET_NAMES,
@@ -13,6 +14,10 @@ import type { EventLog } from '@/telemetry/event-log.types';
  * The single path of in-app navigation. Every listener is asked before a move; unless one
  * took it over, the move proceeds at once: "v3-navigation" is logged, the listeners are told,
  * and the guarded action (normally a push) runs.
+ *
+ * A move to a route the app does not declare (a drawer entry or card naming a screen the app
+ * lacks) cannot happen: it is reported on the developer log and goes no further, so no
+ * listener acts on it and no "v3-navigation" counts it.
  */
 export class NavigationController implements NavigationEvents {
   private readonly listeners: NavigationListener[] = [];
@@ -20,6 +25,8 @@ export class NavigationController implements NavigationEvents {
   constructor(
     private readonly events: EventLog,
     private readonly crashReporter: CrashReporter,
+    /** The developer log at level error. */
+    private readonly developerError: LogLine,
   ) {}
 
   addListener(listener: NavigationListener): void {
@@ -31,6 +38,12 @@ export class NavigationController implements NavigationEvents {
   }
 
   navigate(activity: ActivityConfig, navigator: RouteNavigator): Promise<void> {
+    if (!navigator.declares(activity.route)) {
+      this.developerError(
+        `Cannot open ${describeActivity(activity)}: the app declares no route "${activity.route}"`,
+      );
+      return Promise.resolve();
+    }
     return this.run(activity, () => navigator.pushNamed(activity.route));
   }
 

@@ -17,6 +17,7 @@ export function useRouteNavigator(): ScreenNavigator {
   return useMemo(
     () => ({
       pushNamed: (route: string) => navigation.dispatch(StackActions.push(route)),
+      declares: (route: string) => navigation.getState()?.routeNames.includes(route) ?? false,
       canGoBack: () => navigation.canGoBack(),
       pop: () => {
         if (navigation.canGoBack()) navigation.goBack();

@@ -108,4 +108,27 @@ describe('native ad slots', () => {
       buttonBorder: s.onSecondary,
     });
   });
+
+  it.each([
+    // This build's card colour is a light blue: the scheme's white would read at 1.5:1.
+    ['white on a light card gives way', 0xffb5daea, 0xffffffff, 0xff000000],
+    ['white on a dark card stays', 0xff112233, 0xffffffff, 0xffffffff],
+    ['a translucent card keeps the configured colour', 0x80b5daea, 0xffffffff, 0xffffffff],
+  ])('its texts: %s', (_n, cardColour, onSurface, expected) => {
+    const base = appConfig().theme;
+    const theme: AppTheme = {
+      ...base,
+      colourScheme: { ...base.colourScheme, onSurface },
+      card: { backgroundColour: cardColour, shape: { radius: 0, borderColour: 0, borderWidth: 0 } },
+    };
+    const colours = nativeAdColours(theme);
+    expect([colours.title, colours.description]).toEqual([expected, expected]);
+  });
+
+  it('its button title reads on the button colour', () => {
+    const base = appConfig().theme;
+    // A light secondary with the white on-secondary of a dark scheme.
+    const scheme = { ...base.colourScheme, secondary: 0xffc8e6c9, onSecondary: 0xffffffff };
+    expect(nativeAdColours({ ...base, colourScheme: scheme }).buttonTitle).toBe(0xff000000);
+  });
 });

@@ -68,4 +68,47 @@ describe('the drawer', () => {
     expect(half - late).toBeLessThan(early - half);
     jest.useRealTimers();
   });
+
+  describe('keeps its texts readable', () => {
+    const colourOf = (text: string) =>
+      StyleSheet.flatten(screen.getAllByText(text)[0]!.props.style).color;
+    const base = config.theme;
+    const withText = (scheme: Partial<AppTheme['colourScheme']>, colour?: number) => ({
+      ...base,
+      colourScheme: { ...base.colourScheme, ...scheme },
+      textTheme: { ...base.textTheme, bodyLarge: { ...base.textTheme.bodyLarge, colour } },
+      primaryTextTheme: {
+        ...base.primaryTextTheme,
+        headlineSmall: { ...base.primaryTextTheme.headlineSmall, colour },
+      },
+    });
+
+    it.each([
+      [
+        'white entries stay on the dark canvas, white on salmon gives way',
+        withText({}, 0xffffffff),
+        0xffffffff,
+        0xff000000,
+      ],
+      [
+        // Light canvas, white text: the entries take the dark on-background.
+        'white entries on a light canvas give way',
+        withText({ background: 0xfffafafa, onBackground: 0xff212121 }, 0xffffffff),
+        0xff212121,
+        0xff000000,
+      ],
+      [
+        'a header title that fails on its primary gives way to on-primary',
+        withText({ primary: 0xff0d47a1, onPrimary: 0xffffffff }, 0xff102030),
+        0xffffffff,
+        0xffffffff,
+      ],
+    ])('%s', (_, theme, entry, header) => {
+      render(drawer(theme));
+      expect(colourOf(config.drawer.items.find((i) => i.kind === 'activity')!.activity.title)).toBe(
+        cssColour(entry),
+      );
+      expect(colourOf(config.drawer.headerTitle)).toBe(cssColour(header));
+    });
+  });
 });

@@ -19,13 +19,11 @@ import {
   type AppTheme,
   cssColour,
   deriveColours,
-  minimumContrast,
-  readableOn,
   type TextStyle,
   withOpacity,
 } from '@/config/theme';
 
-import { textStyle } from '@/ui/native-styles';
+import { backdropOf, readableTextStyle } from '@/ui/readable-colour';
 import type { DrawerScrollPosition } from '@/services/drawer-scroll';
 
 export interface DrawerContentProps {
@@ -36,7 +34,8 @@ export interface DrawerContentProps {
   /** Whether the drawer is open (or opening): the list then takes up the shared position. */
   readonly open: boolean;
   readonly onOpenActivity: (activity: ActivityConfig) => void;
-  readonly onOpenAbout: () => void;
+  /** Opens the About screen; absent when the app has none, and the drawer then has no entry. */
+  readonly onOpenAbout: (() => void) | undefined;
 }
 
 /** The header's colour changes: 250 ms along the standard fast-out-slow-in curve. */
@@ -54,7 +53,9 @@ export function DrawerContent({
   const scheme = theme.colourScheme;
   const onBackground = scheme.onBackground;
   const iconSize = theme.iconTheme.size;
-  const labelStyle = textStyle(theme.textTheme.bodyLarge, onBackground);
+  const canvas = deriveColours(scheme).canvasColour;
+  // Entry labels lie on the drawer's canvas colour.
+  const labelStyle = readableTextStyle(theme.textTheme.bodyLarge, onBackground, backdropOf(canvas));
   // Labels sit at the start, next to their icons, in either direction.
   const rightToLeft = useLocale().direction === 'rtl';
   const labelAlign = { textAlign: rightToLeft ? 'right' : 'left' } as const;
@@ -76,21 +77,13 @@ export function DrawerContent({
 
   // The header's texts stay readable on the primary colour: a configured colour that is not
   // gives way to the scheme's colour for text on primary.
-  const headerText = (style: TextStyle) => ({
-    ...textStyle(style),
-    color: cssColour(
-      readableOn(
-        scheme.primary,
-        style.colour ?? scheme.onPrimary,
-        scheme.onPrimary,
-        minimumContrast(style),
-      ),
-    ),
-  });
+  const headerBackdrop = backdropOf(scheme.primary, canvas);
+  const headerText = (style: TextStyle) =>
+    readableTextStyle(style, scheme.onPrimary, headerBackdrop);
 
   return (
     <View
-      style={[styles.column, { backgroundColor: cssColour(deriveColours(scheme).canvasColour) }]}
+      style={[styles.column, { backgroundColor: cssColour(canvas) }]}
       role="navigation"
       accessibilityLabel="Navigation menu"
     >
@@ -150,18 +143,26 @@ export function DrawerContent({
           ),
         )}
       </ScrollView>
-      <View style={{ height: 0.4, backgroundColor: cssColour(onBackground) }} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="About"
-        onPress={onOpenAbout}
-        style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-      >
-        <View style={{ minWidth: iconSize + 5, alignItems: 'center' }}>
-          <AppIcon name="info" size={iconSize + 4} colour={cssColour(scheme.primaryContainer)} />
-        </View>
-        <Text style={[labelStyle, styles.label, labelGap, labelAlign]}>About</Text>
-      </Pressable>
+      {onOpenAbout !== undefined && (
+        <>
+          <View style={{ height: 0.4, backgroundColor: cssColour(onBackground) }} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="About"
+            onPress={onOpenAbout}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          >
+            <View style={{ minWidth: iconSize + 5, alignItems: 'center' }}>
+              <AppIcon
+                name="info"
+                size={iconSize + 4}
+                colour={cssColour(scheme.primaryContainer)}
+              />
+            </View>
+            <Text style={[labelStyle, styles.label, labelGap, labelAlign]}>About</Text>
+          </Pressable>
+        </>
+      )}
     </View>
   );
 }

@@ -32,7 +32,7 @@ export function testServices(
   overrides: Partial<AppServices> = {},
   config: AppConfig = appConfig(),
 ): AppServices & { events: { log: string[]; logEvent: (n: string) => void } } {
-  const logs = recordingLogChannels();
+  const logs = overrides.logs ?? recordingLogChannels();
   const log: string[] = [];
   const events = { log, logEvent: (name: string) => void log.push(name) };
   const crashReporter = {
@@ -46,7 +46,7 @@ export function testServices(
     logs,
     events,
     crashReporter,
-    navigation: new NavigationController(events, crashReporter),
+    navigation: new NavigationController(events, crashReporter, logs.developerError),
     audio: builtAudioAccess({
       marker: new ActivePlaylistMarker({ setPreferredOrientations: async () => {} }),
       holder: new AudioHandlerHolder(),
@@ -80,7 +80,11 @@ export function testServices(
 
 const Stack = createNativeStackNavigator();
 
-/** Renders `screen` as the only route of a navigator, inside the services, with the app's snack bar. */
+function Blank() {
+  return null;
+}
+
+/** Renders `screen` as the first route of a navigator, inside the services, with the app's snack bar. */
 export function InShell({ services, screen }: { services: AppServices; screen: () => ReactNode }) {
   return (
     <SafeAreaProvider
@@ -94,6 +98,10 @@ export function InShell({ services, screen }: { services: AppServices; screen: (
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="test">{screen}</Stack.Screen>
+            {/* The app's routes, as blank screens, so that moves to them can be made. */}
+            {[...new Set(services.config.activities.map((e) => e.activity.route))].map((route) => (
+              <Stack.Screen key={route} name={route} component={Blank} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
         <AppSnackBar host={services.snackBars} clock={services.clock} />

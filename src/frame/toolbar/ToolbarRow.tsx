@@ -3,7 +3,7 @@ import { type ComponentProps, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig } from '@/config/activities';
-import { type AppTheme, cssColour } from '@/config/theme';
+import { type AppTheme, cssColour, toolbarColour } from '@/config/theme';
 import { DeferredSearchField } from '@/frame/deferred-frame';
 import type { ScreenSearch } from '@/frame/search/screen-search';
 import type { SearchModeValue } from '@/frame/search/search-mode';
@@ -11,7 +11,7 @@ import { type Readable, useSelector } from '@/lib/use-store';
 
 import { AppIcon } from '@/ui/AppIcon';
 import { useToolkitLabels } from '@/frame/toolkit-labels';
-import { textStyle } from '@/ui/native-styles';
+import { backdropOf, readableTextStyle } from '@/ui/readable-colour';
 import { PopupMenu, type PopupMenuLook } from '@/ui/popup-menu/PopupMenu';
 import type { PopupPlacement } from '@/ui/popup-menu/popup-placement';
 import { type TooltipHandlers, useTooltip } from '@/ui/tooltip/use-tooltip';
@@ -66,6 +66,18 @@ export function ToolbarRow({
   );
 }
 
+/**
+ * The title in the toolbar's title style: in its own colour, else the primary text theme's
+ * (on-surface), kept readable on an opaque toolbar colour. Over the toolbar's picture, or a
+ * translucent toolbar, the colour behind is unknown and the configured colour stays.
+ */
+function titleStyle(activity: ActivityConfig, theme: AppTheme) {
+  const own = theme.primaryTextTheme.titleLarge.colour ?? theme.colourScheme.onSurface;
+  const behind =
+    activity.toolbarBackground === undefined ? backdropOf(toolbarColour(theme)) : undefined;
+  return readableTextStyle(theme.toolbar.titleStyle, own, behind);
+}
+
 /** The row's own controls; hidden while the search field covers the row. */
 function RowContent({
   activity,
@@ -101,7 +113,7 @@ function RowContent({
           <Text
             numberOfLines={1}
             style={[
-              textStyle(theme.toolbar.titleStyle),
+              titleStyle(activity, theme),
               // The title starts next to the leading button, on whichever side that is.
               { textAlign: rightToLeft ? 'right' : 'left' },
             ]}

@@ -1,5 +1,17 @@
 import type { ActivityConfig, IconRef, ToolbarActionConfig } from '@/config/activities';
 import { SearchType } from '@/config/activities';
+import { type AppConfig, findEntryByRoute } from '@/config/app-config';
+
+/** The route the toolbar's and the drawer's About push, without the navigation controller. */
+export const ABOUT_ROUTE = '/about';
+
+/**
+ * Whether the app declares the About screen. An app without one shows no About action and no
+ * About entry in its drawer: a control that leads nowhere is left out.
+ */
+export function hasAboutScreen(config: AppConfig): boolean {
+  return findEntryByRoute(config, ABOUT_ROUTE) !== undefined;
+}
 
 export interface ToolbarAction {
   readonly key: string;
@@ -36,7 +48,8 @@ export interface ToolbarMenuItem {
 
 export interface ToolbarActionHandlers {
   readonly onSearch: () => void;
-  readonly onAbout: () => void;
+  /** Opens the About screen; absent when the app has none, and so no About action. */
+  readonly onAbout: (() => void) | undefined;
   /** What the activity's configured actions do, by action id. */
   readonly configured?: Readonly<Record<string, () => void>>;
 }
@@ -49,7 +62,7 @@ export function configuredActions(activity: ActivityConfig): readonly ToolbarAct
 /**
  * The toolbar's actions in order: the screen's own actions first (the player's set-as menu),
  * then Search when the activity searches, then the activity's configured actions, then About
- * (on every screen but About itself, and always on dashboards).
+ * (on every screen but About itself, and always on dashboards) when the app has an About screen.
  */
 export function toolbarActions(
   activity: ActivityConfig,
@@ -77,8 +90,9 @@ export function toolbarActions(
       onPress: effect ?? (() => {}),
     });
   }
-  if (activity.kind === 'dashboard' || activity.route !== '/about') {
-    actions.push({ key: 'about', label: 'About', icon: 'info', onPress: handlers.onAbout });
+  const onAbout = handlers.onAbout;
+  if (onAbout !== undefined && (activity.kind === 'dashboard' || activity.route !== ABOUT_ROUTE)) {
+    actions.push({ key: 'about', label: 'About', icon: 'info', onPress: onAbout });
   }
   return actions;
 }

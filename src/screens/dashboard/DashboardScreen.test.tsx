@@ -5,12 +5,15 @@ import { InShell, testServices } from '@/frame/testing/test-services';
 import type { NativeAdSlotProps } from '@/ads/native-ads.types';
 import type { DashboardActivityConfig } from '@/config/activities';
 import { appConfig } from '@/config/build/app-config';
+import { withoutAbout } from '@/config/testing/config-variants';
 
+import { cardLookOf } from './cards/card-look';
 import { CardView } from './CardView';
 import { DashboardScreen } from './DashboardScreen';
 
 const content = appConfig().activities[5]!.activity as DashboardActivityConfig;
 const root = appConfig().activities[4]!.activity as DashboardActivityConfig;
+const look = cardLookOf(appConfig().theme, undefined);
 
 function FailingSlot({ onFailed }: NativeAdSlotProps) {
   useEffect(() => onFailed(), [onFailed]);
@@ -69,7 +72,7 @@ describe('DashboardScreen', () => {
     render(
       <InShell
         services={services}
-        screen={() => <CardView card={link} width={400} onFailed={() => {}} />}
+        screen={() => <CardView card={link} width={400} look={look} onFailed={() => {}} />}
       />,
     );
     await act(async () => {});
@@ -79,4 +82,27 @@ describe('DashboardScreen', () => {
       'Could not launch https://play.google.com/store/apps/details?id=com.melodybox.playlists',
     );
   });
+});
+
+describe('an app without an About screen', () => {
+  // A dashboard with both a toolbar and a drawer.
+  const hub: DashboardActivityConfig = { ...content, toolbarLeading: 'drawer' };
+  it.each([
+    ['with About', appConfig(), 2],
+    ['without About', withoutAbout(), 0],
+  ] as const)(
+    '%s: the toolbar and the drawer offer About only when it exists',
+    async (_, config, shown) => {
+      render(
+        <InShell
+          services={testServices({}, config)}
+          screen={() => <DashboardScreen activity={hub} />}
+        />,
+      );
+      await act(async () => {});
+      fireEvent.press(screen.getByLabelText('Open navigation menu'));
+      expect(await screen.findByLabelText('Navigation menu')).toBeTruthy();
+      expect(screen.queryAllByLabelText('About')).toHaveLength(shown);
+    },
+  );
 });

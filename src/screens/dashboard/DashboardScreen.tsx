@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -18,14 +18,18 @@ import { ScreenLayers } from '@/frame/ScreenLayers';
 import { CollapsingToolbar } from '@/frame/toolbar/CollapsingToolbar';
 import { leadingKind, toolbarActions } from '@/frame/toolbar/toolbar-actions';
 import { TOOLBAR_ROW_HEIGHT } from '@/frame/toolbar/ToolbarRow';
+import { useAboutAction } from '@/frame/toolbar/use-about-action';
 import { useRouteNavigator } from '@/services/use-route-navigator';
 import { useScreenSearch } from '@/frame/use-screen-search';
 import type { DashboardActivityConfig } from '@/config/activities';
 import type { AppTheme } from '@/config/theme';
 import { useSelector } from '@/lib/use-store';
 import { useAnimatedTarget } from '@/ui/use-animated-target';
+import { useScreenBackdrop } from '@/ui/use-screen-backdrop';
 
 import { BodyScroll } from './body-scroll';
+import { cardLookOf } from './cards/card-look';
+import { cellCount } from './cell-count';
 import { gridStateOf, removeCard } from './dashboard-cards';
 import { StaggeredGrid } from './StaggeredGrid';
 
@@ -40,31 +44,40 @@ export function DashboardScreen({ activity }: { activity: DashboardActivityConfi
         activity.showToolbar ? (
           <ToolbarBody activity={activity} theme={theme} openDrawer={openDrawer} />
         ) : (
-          <Grid activity={activity} />
+          <Grid activity={activity} theme={theme} />
         )
       }
     </ScreenLayers>
   );
 }
 
-function useGridState(activity: DashboardActivityConfig) {
-  const { dashboardCards } = useAppServices();
+/** The screen's working card list, its column count made usable, and its cards' look. */
+function useGridState(activity: DashboardActivityConfig, theme: AppTheme) {
+  const { dashboardCards, logs } = useAppServices();
   const [grid, setGrid] = useState(() =>
     gridStateOf(dashboardCards.cardsOf(activity), activity.items),
   );
   const onCardFailed = (key: string) => setGrid((g) => removeCard(g, key));
-  return { grid, onCardFailed };
+  const columns = useMemo(() => cellCount(activity.gridColumns), [activity.gridColumns]);
+  useEffect(() => {
+    if (columns.fault !== undefined)
+      logs.developerError(`Dashboard "${activity.route}" gridColumns: ${columns.fault}`);
+  }, [columns, activity.route, logs]);
+  const backdrop = useScreenBackdrop(theme, activity);
+  const look = useMemo(() => cardLookOf(theme, backdrop), [theme, backdrop]);
+  return { grid, onCardFailed, columns: columns.value, look };
 }
 
-function Grid({ activity }: { activity: DashboardActivityConfig }) {
+function Grid({ activity, theme }: { activity: DashboardActivityConfig; theme: AppTheme }) {
   const { width } = useWindowDimensions();
-  const { grid, onCardFailed } = useGridState(activity);
+  const { grid, onCardFailed, columns, look } = useGridState(activity, theme);
   return (
     <MainRegion activity={activity}>
       <StaggeredGrid
         cards={grid.cards}
-        columns={activity.gridColumns}
+        columns={columns}
         width={width}
+        look={look}
         onCardFailed={onCardFailed}
       />
     </MainRegion>
@@ -87,7 +100,7 @@ function ToolbarBody({
   const search = useScreenSearch(activity);
   const searching = useSelector(search.mode, (m) => m === 'searching');
   const showResults = useSelector(search.state, (s) => s.kind === 'results' || s.kind === 'failed');
-  const { grid, onCardFailed } = useGridState(activity);
+  const { grid, onCardFailed, columns, look } = useGridState(activity, theme);
 
   const [scrollY] = useState(() => new Animated.Value(0));
   const expanded = useAnimatedTarget(
@@ -124,10 +137,11 @@ function ToolbarBody({
     [scrollY, body],
   );
 
+  const openAbout = useAboutAction();
   const leading = leadingKind(activity, openDrawer !== undefined, navigator.canGoBack());
   const actions = toolbarActions(activity, [], {
     onSearch: () => search.mode.enter(),
-    onAbout: () => navigator.pushNamed('/about'),
+    onAbout: openAbout,
   });
 
   return (
@@ -138,8 +152,9 @@ function ToolbarBody({
           first={
             <StaggeredGrid
               cards={grid.cards}
-              columns={activity.gridColumns}
+              columns={columns}
               width={width}
+              look={look}
               onCardFailed={onCardFailed}
               header={overlap}
               onScroll={onScroll}

@@ -7,6 +7,7 @@ import { InShell, testServices } from '@/frame/testing/test-services';
 
 import type { Scroller } from './body-scroll';
 import { type GridCard, gridStateOf } from './dashboard-cards';
+import { cardLookOf } from './cards/card-look';
 import { StaggeredGrid } from './StaggeredGrid';
 
 const content = appConfig().activities[5]!.activity as DashboardActivityConfig;
@@ -36,6 +37,7 @@ function Grid({
       cards={of}
       columns={COLUMNS}
       width={400}
+      look={cardLookOf(appConfig().theme, undefined)}
       onCardFailed={() => {}}
       listRef={onScroller}
     />

@@ -4,14 +4,17 @@ import { Animated, type FlatList, type ScrollView, StyleSheet, View } from 'reac
 import type { Card } from '@/config/cards';
 
 import type { Scroller } from './body-scroll';
+import type { CardLook } from './cards/card-look';
 import { CardView } from './CardView';
 import { type GridBand, type GridCard, gridBands, placeMasonry } from './dashboard-cards';
 import { useOverscroll } from './use-overscroll';
 
 export interface StaggeredGridProps {
   readonly cards: readonly GridCard[];
+  /** A positive whole number (see `cellCount`). */
   readonly columns: number;
   readonly width: number;
+  readonly look: CardLook;
   /** The key of a card whose content failed (a native ad that did not load). */
   readonly onCardFailed: (key: string) => void;
   /** Space above the first card (the collapsing toolbar's overlap), which may change. */
@@ -36,6 +39,7 @@ export function StaggeredGrid({
   cards,
   columns,
   width,
+  look,
   onCardFailed,
   header = 0,
   onScroll,
@@ -69,10 +73,16 @@ export function StaggeredGrid({
   const renderBand = (band: GridBand) =>
     band.kind === 'full' ? (
       <View style={band.height === undefined ? { width } : { width, height: band.height }}>
-        <GridCardView entry={band.card} width={width} onCardFailed={onCardFailed} />
+        <GridCardView entry={band.card} width={width} look={look} onCardFailed={onCardFailed} />
       </View>
     ) : (
-      <MasonryBand cards={band.cards} columns={columns} cell={cell} onCardFailed={onCardFailed} />
+      <MasonryBand
+        cards={band.cards}
+        columns={columns}
+        cell={cell}
+        look={look}
+        onCardFailed={onCardFailed}
+      />
     );
   // Bounce at both ends wherever the platform can: iOS bounces, Android 12 and later stretch
   // and spring back; the preview's spring is useOverscroll's.
@@ -115,19 +125,21 @@ export function StaggeredGrid({
 function GridCardView(props: {
   entry: GridCard;
   width: number;
+  look: CardLook;
   onCardFailed: (key: string) => void;
 }) {
   const { entry, onCardFailed } = props;
   const onFailed = (failed: Card) => {
     if (failed === entry.card) onCardFailed(entry.key);
   };
-  return <CardView card={entry.card} width={props.width} onFailed={onFailed} />;
+  return <CardView card={entry.card} width={props.width} look={props.look} onFailed={onFailed} />;
 }
 
 function MasonryBand(props: {
   cards: readonly GridCard[];
   columns: number;
   cell: number;
+  look: CardLook;
   onCardFailed: (key: string) => void;
 }) {
   const places = placeMasonry(
@@ -151,7 +163,12 @@ function MasonryBand(props: {
               height: p.height,
             }}
           >
-            <GridCardView entry={entry} width={p.width} onCardFailed={props.onCardFailed} />
+            <GridCardView
+              entry={entry}
+              width={p.width}
+              look={props.look}
+              onCardFailed={props.onCardFailed}
+            />
           </View>
         );
       })}

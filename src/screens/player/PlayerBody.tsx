@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { AudioHandlerHolder } from '@/audio/audio-handler-holder';
 import type { AudioPlayerController } from '@/audio/audio-player-controller';
 import type { Playlist } from '@/config/audio-records';
-import type { AppTheme } from '@/config/theme';
+import type { AppTheme, Colour } from '@/config/theme';
 import type { Clock } from '@/lib/clock';
 import { useSelector } from '@/lib/use-store';
 
@@ -20,6 +20,8 @@ export interface PlayerBodyProps {
   readonly playlist: Playlist;
   readonly holder: AudioHandlerHolder;
   readonly theme: AppTheme;
+  /** The opaque colour behind the body, when known (see `playerPalette`). */
+  readonly backdrop?: Colour | undefined;
   readonly clock: Clock;
   /** Told where the player's controls begin in the window (undefined while none show). */
   readonly onControlsTop?: (windowTop: number | undefined) => void;
@@ -35,11 +37,12 @@ export function PlayerBody({
   playlist,
   holder,
   theme,
+  backdrop,
   clock,
   onControlsTop,
 }: PlayerBodyProps) {
   const form = useSelector(controller.state, selectBodyForm);
-  const palette = useMemo(() => playerPalette(theme), [theme]);
+  const palette = useMemo(() => playerPalette(theme, backdrop), [theme, backdrop]);
   const [controls, setControls] = useState<ControlsPlace | undefined>(undefined);
   const placed = (place: ControlsPlace) => {
     setControls(place);

@@ -8,6 +8,8 @@ import type { AudioServices } from '@/audio/audio-services';
 import type { AudioPlayerActivityConfig } from '@/config/activities';
 import { themeOf } from '@/config/app-config';
 
+import { useScreenBackdrop } from '@/ui/use-screen-backdrop';
+
 import { PlayerBody } from './PlayerBody';
 import { useAudioServices } from './use-audio-services';
 import { usePlayerController } from './use-player-controller';
@@ -54,6 +56,8 @@ function Body({
   const [controlsTop, setControlsTop] = useState<number | undefined>(undefined);
   const { height } = useWindowDimensions();
   const focused = useFocused();
+  const theme = themeOf(services.config, activity);
+  const backdrop = useScreenBackdrop(theme, activity);
   // While this screen is on top, the app's snack bar keeps above the player's controls.
   useEffect(() => {
     if (!focused || controlsTop === undefined) return;
@@ -65,7 +69,8 @@ function Body({
       controller={controller}
       playlist={activity.playlist}
       holder={services.audio.holder}
-      theme={themeOf(services.config, activity)}
+      theme={theme}
+      backdrop={backdrop}
       clock={services.clock}
       onControlsTop={setControlsTop}
     />

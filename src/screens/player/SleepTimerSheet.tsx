@@ -97,7 +97,7 @@ function Wheel(props: {
         onPress={() => props.onStep(1)}
         style={({ pressed }) => [styles.step, pressed && styles.pressed]}
       >
-        <AppIcon name="keyboard-arrow-up" size={28} colour={palette.icon} />
+        <AppIcon name="keyboard-arrow-up" size={28} colour={palette.sheetIcon} />
       </Pressable>
       <View style={styles.valueRow}>
         <Text testID={`picker-${props.unit}`} style={[palette.heading, styles.value]}>
@@ -111,7 +111,7 @@ function Wheel(props: {
         onPress={() => props.onStep(-1)}
         style={({ pressed }) => [styles.step, pressed && styles.pressed]}
       >
-        <AppIcon name="keyboard-arrow-down" size={28} colour={palette.icon} />
+        <AppIcon name="keyboard-arrow-down" size={28} colour={palette.sheetIcon} />
       </Pressable>
     </View>
   );
@@ -125,7 +125,7 @@ function SheetButton(props: { text: string; palette: PlayerPalette; onPress: () 
       onPress={props.onPress}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      <Text style={[props.palette.label, { color: props.palette.highlight }]}>{props.text}</Text>
+      <Text style={[props.palette.sheetLabel, { color: props.palette.highlight }]}>{props.text}</Text>
     </Pressable>
   );
 }

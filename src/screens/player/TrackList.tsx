@@ -56,7 +56,7 @@ export const TrackList = memo(function TrackList(props: {
                 <Text
                   numberOfLines={1}
                   ellipsizeMode="tail"
-                  style={[palette.subtitle, marked && { color: palette.highlight }]}
+                  style={[palette.listText, marked && { color: palette.highlight }]}
                 >
                   {text}
                 </Text>

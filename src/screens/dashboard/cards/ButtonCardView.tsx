@@ -1,18 +1,30 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textStyle } from '@/ui/native-styles';
 import type { ButtonCardFields } from '@/config/cards';
 import { cssColour } from '@/config/theme';
 import { CoverImage } from '@/ui/CoverImage';
+import { backdropOf, readableTextStyle } from '@/ui/readable-colour';
 
 import { CardBorder, CardMargin } from './card-frame';
+import type { CardLook } from './card-look';
 
 /**
  * A card surface with the picture filling it, a title band at its foot and the border drawn
  * over the content; the whole card is one tap target.
  */
-export function ButtonCardView({ card, onPress }: { card: ButtonCardFields; onPress: () => void }) {
+export function ButtonCardView({
+  card,
+  look,
+  onPress,
+}: {
+  card: ButtonCardFields;
+  look: CardLook;
+  onPress: () => void;
+}) {
   const { shape, margin } = card;
+  // The band lies on the card's colour, or on its picture, whose colours are unknown.
+  const surface = card.image === undefined ? backdropOf(card.colour, look.backdrop) : undefined;
+  const band = backdropOf(card.titleBandColour, surface);
   return (
     <CardMargin margin={margin}>
       <Pressable
@@ -28,7 +40,9 @@ export function ButtonCardView({ card, onPress }: { card: ButtonCardFields; onPr
       >
         {card.image !== undefined && <CoverImage path={card.image} />}
         <View style={[styles.band, { backgroundColor: cssColour(card.titleBandColour) }]}>
-          <Text style={textStyle(card.titleStyle)}>{card.title}</Text>
+          <Text style={readableTextStyle(card.titleStyle, look.textColour, band)}>
+            {card.title}
+          </Text>
           <View style={styles.gap} />
         </View>
         <CardBorder shape={shape} />

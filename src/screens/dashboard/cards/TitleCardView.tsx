@@ -1,9 +1,11 @@
 import { Text, View } from 'react-native';
 
-import { textStyle } from '@/ui/native-styles';
 import type { TitleCard } from '@/config/cards';
+import { readableTextStyle } from '@/ui/readable-colour';
 
-export function TitleCardView({ card }: { card: TitleCard }) {
+import type { CardLook } from './card-look';
+
+export function TitleCardView({ card, look }: { card: TitleCard; look: CardLook }) {
   const p = card.padding;
   return (
     <View
@@ -15,7 +17,10 @@ export function TitleCardView({ card }: { card: TitleCard }) {
         alignItems: 'flex-start',
       }}
     >
-      <Text accessibilityRole="header" style={textStyle(card.style)}>
+      <Text
+        accessibilityRole="header"
+        style={readableTextStyle(card.style, look.textColour, look.backdrop)}
+      >
         {card.text}
       </Text>
     </View>

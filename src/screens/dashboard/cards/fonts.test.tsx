@@ -4,6 +4,8 @@ import type { ActivityEntry } from '@/config/activities';
 import type { AppConfig } from '@/config/app-config';
 import { appConfig } from '@/config/build/app-config';
 import type { TitleCard } from '@/config/cards';
+import { darkTheme } from '@/config/testing/test-theme';
+import { cardLookOf } from '@/screens/dashboard/cards/card-look';
 import { TitleCardView } from '@/screens/dashboard/cards/TitleCardView';
 
 import { faceFor, firstScreenFaceNames, fontNameFor, missingFaceLines } from '@/ui/fonts';
@@ -114,7 +116,9 @@ describe('missing faces at start-up', () => {
       padding: { left: 35, top: 20, right: 0, bottom: 10 },
       tile: { crossAxisCells: 5 },
     };
-    render(<TitleCardView card={card} />);
+    render(
+      <TitleCardView card={card} look={cardLookOf(darkTheme, undefined)} />,
+    );
     expect(screen.getByText('Offline playlists')).toBeOnTheScreen();
   });
 });
