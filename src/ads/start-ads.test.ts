@@ -49,7 +49,7 @@ function world(
     deviceInfo: {
       androidApiLevel: async () => {
         steps.push('device info');
-        const level = options.level ?? 30;
+        const level = options.level === undefined ? 30 : options.level;
         if (level instanceof Error) throw level;
         return level;
       },
