@@ -54,7 +54,7 @@ jest.unmock('@react-native/assets-registry/registry');
 const API_LEVEL = 35;
 
 const timers = trackProcessTimers();
-const fakes = installNativeFakes({ androidApiLevel: API_LEVEL });
+const fakes = installNativeFakes({ os: 'android', androidApiLevel: API_LEVEL });
 const { boundary } = fakes;
 
 /** What reached React Native's exception handler (InitializeCore installs it on a phone). */
