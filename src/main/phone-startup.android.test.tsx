@@ -39,12 +39,21 @@ import { AppRegistry } from 'react-native';
 
 import { trackProcessTimers } from '../../testing/jest/process-timers';
 import { installNativeFakes } from '../../testing/native/install-native-fakes';
-import { AUDIENCE_NETWORK_INTERSTITIAL, SYSTEM_SOUND } from '../../testing/native/expo-modules';
+import {
+  AUDIENCE_NETWORK_INTERSTITIAL,
+  AUDIENCE_NETWORK_INTERSTITIAL_KT,
+  SYSTEM_SOUND,
+} from '../../testing/native/expo-modules';
 import { GMA_INTERSTITIAL } from '../../testing/native/google-mobile-ads';
 import { emitFromNative } from '../../testing/native/native-events';
 import { decodeEnvelope, FLURRY, RN_SENTRY } from '../../testing/native/telemetry';
 import { kotlinEnumEntries } from '../../testing/native/kotlin-constants';
-import { javaScriptUses, nativeDefinition } from '../../testing/native/module-surfaces';
+import {
+  javaScriptUses,
+  kotlinMapKeys,
+  nativeDefinition,
+  swiftDictionaryKeys,
+} from '../../testing/native/module-surfaces';
 import { musicEvent, TRACK_PLAYER, TRACK_PLAYER_ANDROID } from '../../testing/native/track-player';
 
 // Assets register with React Native's own registry, as Metro bundles them.
@@ -387,6 +396,16 @@ describe('the phone start-up through the real SDK layers', () => {
 
 describe("our modules' JavaScript against their native definitions", () => {
   const uses = [...javaScriptUses('modules')];
+  it("sends an interstitial result's value with the same keys on both platforms", () => {
+    // The fake sends the Kotlin keys; the Swift module must build the same value.
+    expect(
+      swiftDictionaryKeys(
+        'modules/audience-network/ios/AudienceNetworkInterstitialModule.swift',
+        'value',
+      ),
+    ).toEqual(kotlinMapKeys(AUDIENCE_NETWORK_INTERSTITIAL_KT, 'valueOf'));
+  });
+
   it('finds every module the JavaScript asks for', () => {
     expect(uses.map(([name]) => name).sort()).toEqual([
       'AudienceNetworkBanner',
