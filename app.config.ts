@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import { parse } from 'dotenv';
 import googleSkAdNetworkIds from './plugins/google-skadnetwork-ids.json';
+import privacyManifest from './plugins/ios-privacy-manifest.json';
 import SETTING_LIST from './src/config/build/build-settings.json';
 import type { BuildSettingName, BuildSettings } from './src/config/build/build-settings';
 
@@ -61,6 +62,18 @@ function firebaseFiles(env: Record<string, string | undefined>, root: string = _
   };
 }
 
+/**
+ * The schemes other than the web's that the app hands to other apps: the store app's page
+ * (`market:`) and the mail and phone links a link card may carry. From Android 11 an app sees
+ * only the apps its manifest's `<queries>` names, so `canOpenURL` is false for any other scheme;
+ * iOS answers `canOpenURL` only for the schemes in `LSApplicationQueriesSchemes`.
+ */
+export const OPENED_SCHEMES = ['market', 'mailto', 'tel'] as const;
+
+/** What iOS shows when the consent SDK asks for App Tracking Transparency. */
+const TRACKING_USAGE =
+  'Your data will be used to show you more relevant ads and to measure how the ads perform.';
+
 const firebase = firebaseFiles(process.env);
 const withFirebase = firebase.android !== undefined || firebase.ios !== undefined;
 
@@ -90,7 +103,13 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.melodybox.playlists',
     buildNumber: '1008',
     // Playback goes on when the app leaves the screen.
-    infoPlist: { UIBackgroundModes: ['audio'] },
+    infoPlist: {
+      UIBackgroundModes: ['audio'],
+      LSApplicationQueriesSchemes: OPENED_SCHEMES.filter((scheme) => scheme !== 'market'),
+    },
+    // The app's own privacy manifest: what the ad, analytics and crash SDKs collect and the
+    // required-reason APIs of the app's code (pod install adds the pods' own reasons to it).
+    privacyManifests: privacyManifest,
     ...(firebase.ios ? { googleServicesFile: firebase.ios } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
@@ -104,6 +123,21 @@ const config: ExpoConfig = {
     ],
     ['./plugins/with-playback-notification', { channelName: 'Audio Service Demo' }],
     ['./plugins/with-storage-permission', { maxSdkVersion: 28 }],
+    './plugins/with-network-security',
+    [
+      'expo-build-properties',
+      {
+        // React Native Firebase resolves the Firebase SDK through Swift Package Manager, which
+        // needs the pods linked as dynamic frameworks; with static linkage (or none) its
+        // `pod install` hook stops the install.
+        ios: { useFrameworks: 'dynamic' },
+        android: {
+          manifestQueries: {
+            intent: OPENED_SCHEMES.map((scheme) => ({ action: 'VIEW', data: { scheme } })),
+          },
+        },
+      },
+    ],
     [
       '@sentry/react-native',
       {
@@ -121,6 +155,9 @@ const config: ExpoConfig = {
         androidAppId: settings.ADMOB_APP_ID,
         iosAppId: settings.ADMOB_IOS_APP_ID,
         skAdNetworkItems: googleSkAdNetworkIds.identifiers,
+        // The consent SDK shows Apple's tracking request when the AdMob console turns on the
+        // IDFA message; iOS ends an app that asks without this text.
+        userTrackingUsageDescription: TRACKING_USAGE,
       },
     ],
   ],

@@ -6,13 +6,20 @@ import { AdOverlays } from '@/ads/overlay/ad-overlays';
 import { BackLayers } from '@/lib/back-layers';
 import { deviceLocaleTags } from '@/platform/device-locales';
 import { loadTextFonts } from '@/platform/text-fonts';
+import { createLogChannels } from '@/lib/logging';
 import { composeApp } from '@/main/compose-services';
+import { startPlaybackService } from '@/main/playback-service-start';
 import { FontGate } from '@/main/font-gate';
 import { isRightToLeft, parseLocaleTag, supportedLocale } from '@/ui/locale-rule';
 import { Root, RootSlot } from '@/main/Root';
 import { FONT_FILES } from '@/ui/fonts';
 import { startApp } from '@/main/startup';
 import { appConfig } from '@/config/build/app-config';
+
+const logs = createLogChannels();
+// First of all: the player service may have started this process on its own, and runs the
+// playback service as soon as the React context is up (see playback-service-start.ts).
+const remoteCommands = startPlaybackService(logs.developer);
 
 // The launch screen stays up until start-up attaches the shell (after the ads start-up).
 void SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -39,6 +46,8 @@ queueMicrotask(() => {
       locale,
       overlays,
       attach: (services) => slot.attach(services),
+      logs,
+      remoteCommands,
     }),
   );
 });

@@ -1,7 +1,8 @@
 /**
- * Two projects: the suite on jest-expo's default preset, and the phone tests
- * (`*.android.test.ts(x)`) on its Android preset, where Platform.OS is "android", `.android`
- * and `.native` files resolve first and bundled files register as Metro registers them.
+ * Three projects: the suite on jest-expo's default preset, and the phone tests on its Android
+ * (`*.android.test.ts(x)`) and iOS (`*.ios.test.ts(x)`) presets, where Platform.OS is
+ * "android" or "ios", that platform's and `.native` files resolve first and bundled files
+ * register as Metro registers them.
  */
 const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-android/'],
@@ -34,7 +35,7 @@ const shared = {
   ],
 };
 
-const PHONE_TESTS = '\\.android\\.test\\.tsx?$';
+const PHONE_TESTS = '\\.(android|ios)\\.test\\.tsx?$';
 
 module.exports = {
   // Component renders and the seeded fuzz runs take seconds on a busy machine.
@@ -58,6 +59,18 @@ module.exports = {
           '<rootDir>/testing/jest/metro-asset-transformer.js',
       },
       testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/ios',
+      displayName: 'ios',
+      setupFiles: [...shared.setupFiles, 'react-native-gesture-handler/jestSetup'],
+      transform: {
+        ...shared.transform,
+        '^.+\\.(bmp|gif|jpg|jpeg|png|webp|mp3|m4a|wav|html|ttf|otf)$':
+          '<rootDir>/testing/jest/metro-asset-transformer.js',
+      },
+      testMatch: ['<rootDir>/src/**/*.ios.test.ts?(x)'],
     },
   ],
 };

@@ -13,7 +13,8 @@ import { FakeAdMobSdk, FakeFacebookSdk, flush } from './testing/fake-ad-sdks';
 
 function world(
   options: {
-    level?: number | Error;
+    /** The Android API level; null for a device with none (iOS). */
+    level?: number | null | Error;
     consentFails?: Error;
     addListenerFailsAt?: number;
     initHangs?: boolean;
@@ -48,7 +49,7 @@ function world(
     deviceInfo: {
       androidApiLevel: async () => {
         steps.push('device info');
-        const level = options.level ?? 30;
+        const level = options.level === undefined ? 30 : options.level;
         if (level instanceof Error) throw level;
         return level;
       },
@@ -105,26 +106,32 @@ function player(): ActivityConfig {
 }
 
 describe('startAds', () => {
-  it('runs analytics, device info, consent, AdMob init, then fills the managers', async () => {
-    const w = world();
-    await w.startAds(appConfig());
-    expect(w.steps).toEqual([
-      'analytics',
-      'device info',
-      'consent start',
-      'admob init',
-      'listen interstitials',
-      'listen banners',
-    ]);
-    expect(w.managers.natives.units).toEqual(appConfig().nativeUnits);
-    expect(w.managers.banners.units).toEqual(appConfig().bannerUnits);
-    expect(w.managers.interstitials.units.map((u) => u.kind)).toEqual([
-      'adMobInterstitial',
-      'facebookInterstitial',
-    ]);
-    expect(w.managers.interstitials.delay).toBe(120000);
-    expect(w.listeners).toEqual([w.managers.interstitials, w.managers.banners]);
-  });
+  it.each([
+    ['Android API 30', 30],
+    ['iOS, which has no API level', null],
+  ])(
+    'on %s runs analytics, device info, consent, AdMob init, then fills the managers',
+    async (_n, level) => {
+      const w = world({ level });
+      await w.startAds(appConfig());
+      expect(w.steps).toEqual([
+        'analytics',
+        'device info',
+        'consent start',
+        'admob init',
+        'listen interstitials',
+        'listen banners',
+      ]);
+      expect(w.managers.natives.units).toEqual(appConfig().nativeUnits);
+      expect(w.managers.banners.units).toEqual(appConfig().bannerUnits);
+      expect(w.managers.interstitials.units.map((u) => u.kind)).toEqual([
+        'adMobInterstitial',
+        'facebookInterstitial',
+      ]);
+      expect(w.managers.interstitials.delay).toBe(120000);
+      expect(w.listeners).toEqual([w.managers.interstitials, w.managers.banners]);
+    },
+  );
 
   it('starts loading the AdMob interstitial only; Facebook waits to be considered', async () => {
     const w = world();

@@ -94,8 +94,9 @@ async function startAds(deps: StartAdsDeps, config: AppConfig): Promise<void> {
   );
   interstitials.useRemoteSwitch({ client: analytics, consulted: config.analytics.enabled });
 
+  // An Android rule: a device with no API level (iOS) shows ads.
   const apiLevel = await deps.deviceInfo.androidApiLevel();
-  if (apiLevel < MIN_ADS_API_LEVEL) return;
+  if (apiLevel !== null && apiLevel < MIN_ADS_API_LEVEL) return;
 
   const all: readonly AdUnit[] = [
     ...config.nativeUnits,

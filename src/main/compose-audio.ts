@@ -4,6 +4,7 @@ import type { AudioServices } from '@/audio/audio-services';
 import { playlistServiceSettings } from '@/audio/audio-service-settings';
 import { createCoverPipeline } from '@/audio/cover/create-cover-pipeline';
 import { createAudioPlatform } from '@/audio/engine/create-audio-platform';
+import type { RemoteCommandRouter } from '@/audio/engine/native-remote-command-router';
 import { createSystemSoundPlatform } from '@/audio/system-sound/system-sound-plugin';
 import type { SystemSoundSetting } from '@/audio/system-sound/system-sound-setting';
 import { systemClock } from '@/lib/clock';
@@ -18,6 +19,8 @@ export interface AudioCompositionDeps {
   readonly logs: LogChannels;
   readonly deviceInfo: DeviceInfo;
   readonly systemSoundSetting: SystemSoundSetting;
+  /** Phone: the playback service's router, registered at process start. */
+  readonly remoteCommands: RemoteCommandRouter | undefined;
 }
 
 /**
@@ -29,7 +32,10 @@ export function composeAudioServices(deps: AudioCompositionDeps): AudioServices 
   return {
     marker: deps.marker,
     holder: deps.holder,
-    ...createAudioPlatform(),
+    ...createAudioPlatform({
+      log: logs.developer,
+      ...(deps.remoteCommands === undefined ? {} : { remoteCommands: deps.remoteCommands }),
+    }),
     serviceSettings: playlistServiceSettings(deps.packageId),
     logs,
     clock: systemClock,

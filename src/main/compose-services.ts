@@ -13,12 +13,13 @@ import { createStartAds } from '@/ads/start-ads';
 import { ActivePlaylistMarker } from '@/audio/active-playlist-marker';
 import { AudioHandlerHolder } from '@/audio/audio-handler-holder';
 import { type AudioAccess, lazyAudioAccess } from '@/audio/audio-services';
+import type { RemoteCommandRouter } from '@/audio/engine/native-remote-command-router';
 import { SystemSoundSetting } from '@/audio/system-sound/system-sound-setting';
 import type { AppConfig } from '@/config/app-config';
 import { readBuildSettings } from '@/config/build/build-settings';
 import { systemClock } from '@/lib/clock';
 import { FirstFrame } from '@/lib/first-frame';
-import { createLogChannels } from '@/lib/logging';
+import type { LogChannels } from '@/lib/logging';
 import { SnackBarMessages } from '@/lib/snack-bars';
 import { createAppLifecycle } from '@/platform/app-lifecycle';
 import { createDeviceInfo } from '@/platform/device-info';
@@ -53,8 +54,12 @@ export function composeApp(options: {
   /** What is drawn over the whole app: consent dialogs and the preview's full-screen ads. */
   overlays: AdOverlays;
   attach: (services: AppServices) => void;
+  /** The log channels, made with the process (the playback service writes to them too). */
+  logs: LogChannels;
+  /** Phone: the router of the playback service registered as the bundle ran. */
+  remoteCommands: RemoteCommandRouter | undefined;
 }): StartupDeps {
-  const logs = createLogChannels();
+  const { logs } = options;
   const settings = readBuildSettings();
   const crashReporter = createSentryCrashReporter(logs);
   const flurry = createFlurry(logs.developer, logs.print);
@@ -125,6 +130,7 @@ export function composeApp(options: {
           logs,
           deviceInfo,
           systemSoundSetting,
+          remoteCommands: options.remoteCommands,
         }),
     });
 

@@ -22,6 +22,11 @@
  *   names its Android module declares; React Native's own modules are the Jest preset's;
  * - the safe-area view's insets and the player service's start of the playback service are
  *   sent by the test, as the native side would send them.
+ *
+ * The fakes answer with what the native sources say, not with values typed here: the track
+ * player's constants and event names come from its Kotlin module, our interstitial module's
+ * result values from its Kotlin definition, and every function, view prop and event our
+ * modules' JavaScript uses is held to both their Kotlin and their Swift definitions.
  */
 // One app serves the tests in order: it stays mounted between them.
 import '@testing-library/react-native/dont-cleanup-after-each';
@@ -34,11 +39,22 @@ import { AppRegistry } from 'react-native';
 
 import { trackProcessTimers } from '../../testing/jest/process-timers';
 import { installNativeFakes } from '../../testing/native/install-native-fakes';
-import { AUDIENCE_NETWORK_INTERSTITIAL, SYSTEM_SOUND } from '../../testing/native/expo-modules';
+import {
+  AUDIENCE_NETWORK_INTERSTITIAL,
+  AUDIENCE_NETWORK_INTERSTITIAL_KT,
+  SYSTEM_SOUND,
+} from '../../testing/native/expo-modules';
 import { GMA_INTERSTITIAL } from '../../testing/native/google-mobile-ads';
 import { emitFromNative } from '../../testing/native/native-events';
 import { decodeEnvelope, FLURRY, RN_SENTRY } from '../../testing/native/telemetry';
-import { TRACK_PLAYER } from '../../testing/native/track-player';
+import { kotlinEnumEntries } from '../../testing/native/kotlin-constants';
+import {
+  javaScriptUses,
+  kotlinMapKeys,
+  nativeDefinition,
+  swiftDictionaryKeys,
+} from '../../testing/native/module-surfaces';
+import { musicEvent, TRACK_PLAYER, TRACK_PLAYER_ANDROID } from '../../testing/native/track-player';
 
 // Assets register with React Native's own registry, as Metro bundles them.
 jest.unmock('@react-native/assets-registry/registry');
@@ -47,7 +63,7 @@ jest.unmock('@react-native/assets-registry/registry');
 const API_LEVEL = 35;
 
 const timers = trackProcessTimers();
-const fakes = installNativeFakes({ androidApiLevel: API_LEVEL });
+const fakes = installNativeFakes({ os: 'android', androidApiLevel: API_LEVEL });
 const { boundary } = fakes;
 
 /** What reached React Native's exception handler (InitializeCore installs it on a phone). */
@@ -72,6 +88,9 @@ for (const level of ['log', 'info', 'warn', 'error'] as const) {
 type Config = ReturnType<typeof import('@/config/build/app-config').appConfig>;
 let config: Config;
 
+/** What the player service's first start of the playback service met, right after the bundle. */
+let coldStart: { warnings: string[]; listenersAdded: number } | undefined;
+
 /** Lets timers and the native side's events run, inside React's act. */
 async function settle(ms = 50): Promise<void> {
   await act(async () => {
@@ -95,6 +114,17 @@ beforeAll(() => {
   // The same entry the phone runs.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../../index');
+  // The player service may have started this process itself (a media button, a sticky
+  // restart, the system's media controls): it runs the playback service's headless task as
+  // soon as the React context is up, which is right after the bundle has run, before the
+  // start-up (queued behind the bundle) has begun. React Native tries a task once.
+  const before = consoleLines.length;
+  const listenersBefore = calls(TRACK_PLAYER, 'addListener').length;
+  AppRegistry.startHeadlessTask(1, 'TrackPlayer', {});
+  coldStart = {
+    warnings: consoleLines.slice(before).filter((l) => /No task registered/.test(l)),
+    listenersAdded: calls(TRACK_PLAYER, 'addListener').length - listenersBefore,
+  };
   type AppConfigModule = typeof import('@/config/build/app-config');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const configModule = require('@/config/build/app-config') as AppConfigModule;
@@ -111,6 +141,12 @@ afterEach(() => {
 });
 
 describe('the phone start-up through the real SDK layers', () => {
+  it('has the playback service registered the moment the bundle has run', () => {
+    expect(coldStart?.warnings).toEqual([]);
+    // The service subscribed to the remote events (play, pause, next, …) there and then.
+    expect(coldStart?.listenersAdded).toBeGreaterThan(0);
+  });
+
   it('comes up to the root dashboard with every SDK started on its native module', async () => {
     // The app's own consent question comes before the first screen on a first launch.
     fireEvent.press(await screen.findByLabelText('Agree', {}, { timeout: 30_000 }));
@@ -197,17 +233,38 @@ describe('the phone start-up through the real SDK layers', () => {
     expect(order).toEqual(['setupPlayer', 'reset', 'add', 'skip', 'play']);
     expect(calls(TRACK_PLAYER, 'skip')).toEqual([[0, 0]]);
     await until(() => expect(screen.getByLabelText('Pause')).toBeOnTheScreen());
+    // The Android service reads each capability as the entry of its Capability enum with that
+    // ordinal: the ones the app asks for arrive as the controls it means.
+    const capability = kotlinEnumEntries(TRACK_PLAYER_ANDROID, 'Capability');
+    const [options] = calls(TRACK_PLAYER, 'updateOptions').at(-1) as [
+      { capabilities: number[]; notificationCapabilities: number[] },
+    ];
+    expect(options.capabilities.map((c) => capability[c])).toEqual([
+      'SKIP_TO_PREVIOUS',
+      'PLAY',
+      'PAUSE',
+      'STOP',
+      'SKIP_TO_NEXT',
+      'SEEK_TO',
+      'JUMP_FORWARD',
+      'JUMP_BACKWARD',
+    ]);
+    expect(options.notificationCapabilities.map((c) => capability[c])).toEqual([
+      'SKIP_TO_PREVIOUS',
+      'PLAY',
+      'PAUSE',
+      'STOP',
+      'SKIP_TO_NEXT',
+    ]);
   });
 
   it("takes the notification's pause and play back to the player through the playback service", async () => {
-    // The Android player service starts the playback service as its headless task.
-    AppRegistry.startHeadlessTask(1, 'TrackPlayer', {});
-    await settle();
+    // The playback service the player service started right after the bundle.
     const played = calls(TRACK_PLAYER, 'play').length;
-    await act(() => emitFromNative('remote-pause', {}));
+    await act(() => emitFromNative(musicEvent('BUTTON_PAUSE'), {}));
     await until(() => expect(calls(TRACK_PLAYER, 'pause')).toHaveLength(1));
     expect(await screen.findByLabelText('Play')).toBeOnTheScreen();
-    await act(() => emitFromNative('remote-play', {}));
+    await act(() => emitFromNative(musicEvent('BUTTON_PLAY'), {}));
     await until(() => expect(calls(TRACK_PLAYER, 'play')).toHaveLength(played + 1));
     expect(await screen.findByLabelText('Pause')).toBeOnTheScreen();
   });
@@ -335,6 +392,49 @@ describe('the phone start-up through the real SDK layers', () => {
     for (const url of requests)
       expect(new URL(url).host).toBe(new URL(config.analytics.endpoint).host);
   });
+});
+
+describe("our modules' JavaScript against their native definitions", () => {
+  const uses = [...javaScriptUses('modules')];
+  it("sends an interstitial result's value with the same keys on both platforms", () => {
+    // The fake sends the Kotlin keys; the Swift module must build the same value.
+    expect(
+      swiftDictionaryKeys(
+        'modules/audience-network/ios/AudienceNetworkInterstitialModule.swift',
+        'value',
+      ),
+    ).toEqual(kotlinMapKeys(AUDIENCE_NETWORK_INTERSTITIAL_KT, 'valueOf'));
+  });
+
+  it('finds every module the JavaScript asks for', () => {
+    expect(uses.map(([name]) => name).sort()).toEqual([
+      'AudienceNetworkBanner',
+      'AudienceNetworkInterstitial',
+      'AudienceNetworkNative',
+      'SystemSound',
+      'ump_outdate',
+    ]);
+  });
+
+  it.each(
+    uses.flatMap(([name, used]) =>
+      (['android', 'ios'] as const).map((os) => [name, os, used] as const),
+    ),
+  )(
+    '%s: every function, view prop and event the JavaScript uses is in the %s definition',
+    (name, os, used) => {
+      const native = nativeDefinition(
+        `${used.folder}/${os}`,
+        name,
+        os === 'android' ? 'kt' : 'swift',
+      );
+      expect({
+        functions: used.functions.filter((f) => !native.functions.includes(f)),
+        props: used.props.filter((p) => !native.props.includes(p)),
+        events: used.events.filter((e) => !native.events.includes(e)),
+      }).toEqual({ functions: [], props: [], events: [] });
+    },
+  );
 });
 
 afterAll(async () => {

@@ -1,4 +1,7 @@
 export interface DeviceInfo {
-  /** The Android API level; rejects where there is no Android device information. */
-  androidApiLevel(): Promise<number>;
+  /**
+   * The Android API level; null on a device that is no Android device (iOS), where the
+   * API-level rules do not apply. Rejects when the device information cannot be read.
+   */
+  androidApiLevel(): Promise<number | null>;
 }

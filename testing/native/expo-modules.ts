@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { kotlinMapKeys } from './module-surfaces';
 import { expoModuleDefinition, sourcePath } from './native-method-lists';
 import { type NativeBoundary, strictNativeModule } from './strict-native-module';
 
@@ -10,6 +11,10 @@ export const AUDIENCE_NETWORK_INTERSTITIAL = 'AudienceNetworkInterstitial';
 export const FILE_SYSTEM = 'FileSystem';
 export const EXPO_ASSET = 'ExpoAsset';
 export const NAVIGATION_BAR = 'ExpoNavigationBar';
+
+/** The Android interstitial module, whose result values the fake sends as it builds them. */
+export const AUDIENCE_NETWORK_INTERSTITIAL_KT =
+  'modules/audience-network/android/src/main/java/expo/modules/audiencenetwork/AudienceNetworkInterstitialModule.kt';
 
 type Listener = (event: unknown) => void;
 
@@ -157,12 +162,19 @@ export class FakeExpoModules {
     };
   }
 
-  /** Sends an Audience Network interstitial result ("dismissed", …) for the last request. */
+  /**
+   * Sends an Audience Network interstitial result ("dismissed", …) for the last request, with
+   * the value the Android module builds (its keys read from `valueOf`: the placement id and
+   * whether the ad was invalidated).
+   */
   interstitialResult(result: string): Promise<void> {
-    return this.interstitialEvents.send('onInterstitialResult', {
-      result,
-      value: { placementId: this.interstitialPlacement ?? '' },
-    });
+    const value = Object.fromEntries(
+      kotlinMapKeys(AUDIENCE_NETWORK_INTERSTITIAL_KT, 'valueOf').map((key) => [
+        key,
+        /placement/.test(key) ? (this.interstitialPlacement ?? '') : false,
+      ]),
+    );
+    return this.interstitialEvents.send('onInterstitialResult', { result, value });
   }
 
   /** The cache file an asset is copied to (`ExponentAsset-<md5>.<type>`), with its bytes. */

@@ -32,15 +32,19 @@ export interface NativeFakes {
  * modules in `NativeModules` (where `TurboModuleRegistry` finds them without the JSI proxy),
  * Expo modules behind `requireNativeModule`. Call it before the app's modules load.
  */
-export function installNativeFakes(device: { androidApiLevel: number }): NativeFakes {
+export function installNativeFakes(
+  device: { readonly os: 'android'; readonly androidApiLevel: number } | { readonly os: 'ios' },
+): NativeFakes {
   const boundary = new NativeBoundary();
-  // The device's Android version, as React Native's platform constants report it.
-  const platform = NativeModules['PlatformConstants'] as { getConstants(): object };
-  const constants = { ...platform.getConstants(), Version: device.androidApiLevel };
-  Object.defineProperty(NativeModules, 'PlatformConstants', {
-    value: { getConstants: () => constants },
-    configurable: true,
-  });
+  if (device.os === 'android') {
+    // The device's Android version, as React Native's platform constants report it.
+    const platform = NativeModules['PlatformConstants'] as { getConstants(): object };
+    const constants = { ...platform.getConstants(), Version: device.androidApiLevel };
+    Object.defineProperty(NativeModules, 'PlatformConstants', {
+      value: { getConstants: () => constants },
+      configurable: true,
+    });
+  }
   const trackPlayer = new FakeTrackPlayerService(boundary);
   const googleMobileAds = new FakeGoogleMobileAds(boundary);
   const expoModules = new FakeExpoModules(boundary);
@@ -48,7 +52,7 @@ export function installNativeFakes(device: { androidApiLevel: number }): NativeF
     [TRACK_PLAYER]: trackPlayer.module(),
     ...googleMobileAds.modules(),
     [RN_SENTRY]: fakeRnSentry(boundary),
-    [FLURRY]: fakeFlurry(boundary),
+    [FLURRY]: fakeFlurry(boundary, device.os),
     [FIREBASE_APP]: fakeFirebaseApp(boundary),
     [ASYNC_STORAGE]: fakeAsyncStorage(boundary),
   };

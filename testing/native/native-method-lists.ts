@@ -93,6 +93,23 @@ export function reactMethods(androidDir: string): NativeMethod[] {
   return methods;
 }
 
+/**
+ * The methods an old-architecture React Native module exports on iOS (`RCT_EXPORT_METHOD` in
+ * its Objective-C sources, named by their first selector part); one taking a promise resolver
+ * answers with a promise.
+ */
+export function objcExportedMethods(iosDir: string): NativeMethod[] {
+  const methods: NativeMethod[] = [];
+  for (const file of filesUnder(sourcePath(iosDir), /\.mm?$/)) {
+    const text = readFileSync(file, 'utf8');
+    for (const m of text.matchAll(/RCT_EXPORT_METHOD\(\s*(\w+)([^{]*)\{/g)) {
+      methods.push({ name: m[1]!, async: /RCTPromiseResolveBlock/.test(m[2]!) });
+    }
+  }
+  if (methods.length === 0) throw new Error(`No RCT_EXPORT_METHOD in ${iosDir}`);
+  return methods;
+}
+
 /** The members every Expo native module has from its base class (the event emitter). */
 export const EXPO_MODULE_BASE: readonly NativeMethod[] = [
   'addListener',

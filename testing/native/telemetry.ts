@@ -1,4 +1,4 @@
-import { reactMethods, turboModuleMembers } from './native-method-lists';
+import { objcExportedMethods, reactMethods, turboModuleMembers } from './native-method-lists';
 import { type NativeBoundary, strictNativeModule } from './strict-native-module';
 
 export const RN_SENTRY = 'RNSentry';
@@ -51,12 +51,17 @@ export function fakeRnSentry(boundary: NativeBoundary): object {
   );
 }
 
-/** The Flurry Android SDK behind react-native-flurry-sdk's module (its `@ReactMethod`s). */
-export function fakeFlurry(boundary: NativeBoundary): object {
+/**
+ * The Flurry SDK behind react-native-flurry-sdk's module: its Android `@ReactMethod`s, or on
+ * iOS its `RCT_EXPORT_METHOD`s (the two platforms' modules differ).
+ */
+export function fakeFlurry(boundary: NativeBoundary, os: 'android' | 'ios' = 'android'): object {
   return strictNativeModule(
     boundary,
     FLURRY,
-    reactMethods('node_modules/react-native-flurry-sdk/android'),
+    os === 'android'
+      ? reactMethods('node_modules/react-native-flurry-sdk/android')
+      : objcExportedMethods('node_modules/react-native-flurry-sdk/ios'),
   );
 }
 

@@ -1,8 +1,16 @@
+import { kotlinExportedConstants, kotlinStringConstant } from './kotlin-constants';
 import { emitFromNative } from './native-events';
 import { turboModuleMembers } from './native-method-lists';
 import { type NativeBoundary, strictNativeModule } from './strict-native-module';
 
 export const TRACK_PLAYER = 'TrackPlayer';
+
+/** The library's Android sources: its module's constants and its event names come from them. */
+export const TRACK_PLAYER_ANDROID = 'node_modules/react-native-track-player/android/src';
+const MUSIC_EVENTS = `${TRACK_PLAYER_ANDROID}/main/java/com/doublesymmetry/trackplayer/module/MusicEvents.kt`;
+
+/** The name of an event the Android service sends (`MusicEvents.<name>`). */
+export const musicEvent = (name: string) => kotlinStringConstant(MUSIC_EVENTS, name);
 
 type Track = Readonly<Record<string, unknown>>;
 
@@ -20,13 +28,14 @@ export class FakeTrackPlayerService {
   constructor(private readonly boundary: NativeBoundary) {}
 
   module(): object {
+    const constants = kotlinExportedConstants(TRACK_PLAYER_ANDROID).constants;
     const setState = (state: string) => {
       this.state = state;
-      void emitFromNative('playback-state', { state });
+      void emitFromNative(musicEvent('PLAYBACK_STATE'), { state });
     };
     const setPlayWhenReady = (on: boolean) => {
       this.playWhenReady = on;
-      void emitFromNative('playback-play-when-ready-changed', { playWhenReady: on });
+      void emitFromNative(musicEvent('PLAYBACK_PLAY_WHEN_READY_CHANGED'), { playWhenReady: on });
       if (this.active !== undefined) setState(on ? 'playing' : 'paused');
     };
     return strictNativeModule(
@@ -34,7 +43,8 @@ export class FakeTrackPlayerService {
       TRACK_PLAYER,
       turboModuleMembers('node_modules/react-native-track-player/src/NativeTrackPlayer.ts'),
       {
-        getConstants: () => ANDROID_CONSTANTS,
+        // As the Android module exports them (a constant it cannot resolve is left out).
+        getConstants: () => constants,
         add: async (tracks: Track[], insertBeforeIndex = -1) => {
           const at = insertBeforeIndex < 0 ? this.queue.length : insertBeforeIndex;
           this.queue.splice(at, 0, ...tracks);
@@ -51,7 +61,7 @@ export class FakeTrackPlayerService {
             throw new Error('The index is out of bounds');
           const last = this.active;
           this.active = index;
-          void emitFromNative('playback-active-track-changed', {
+          void emitFromNative(musicEvent('PLAYBACK_ACTIVE_TRACK_CHANGED'), {
             lastIndex: last,
             index,
             track: this.queue[index],
@@ -77,38 +87,3 @@ export class FakeTrackPlayerService {
     );
   }
 }
-
-/** The constants the Android module reports (Media3's repeat modes, its capability ordinals). */
-const ANDROID_CONSTANTS = {
-  CAPABILITY_PLAY: 0,
-  CAPABILITY_PLAY_FROM_ID: 1,
-  CAPABILITY_PLAY_FROM_SEARCH: 2,
-  CAPABILITY_PAUSE: 3,
-  CAPABILITY_STOP: 4,
-  CAPABILITY_SEEK_TO: 5,
-  CAPABILITY_SKIP: 6,
-  CAPABILITY_SKIP_TO_NEXT: 7,
-  CAPABILITY_SKIP_TO_PREVIOUS: 8,
-  CAPABILITY_SET_RATING: 9,
-  CAPABILITY_JUMP_FORWARD: 10,
-  CAPABILITY_JUMP_BACKWARD: 11,
-  STATE_NONE: 'none',
-  STATE_READY: 'ready',
-  STATE_PLAYING: 'playing',
-  STATE_PAUSED: 'paused',
-  STATE_STOPPED: 'stopped',
-  STATE_BUFFERING: 'buffering',
-  STATE_LOADING: 'loading',
-  RATING_HEART: 1,
-  RATING_THUMBS_UP_DOWN: 2,
-  RATING_3_STARS: 3,
-  RATING_4_STARS: 4,
-  RATING_5_STARS: 5,
-  RATING_PERCENTAGE: 6,
-  REPEAT_OFF: 0,
-  REPEAT_TRACK: 1,
-  REPEAT_QUEUE: 2,
-  PITCH_ALGORITHM_LINEAR: -1,
-  PITCH_ALGORITHM_MUSIC: -2,
-  PITCH_ALGORITHM_VOICE: -3,
-};

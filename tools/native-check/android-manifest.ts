@@ -201,9 +201,18 @@ export function mergePermissions(
 }
 
 const CHECK = 'Android permissions';
+
+/**
+ * What the model cannot see: the manifests inside the Maven libraries, which Gradle merges in
+ * too. Google Mobile Ads brings com.google.android.gms.permission.AD_ID (through
+ * play-services-ads-identifier), and Firebase, Sentry, Flurry and Audience Network may bring
+ * their own entries; the Play Console's Data safety and advertising-ID answers cover them.
+ */
+const NOT_MODELLED =
+  "Not modelled: the Maven SDKs' own manifests (AdMob's com.google.android.gms.permission.AD_ID among them), which only Gradle's merger sees.";
 const upTo = (max?: number) => (max === undefined ? 'all API levels' : `up to API ${max}`);
 
-/** Whether the merged manifest asks for exactly the needed permissions. */
+/** Whether the modelled merge asks for the needed permissions and no other (see NOT_MODELLED). */
 export function judgePermissions(
   merge: PermissionMerge,
   needed: readonly NeededPermission[] = NEEDED_PERMISSIONS,
@@ -237,12 +246,12 @@ export function judgePermissions(
     findings.push(
       pass(
         CHECK,
-        `exactly the ${needed.length} needed (${needed
+        `the app's manifest and every autolinked library's ask for the ${needed.length} needed (${needed
           .map((n) => n.name.replace(P, '') + (n.maxSdkVersion ? ` ≤${n.maxSdkVersion}` : ''))
           .join(
             ', ',
-          )}); removed ${[...merge.removed.keys()].map((n) => n.replace(P, '')).join(', ') || 'none'}`,
-        `exactly the ${needed.length} needed, ${merge.removed.size} removed (table below)`,
+          )}); removed ${[...merge.removed.keys()].map((n) => n.replace(P, '')).join(', ') || 'none'}. ${NOT_MODELLED}`,
+        `the ${needed.length} needed from the app's and libraries' manifests, ${merge.removed.size} removed (table below); not the Maven SDKs' own manifests (AdMob's AD_ID)`,
       ),
     );
   }

@@ -112,3 +112,17 @@ export async function judgeEasJson(
   }
   return findings;
 }
+
+/** The environment of each iOS profile eas.json defines, by profile name. */
+export async function iosProfileEnvs(
+  raw: string,
+  profiles: readonly ProfileWant[] = PROFILES,
+): Promise<Record<string, Record<string, string>>> {
+  const accessor = EasJsonAccessor.fromRawString(raw);
+  const out: Record<string, Record<string, string>> = {};
+  for (const want of profiles.filter((p) => p.platform === 'ios')) {
+    const profile = await EasJsonUtils.getBuildProfileAsync(accessor, Platform.IOS, want.name);
+    out[want.name] = { ...(profile.env ?? {}) };
+  }
+  return out;
+}

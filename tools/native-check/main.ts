@@ -22,7 +22,16 @@ import {
   type LocalModule,
   type RnConfig,
 } from './autolinking';
-import { judgeEasJson } from './eas';
+import { judgeEasJson, iosProfileEnvs } from './eas';
+import { judgeNetworkSecurity, judgeQueries, type OpenedSchemes } from './android-links';
+import {
+  AD_SDKS,
+  judgePrivacyManifest,
+  judgeTrackingUsage,
+  reactNativeCoreReasons,
+  SDK_COLLECTS,
+} from './ios-privacy';
+import { judgePodfileLinkage } from './podfile-linkage';
 import { fail, formatFinding, formatTable, pass, summaryRows, type Finding } from './findings';
 import { judgeBackgroundAudio, judgeIosAdMobId, judgeSkAdNetworkItems } from './ios-plist';
 import {
@@ -87,6 +96,36 @@ function templateNote(dir: string): Finding[] {
       `expo-template-bare-minimum ${template.version}, from expo ${expo}`,
     ),
   ];
+}
+
+/**
+ * The schemes the app hands to other apps, by where they come from: read from the build's
+ * configuration and the store page's code in Node (see `opened-schemes.ts`).
+ */
+function openedSchemes(dir: string): OpenedSchemes {
+  const webApp = join(dir, 'tools', 'web-app');
+  const r = spawnSync(
+    process.execPath,
+    [
+      '-r',
+      join(webApp, 'no-app-manifest.cjs'),
+      '-r',
+      join(webApp, 'font-files-as-paths.cjs'),
+      '--import',
+      'tsx',
+      join(dir, 'tools', 'native-check', 'opened-schemes.ts'),
+    ],
+    { cwd: dir, encoding: 'utf8' },
+  );
+  if (r.status !== 0) throw new Error(`reading the configuration's links failed:\n${r.stderr}`);
+  const read = JSON.parse(r.stdout) as {
+    configuration: Record<string, string[]>;
+    storePage: string[];
+  };
+  const out: Record<string, string[]> = {};
+  for (const [scheme, paths] of Object.entries(read.configuration)) out[scheme] = paths;
+  for (const scheme of read.storePage) (out[scheme] ??= []).push('the store page');
+  return out;
 }
 
 function spawnText(cmd: string, args: string[]): string | undefined {
@@ -227,6 +266,31 @@ async function main(): Promise<number> {
     say(judgeRnAutolinking('android', rnAndroid, rnLibraries));
     say(judgeRnAutolinking('ios', JSON.parse(rnI.stdout) as RnConfig, rnLibraries));
 
+    const firebaseSpm = join(
+      dir,
+      'node_modules',
+      '@react-native-firebase',
+      'app',
+      'firebase_spm.rb',
+    );
+    say(
+      judgePodfileLinkage({
+        firebaseLinked: rnLibraries.includes('@react-native-firebase/app'),
+        firebaseSpmRb: existsSync(firebaseSpm) ? readFileSync(firebaseSpm, 'utf8') : undefined,
+        reactNativePodsRb: read(
+          dir,
+          'node_modules',
+          'react-native',
+          'scripts',
+          'react_native_pods.rb',
+        ),
+        podfile: read(dir, 'ios', 'Podfile'),
+        properties: readJson<Record<string, string>>(dir, 'ios', 'Podfile.properties.json'),
+        // A local `expo run:ios` and each store profile, with its own environment.
+        profiles: { 'a local build': {}, ...(await iosProfileEnvs(read(dir, 'eas.json'))) },
+      }),
+    );
+
     // The modules' build files, against the SDK's own packages.
     const sdkGradles = expoAndroid.modules
       .filter((m) => m.packageName.startsWith('expo-') && m.packageName !== 'expo-modules-core')
@@ -283,6 +347,17 @@ async function main(): Promise<number> {
     );
     say(judgePermissions(merge));
     say(judgeAndroidAdMobId(manifest, settings.ADMOB_APP_ID));
+    say(judgeQueries(manifest, openedSchemes(dir)));
+    const mainRes = join(dir, 'android', 'app', 'src', 'main', 'res', 'xml');
+    say(
+      judgeNetworkSecurity({
+        manifest,
+        xml: (name) => {
+          const path = join(mainRes, `${name}.xml`);
+          return existsSync(path) ? readFileSync(path, 'utf8') : undefined;
+        },
+      }),
+    );
     const appDir = readdirSync(join(dir, 'ios')).find((f) =>
       existsSync(join(dir, 'ios', f, 'Info.plist')),
     );
@@ -293,6 +368,37 @@ async function main(): Promise<number> {
     say(judgeBackgroundAudio(info));
     say(judgeIosAdMobId(info, settings.ADMOB_IOS_APP_ID, settings.ADMOB_APP_ID));
     say(judgeSkAdNetworkItems(info, googleSkAdNetworkIds.identifiers));
+    const linkedPackages = [...rnLibraries, ...modules.map((m) => m.name)];
+    say(
+      judgeTrackingUsage(
+        info,
+        AD_SDKS.filter((p) => linkedPackages.includes(p)),
+      ),
+    );
+    const privacyPath = join(dir, 'ios', appDir ?? '', 'PrivacyInfo.xcprivacy');
+    say(
+      judgePrivacyManifest({
+        manifest: existsSync(privacyPath)
+          ? (plist.parse(readFileSync(privacyPath, 'utf8')) as Record<string, unknown>)
+          : undefined,
+        linked: Object.keys(SDK_COLLECTS).filter((p) => linkedPackages.includes(p)),
+        ownSources: modules.flatMap((m) =>
+          readdirSync(join(m.dir, 'ios'))
+            .filter((f) => /\.(swift|m|mm)$/.test(f))
+            .map((f) => ({ name: `${m.name}/${f}`, text: read(m.dir, 'ios', f) })),
+        ),
+        coreReasons: reactNativeCoreReasons(
+          read(
+            dir,
+            'node_modules',
+            'react-native',
+            'scripts',
+            'cocoapods',
+            'privacy_manifest_utils.rb',
+          ),
+        ),
+      }),
+    );
     const values = join(dir, 'android', 'app', 'src', 'main', 'res', 'values');
     say(
       judgeSystemUi(

@@ -3,7 +3,8 @@ import FBAudienceNetwork
 
 /// Audience Network interstitials: load one for a placement, show it, and report the six
 /// results of the latest load as "onInterstitialResult" events. An ad on screen outlives a
-/// newer load until it is closed, so its closing is still reported.
+/// newer load until it is closed, so its closing is still reported. A show answers, once its
+/// delay has passed, whether the SDK opened the ad.
 public class AudienceNetworkInterstitialModule: Module {
   private static let resultEvent = "onInterstitialResult"
   private var ad: FBInterstitialAd?
@@ -34,23 +35,32 @@ public class AudienceNetworkInterstitialModule: Module {
       return true
     }.runOnQueue(.main)
 
-    AsyncFunction("showInterstitialAd") { (delayMs: Int) -> Bool in
+    AsyncFunction("showInterstitialAd") { (delayMs: Int, promise: Promise) in
       guard let ad = self.ad, ad.isAdValid,
         let root = self.appContext?.utilities?.currentViewController()
-      else { return false }
+      else {
+        promise.resolve(false)
+        return
+      }
+      // Answers, once the delay has passed, whether the SDK opened the ad: a show it refuses
+      // is reported as such, not as a show.
       let show = { [weak self] in
-        guard let self, self.ad === ad else { return }
-        if ad.show(fromRootViewController: root), let delegate = self.delegate {
+        guard let self, self.ad === ad, ad.isAdValid else {
+          promise.resolve(false)
+          return
+        }
+        let shown = ad.show(fromRootViewController: root)
+        if shown, let delegate = self.delegate {
           self.onScreen[ObjectIdentifier(ad)] = (ad, delegate)
           delegate.emit("displayed", InterstitialResultDelegate.value(of: ad))
         }
+        promise.resolve(shown)
       }
       if delayMs <= 0 {
         show()
       } else {
         DispatchQueue.main.asyncAfter(deadline: .now() + .milliseconds(delayMs), execute: show)
       }
-      return true
     }.runOnQueue(.main)
   }
 }

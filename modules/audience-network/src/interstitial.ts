@@ -56,7 +56,10 @@ export class AudienceNetworkInterstitials {
     return native.loadInterstitialAd(placementId);
   }
 
-  /** Shows the loaded interstitial after `delayMs`; false when there is none to show. */
+  /**
+   * Shows the loaded interstitial after `delayMs`. Resolves once the delay has passed: true
+   * when the SDK opened the ad, false when there was none to show or the SDK refused.
+   */
   async showInterstitialAd(delayMs = 0): Promise<boolean> {
     return nativeModule().showInterstitialAd(delayMs);
   }

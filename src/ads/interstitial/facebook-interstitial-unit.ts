@@ -17,6 +17,12 @@ import {
 /** Delay argument of the show call. */
 export const FACEBOOK_SHOW_DELAY = 0;
 
+/**
+ * How long a show may go without a word from the SDK: when neither "displayed" nor
+ * "dismissed" nor an error has come by then, the ad did not open and the held move runs.
+ */
+export const FACEBOOK_SHOW_WATCHDOG_MS = 5000;
+
 export interface FacebookInterstitialDeps {
   readonly sdk: FacebookInterstitialSdk;
   readonly clock: Clock;
@@ -27,7 +33,9 @@ export interface FacebookInterstitialDeps {
  * A Facebook Audience Network interstitial unit, driven by the binding's result listener.
  * Its impressions send no analytics. A show the SDK refuses, and a load request that fails on
  * the platform side, end like a dismissal and an error result respectively, so neither leaves
- * a navigation held back nor the unit stuck loading.
+ * a navigation held back nor the unit stuck loading. A show the SDK never answers, or answers
+ * without ever opening the ad, ends when its watchdog runs out: the user is never kept on a
+ * screen by a silent SDK. Once the ad is displayed, the move waits for its dismissal.
  */
 export class FacebookInterstitialAdUnit implements InterstitialAdUnit {
   readonly kind = 'facebookInterstitial' as const;
@@ -35,6 +43,7 @@ export class FacebookInterstitialAdUnit implements InterstitialAdUnit {
   loaded = false;
   lastFailureAt = 0;
   private host: InterstitialHost | undefined;
+  private watchdog: unknown;
 
   constructor(
     readonly record: FacebookInterstitialRecord,
@@ -73,6 +82,14 @@ export class FacebookInterstitialAdUnit implements InterstitialAdUnit {
   show(): void {
     if (!this.loaded) return;
     this.loaded = false;
+    this.stopWatchdog();
+    this.watchdog = this.deps.clock.setTimeout(() => {
+      this.watchdog = undefined;
+      this.deps.logs.developer(
+        `Facebook Interstitial Ad: not displayed after ${FACEBOOK_SHOW_WATCHDOG_MS} ms, moving on`,
+      );
+      this.endShow();
+    }, FACEBOOK_SHOW_WATCHDOG_MS);
     let answer: Promise<boolean>;
     try {
       answer = this.deps.sdk.showInterstitial(FACEBOOK_SHOW_DELAY);
@@ -81,10 +98,25 @@ export class FacebookInterstitialAdUnit implements InterstitialAdUnit {
     }
     answer.then(
       (shown) => {
-        if (!shown) this.host?.runPendingNavigation(this);
+        if (!shown) this.endShow();
       },
-      () => this.host?.runPendingNavigation(this),
+      (error: unknown) => {
+        this.deps.logs.developer(`Facebook Interstitial Ad: show failed -->  ${textOf(error)}`);
+        this.endShow();
+      },
     );
+  }
+
+  /** The show is over (or never began): the held move runs. */
+  private endShow(): void {
+    this.stopWatchdog();
+    this.host?.runPendingNavigation(this);
+  }
+
+  private stopWatchdog(): void {
+    if (this.watchdog === undefined) return;
+    this.deps.clock.clearTimeout(this.watchdog);
+    this.watchdog = undefined;
   }
 
   private onResult(result: FacebookInterstitialResult, value: FacebookResultValue): void {
@@ -94,18 +126,21 @@ export class FacebookInterstitialAdUnit implements InterstitialAdUnit {
     this.loading = false;
     switch (result) {
       case 'dismissed':
-        this.host?.runPendingNavigation(this);
+        this.endShow();
         this.load();
         break;
       case 'error':
         this.lastFailureAt = this.deps.clock.now();
         // An error while the ad is up ends its show as well.
-        this.host?.runPendingNavigation(this);
+        this.endShow();
         break;
       case 'loaded':
         this.loaded = true;
         break;
       case 'displayed':
+        // The ad is on screen: the move now waits for its dismissal, however long it stays.
+        this.stopWatchdog();
+        break;
       case 'clicked':
       case 'impressionLogged':
         break;

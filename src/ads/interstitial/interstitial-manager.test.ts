@@ -6,7 +6,10 @@ import { ManualClock } from '@/lib/testing/manual-clock';
 
 import { FakeAdMobSdk, FakeFacebookSdk, flush } from '../testing/fake-ad-sdks';
 import { AdMobInterstitialAdUnit } from './admob-interstitial-unit';
-import { FacebookInterstitialAdUnit } from './facebook-interstitial-unit';
+import {
+  FACEBOOK_SHOW_WATCHDOG_MS,
+  FacebookInterstitialAdUnit,
+} from './facebook-interstitial-unit';
 import { InterstitialManager } from './interstitial-manager';
 
 const ADMOB: AdMobInterstitialUnit = {
@@ -328,6 +331,67 @@ describe('Facebook interstitial unit', () => {
     await flush();
     expect(w.runs).toEqual(['a']);
     expect(w.manager.hasPendingNavigation).toBe(false);
+  });
+
+  describe('an SDK that stays silent after the show', () => {
+    const showFacebook = async (answer: boolean | 'never') => {
+      const w = world({ delay: 0 });
+      w.facebook.load();
+      w.facebookSdk.emit('loaded');
+      w.facebookSdk.showAnswer = answer;
+      expect(
+        await w.navigate('a', player({ interstitialNetworks: ['facebookInterstitial'] })),
+      ).toBe(true);
+      await flush();
+      return w;
+    };
+
+    it.each([
+      ['never answers the show call', 'never'],
+      ['answers true but never displays the ad', true],
+    ] as const)('one that %s still lets the held move run', async (_n, answer) => {
+      const w = await showFacebook(answer);
+      w.clock.advance(FACEBOOK_SHOW_WATCHDOG_MS - 1);
+      expect(w.runs).toEqual([]);
+      w.clock.advance(1);
+      expect(w.runs).toEqual(['a']);
+      expect(w.manager.hasPendingNavigation).toBe(false);
+      expect(w.logs.lines.at(-1)).toMatch(/not displayed after 5000 ms/);
+      // The unit can load and show again; a late word from the old show moves nothing.
+      w.facebookSdk.emit('dismissed');
+      expect(w.runs).toEqual(['a']);
+      expect(w.facebook.loading).toBe(true);
+    });
+
+    it('a displayed ad keeps the move until its dismissal, however long it stays', async () => {
+      const w = await showFacebook(true);
+      w.facebookSdk.emit('displayed');
+      w.clock.advance(10 * 60_000);
+      expect(w.runs).toEqual([]);
+      w.facebookSdk.emit('dismissed');
+      expect(w.runs).toEqual(['a']);
+    });
+
+    it('a dismissal before the limit runs the move once; the watchdog adds nothing', async () => {
+      const w = await showFacebook(true);
+      w.facebookSdk.emit('dismissed');
+      w.clock.advance(FACEBOOK_SHOW_WATCHDOG_MS * 2);
+      expect(w.runs).toEqual(['a']);
+    });
+
+    it("the watchdog of one show does not run the next show's move", async () => {
+      const w = await showFacebook(true);
+      w.facebookSdk.emit('error');
+      expect(w.runs).toEqual(['a']);
+      w.clock.advance(30_000);
+      w.facebook.isReady();
+      w.facebookSdk.emit('loaded');
+      w.facebookSdk.showAnswer = true;
+      await w.navigate('b', player({ interstitialNetworks: ['facebookInterstitial'] }));
+      w.facebookSdk.emit('displayed');
+      w.clock.advance(FACEBOOK_SHOW_WATCHDOG_MS);
+      expect(w.runs).toEqual(['a']);
+    });
   });
 
   it('a load that fails on the platform side ends loading like an error result', async () => {

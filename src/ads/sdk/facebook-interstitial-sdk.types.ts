@@ -22,7 +22,10 @@ export interface FacebookInterstitialSdk {
    * answer; rejects when the request fails on the platform side.
    */
   loadInterstitial(placementId: string, listener: FacebookInterstitialListener): Promise<boolean>;
-  /** Shows the loaded interstitial after `delayMs`; resolves false when nothing could be shown. */
+  /**
+   * Shows the loaded interstitial after `delayMs`; resolves, once the delay has passed, with
+   * whether the SDK opened it (false when nothing could be shown).
+   */
   showInterstitial(delayMs: number): Promise<boolean>;
 }
 

@@ -67,8 +67,11 @@ export class FakeFacebookSdk implements FacebookInterstitialSdk {
   listener: FacebookInterstitialListener | undefined;
   loads = 0;
   shows = 0;
-  /** The answer of the next show calls; a rejection stands for a platform-side failure. */
-  showAnswer: boolean | Error = true;
+  /**
+   * The answer of the next show calls; a rejection stands for a platform-side failure, and
+   * "never" for an SDK that does not answer at all.
+   */
+  showAnswer: boolean | Error | 'never' = true;
   loadAnswer: boolean | Error = true;
   /** Whether an interstitial is up: a show was answered true and no dismissal came since. */
   onScreen = false;
@@ -82,6 +85,7 @@ export class FakeFacebookSdk implements FacebookInterstitialSdk {
 
   async showInterstitial(): Promise<boolean> {
     this.shows++;
+    if (this.showAnswer === 'never') return new Promise<boolean>(() => {});
     if (this.showAnswer instanceof Error) throw this.showAnswer;
     if (this.showAnswer) this.onScreen = true;
     return this.showAnswer;

@@ -18,8 +18,10 @@ export interface AudioPlatformOptions {
   readonly log?: (...parts: unknown[]) => void;
   /**
    * Phone only: the router of remote commands, for a composition root that registered the
-   * playback service itself (`registerPlaybackService`) at process start. Without it the
-   * platform makes a router and registers the playback service when it is created.
+   * playback service itself (`registerPlaybackService`) at process start, as the app's entry
+   * does. Without it the platform makes a router and registers the playback service when it
+   * is created: too late for a process the player service started on its own, whose headless
+   * task runs once, right after the bundle.
    */
   readonly remoteCommands?: RemoteCommandRouter;
 }

@@ -374,6 +374,7 @@ describe('playback service: remote events reach the newest handler', () => {
     [Event.RemoteJumpForward, 'fastForward', { interval: 10 }, true],
     [Event.RemoteJumpBackward, 'rewind', { interval: 10 }, true],
     [Event.RemoteSkip, 'skipToQueueItem(3)', { index: 3 }, true],
+    [Event.PlaybackResume, 'play', { package: 'com.android.systemui' }, false],
   ])('%s → %s', async (event, expected, payload, playing) => {
     const fake = new FakeTrackPlayer();
     const router = new RemoteCommandRouter();
@@ -408,6 +409,17 @@ describe('playback service: remote events reach the newest handler', () => {
     router.attach({ ...handler, stop: () => Promise.reject(new Error('boom')) });
     await expect(router.dispatch({ type: 'stop' })).resolves.toBeUndefined();
     expect(String(lines[0]?.[0])).toContain('stop');
+  });
+
+  it('logs a resume that finds no handler to resume (a process the service started)', async () => {
+    const fake = new FakeTrackPlayer();
+    const lines: unknown[] = [];
+    await createPlaybackService(new RemoteCommandRouter(), fake.api, (line) => lines.push(line))();
+    fake.emit(Event.PlaybackResume, { package: 'com.google.android.projection.gearhead' });
+    await Promise.resolve();
+    expect(lines).toEqual([
+      'Playback resume from com.google.android.projection.gearhead: nothing to resume',
+    ]);
   });
 });
 

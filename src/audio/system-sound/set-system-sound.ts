@@ -57,7 +57,8 @@ export async function setSystemSound(
   try {
     if (id === undefined) throw new Error('No track to set');
     const network = isWebId(id);
-    if ((await deviceInfo.androidApiLevel()) < SCOPED_STORAGE_API_LEVEL) {
+    const apiLevel = await deviceInfo.androidApiLevel();
+    if (apiLevel !== null && apiLevel < SCOPED_STORAGE_API_LEVEL) {
       await storagePermission.request();
     }
     const result = network

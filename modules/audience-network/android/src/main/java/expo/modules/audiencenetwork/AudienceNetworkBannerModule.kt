@@ -8,6 +8,8 @@ class AudienceNetworkBannerModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("AudienceNetworkBanner")
 
+    OnCreate { appContext.reactContext?.let { AudienceNetworkStart.ensure(it) } }
+
     View(AudienceNetworkBannerView::class) {
       Events("onAdResult")
 

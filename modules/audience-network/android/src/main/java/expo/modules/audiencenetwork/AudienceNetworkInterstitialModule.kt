@@ -6,6 +6,7 @@ import com.facebook.ads.Ad
 import com.facebook.ads.AdError
 import com.facebook.ads.InterstitialAd
 import com.facebook.ads.InterstitialAdListener
+import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -14,7 +15,8 @@ import expo.modules.kotlin.modules.ModuleDefinition
 /**
  * Audience Network interstitials: load one for a placement, show it, and report the six
  * results of the latest load as "onInterstitialResult" events. An ad on screen outlives a
- * newer load until it is dismissed, so its dismissal is still reported.
+ * newer load until it is dismissed, so its dismissal is still reported. A show answers, once
+ * its delay has passed, whether the SDK opened the ad.
  */
 class AudienceNetworkInterstitialModule : Module() {
   private var ad: InterstitialAd? = null
@@ -25,6 +27,8 @@ class AudienceNetworkInterstitialModule : Module() {
     Name("AudienceNetworkInterstitial")
 
     Events(RESULT_EVENT)
+
+    OnCreate { appContext.reactContext?.let { AudienceNetworkStart.ensure(it) } }
 
     AsyncFunction("loadInterstitialAd") { placementId: String ->
       // The ad opens its own activity from this one: with the application context it would
@@ -37,17 +41,19 @@ class AudienceNetworkInterstitialModule : Module() {
       true
     }.runOnQueue(Queues.MAIN)
 
-    AsyncFunction("showInterstitialAd") { delayMs: Int ->
+    AsyncFunction("showInterstitialAd") { delayMs: Int, promise: Promise ->
       val current = ad
       if (current == null || !current.isAdLoaded || current.isAdInvalidated) {
-        return@AsyncFunction false
+        promise.resolve(false)
+        return@AsyncFunction
       }
-      if (delayMs <= 0) {
-        current.show()
-      } else {
-        mainHandler.postDelayed({ if (ad === current) current.show() }, delayMs.toLong())
+      // `show()` answers false when the SDK cannot open the ad; the caller is told so.
+      val show = {
+        promise.resolve(
+          ad === current && current.isAdLoaded && !current.isAdInvalidated && current.show(),
+        )
       }
-      true
+      if (delayMs <= 0) show() else mainHandler.postDelayed(show, delayMs.toLong())
     }.runOnQueue(Queues.MAIN)
 
     OnDestroy {

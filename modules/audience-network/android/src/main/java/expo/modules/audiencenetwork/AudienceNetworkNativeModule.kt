@@ -8,6 +8,8 @@ class AudienceNetworkNativeModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("AudienceNetworkNative")
 
+    OnCreate { appContext.reactContext?.let { AudienceNetworkStart.ensure(it) } }
+
     View(AudienceNetworkNativeView::class) {
       Events("onAdResult")
 
