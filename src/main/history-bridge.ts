@@ -23,6 +23,12 @@ export interface BackEntry {
   readonly key: string;
   /** What the address shows after `#`: the route of the screen it is on (none on the initial one). */
   readonly fragment: string | undefined;
+  /**
+   * Entries that something inside the page (a framed page following its links) added to the
+   * session history just before this place opened, so they lie beneath its entry. Going back
+   * steps over them; they count only where the place's entry is written right above them.
+   */
+  readonly stepsBelow?: number;
 }
 
 /** The app's back stack as the bridge sees it: the screens, then the layers open over them. */
@@ -69,6 +75,13 @@ export class HistoryBridge {
   private depth = 0;
   /** The keys of the entries above the initial one, as far as the bridge wrote or knows them. */
   private keys: string[] = [];
+  /** For each of those entries, how many entries not written by the bridge lie beneath it. */
+  private below: number[] = [];
+  /**
+   * How many such entries the browser is above the entry at `depth`: a back press that left
+   * an entry with some beneath it lands on the topmost of them.
+   */
+  private trailing = 0;
   /** The depth the bridge is moving the browser to with `go`; its `popstate` is not the user's. */
   private travelling: number | undefined;
   private rootPosition = 0;
@@ -85,6 +98,8 @@ export class HistoryBridge {
     this.rootPosition = isEntry(current) ? current.position : 0;
     this.depth = 0;
     this.keys = [];
+    this.below = [];
+    this.trailing = 0;
     this.travelling = undefined;
     this.history.replaceState(this.entryAt(0), this.options.baseUrl);
     this.sync();
@@ -112,13 +127,15 @@ export class HistoryBridge {
       }
       return;
     }
-    this.arriveAt(state.depth);
     if (this.travelling !== undefined) {
-      // The one move the bridge made itself has arrived.
+      // The one move the bridge made itself has arrived, on the entry it aimed at.
+      this.arriveAt(state.depth, 0);
       this.travelling = undefined;
-      this.sync();
+      this.sync(false);
       return;
     }
+    // One step back from an entry with others beneath it lands on the topmost of those.
+    this.arriveAt(state.depth, state.depth < this.depth ? (this.below[state.depth] ?? 0) : 0);
     let above = this.target.stack().length - 1;
     while (above > state.depth) {
       this.target.back();
@@ -141,14 +158,24 @@ export class HistoryBridge {
   }
 
   /** The browser is on the entry at `depth`; what lies ahead of it is no longer the app's. */
-  private arriveAt(depth: number): void {
+  private arriveAt(depth: number, trailing: number): void {
     this.depth = depth;
+    this.trailing = trailing;
     // Entries ahead that the bridge did not write (a forward move) are unknown: none matches.
-    while (this.keys.length < depth) this.keys.push('');
+    while (this.keys.length < depth) {
+      this.keys.push('');
+      this.below.push(0);
+    }
     this.keys.length = depth;
+    this.below.length = depth;
   }
 
-  private sync(): void {
+  /**
+   * Brings the browser's history in line with the back stack. `fresh` is false right after
+   * the bridge's own move back: entries written then lie where others were dropped, so none
+   * has anything beneath it.
+   */
+  private sync(fresh = true): void {
     if (this.travelling !== undefined) return;
     const wanted = this.target.stack().slice(1);
     let same = 0;
@@ -159,7 +186,7 @@ export class HistoryBridge {
       // Entries the app has closed or replaced: go back to the last one still open, then
       // write the rest afresh once the browser is there.
       this.travelling = same;
-      this.history.go(same - this.depth);
+      this.history.go(-this.stepsDownTo(same));
       return;
     }
     for (let d = this.depth + 1; d <= wanted.length; d++) {
@@ -167,8 +194,17 @@ export class HistoryBridge {
       const fragment = entry.fragment === undefined ? '' : `#${entry.fragment}`;
       this.history.pushState(this.entryAt(d), `${this.options.baseUrl}${fragment}`);
       this.keys.push(entry.key);
+      this.below.push(this.trailing + (fresh ? (entry.stepsBelow ?? 0) : 0));
+      this.trailing = 0;
     }
     this.depth = Math.max(this.depth, wanted.length);
+  }
+
+  /** How many steps back the browser's entry at `depth` lies from where the browser is. */
+  private stepsDownTo(depth: number): number {
+    let steps = this.trailing;
+    for (let d = depth + 1; d <= this.depth; d++) steps += 1 + (this.below[d - 1] ?? 0);
+    return steps;
   }
 
   private entryAt(depth: number): HistoryEntry {
