@@ -32,6 +32,18 @@ const drags = {
   },
 };
 
+/** The bar's own surface: the nearest ancestor of the message with a background. */
+function surfaceBox(message) {
+  return message.evaluate((el) => {
+    let box = el;
+    while (box.parentElement && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') {
+      box = box.parentElement;
+    }
+    const r = box.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+}
+
 async function openWithTouch(browser) {
   return openContentDashboard(browser, {
     initScript: consentAnswered,
@@ -42,32 +54,42 @@ async function openWithTouch(browser) {
 describe('swipes', () => {
   const browser = useBrowser();
 
+  /** Where on the bar a swipe starts: on its message, or on the bar's rim around it. */
+  const starts = {
+    'on its message': (message) => ({
+      x: message.x + message.width / 2,
+      y: message.y + message.height / 2,
+    }),
+    'on its rim': (_message, bar) => ({ x: bar.x + 6, y: bar.y + 6 }),
+  };
+
   for (const [device, drag] of Object.entries(drags)) {
-    it(`a downward ${device} swipe over the snack bar takes it away at once`, async () => {
-      const { page, context } = await openWithTouch(browser());
-      try {
-        await openPlaylist(page, 'Playlist 01');
-        await control(page, 'Set as...').click();
-        await visible(page.getByText('Set as ringtone', { exact: true })).click();
-        const message = visible(page.getByText(ERROR, { exact: true }));
-        await message.waitFor({ timeout: 5000 });
-        // Past its show animation, then a swipe starting on the bar.
-        await page.waitForTimeout(300);
-        const shownAt = Date.now();
-        const box = await message.boundingBox();
-        const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-        await drag(page, context, from, { x: from.x, y: from.y + 60 });
-        await page.getByText(ERROR, { exact: true }).waitFor({ state: 'hidden', timeout: 1500 });
-        assert.ok(Date.now() - shownAt < 3000, 'gone well before its 4 seconds');
-        assert.equal(
-          await page.evaluate(() => String(getSelection())),
-          '',
-          'the swipe selected no text',
-        );
-      } finally {
-        await context.close();
-      }
-    });
+    for (const [where, start] of Object.entries(starts)) {
+      it(`a downward ${device} swipe ${where} takes the snack bar away at once`, async () => {
+        const { page, context } = await openWithTouch(browser());
+        try {
+          await openPlaylist(page, 'Playlist 01');
+          await control(page, 'Set as...').click();
+          await visible(page.getByText('Set as ringtone', { exact: true })).click();
+          const message = visible(page.getByText(ERROR, { exact: true }));
+          await message.waitFor({ timeout: 5000 });
+          // Past its show animation, then a swipe starting on the bar.
+          await page.waitForTimeout(300);
+          const shownAt = Date.now();
+          const from = start(await message.boundingBox(), await surfaceBox(message));
+          await drag(page, context, from, { x: from.x, y: from.y + 60 });
+          await page.getByText(ERROR, { exact: true }).waitFor({ state: 'hidden', timeout: 1500 });
+          assert.ok(Date.now() - shownAt < 3000, 'gone well before its 4 seconds');
+          assert.equal(
+            await page.evaluate(() => String(getSelection())),
+            '',
+            'the swipe selected no text',
+          );
+        } finally {
+          await context.close();
+        }
+      });
+    }
   }
 
   it('a rightward touch swipe at the start of a carousel stays on the screen', async () => {
