@@ -25,8 +25,8 @@ export interface BackEntry {
   readonly fragment: string | undefined;
   /**
    * Entries that something inside the page (a framed page following its links) added to the
-   * session history just before this place opened, so they lie beneath its entry. Going back
-   * steps over them; they count only where the place's entry is written right above them.
+   * session history just before this place opened, so they lie beneath its entry when the
+   * bridge first writes it. Going back steps over them.
    */
   readonly stepsBelow?: number;
 }
@@ -82,6 +82,8 @@ export class HistoryBridge {
    * an entry with some beneath it lands on the topmost of them.
    */
   private trailing = 0;
+  /** The places whose entry the bridge has written, so their `stepsBelow` count once. */
+  private written = new Set<string>();
   /** The depth the bridge is moving the browser to with `go`; its `popstate` is not the user's. */
   private travelling: number | undefined;
   private rootPosition = 0;
@@ -131,7 +133,7 @@ export class HistoryBridge {
       // The one move the bridge made itself has arrived, on the entry it aimed at.
       this.arriveAt(state.depth, 0);
       this.travelling = undefined;
-      this.sync(false);
+      this.sync();
       return;
     }
     // One step back from an entry with others beneath it lands on the topmost of those.
@@ -170,12 +172,7 @@ export class HistoryBridge {
     this.below.length = depth;
   }
 
-  /**
-   * Brings the browser's history in line with the back stack. `fresh` is false right after
-   * the bridge's own move back: entries written then lie where others were dropped, so none
-   * has anything beneath it.
-   */
-  private sync(fresh = true): void {
+  private sync(): void {
     if (this.travelling !== undefined) return;
     const wanted = this.target.stack().slice(1);
     let same = 0;
@@ -194,7 +191,11 @@ export class HistoryBridge {
       const fragment = entry.fragment === undefined ? '' : `#${entry.fragment}`;
       this.history.pushState(this.entryAt(d), `${this.options.baseUrl}${fragment}`);
       this.keys.push(entry.key);
-      this.below.push(this.trailing + (fresh ? (entry.stepsBelow ?? 0) : 0));
+      // Written again (a back that a layer kept, a place rewritten after a move back), a place
+      // has no more than what lay under the browser beneath its entry.
+      const declared = this.written.has(entry.key) ? 0 : (entry.stepsBelow ?? 0);
+      this.written.add(entry.key);
+      this.below.push(this.trailing + declared);
       this.trailing = 0;
     }
     this.depth = Math.max(this.depth, wanted.length);
