@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
 import { addLaunchScreen } from './launch-screen.mjs';
+import { addPageStyle } from './index-html.mjs';
 import { fontsToWoff2 } from './web-fonts.mjs';
 import { addFirstFramePreloads } from './web-preloads.mjs';
 import { splitMainScript } from './script-parts.mjs';
@@ -98,6 +99,7 @@ export function exportApp({
       );
     const fonts = addFirstFramePreloads(out);
     if (!quiet) console.log(`index.html fetches its scripts, then ${fonts.length} font(s)`);
+    addPageStyle(out);
     const launch = addLaunchScreen(out, projectRoot);
     if (!quiet && launch > 0) console.log(`index.html shows the launch screen (${kb(launch)})`);
     // The web app's manifest and worker come from this app's configuration; other projects

@@ -11,6 +11,11 @@ export interface BackLayer {
    * and nothing beneath it is popped (a consent form waits for its answer).
    */
   readonly close?: () => void;
+  /**
+   * Entries that something inside the page added to the browser's session history right
+   * before the layer opened (a framed page that followed a link), which back steps over.
+   */
+  readonly stepsBelow?: number;
 }
 
 /**
@@ -24,8 +29,8 @@ export class BackLayers {
   private nextId = 1;
 
   /** Puts a layer on top; the returned function removes it again (once; later calls do nothing). */
-  open(name: string, close?: () => void): () => void {
-    const layer: BackLayer = { id: this.nextId++, name, close };
+  open(name: string, close?: () => void, stepsBelow?: number): () => void {
+    const layer: BackLayer = { id: this.nextId++, name, close, stepsBelow };
     this.entries.set([...this.entries.value, layer]);
     return () => this.remove(layer);
   }

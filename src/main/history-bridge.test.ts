@@ -47,7 +47,18 @@ class FakeTab {
     this.deliver();
   }
 
-  /** Runs the moves made so far, each followed by its `popstate`. */
+  /**
+   * A framed page follows a link: a new entry on which the page's own entry (its state) stays
+   * the same, so moving between the two sends the page no `popstate`.
+   */
+  framePush(): void {
+    const here = this.entries[this.index]!;
+    this.entries.splice(this.index + 1);
+    this.entries.push({ ...here });
+    this.index++;
+  }
+
+  /** Runs the moves made so far, each followed by its `popstate` where the page's entry changed. */
   deliver(): void {
     while (this.queued.length > 0) {
       const to = this.index + this.queued.shift()!;
@@ -55,8 +66,9 @@ class FakeTab {
         this.left = true;
         return;
       }
+      const before = this.state;
       this.index = Math.min(to, this.entries.length - 1);
-      this.onPop(this.state);
+      if (this.state !== before) this.onPop(this.state);
     }
   }
 
@@ -82,7 +94,11 @@ class FakeNavigator implements BackTarget {
     const under = screens[screens.length - 1]!.fragment;
     return [
       ...screens,
-      ...this.layers.entries.value.map((l) => ({ key: `layer-${l.id}`, fragment: under })),
+      ...this.layers.entries.value.map((l) => ({
+        key: `layer-${l.id}`,
+        fragment: under,
+        stepsBelow: l.stepsBelow,
+      })),
     ];
   };
   back = () => {
@@ -118,6 +134,11 @@ function world() {
     return layer;
   };
   return { tab, nav, bridge, push, openLayer };
+}
+
+function push(nav: FakeNavigator, bridge: HistoryBridge, route: string) {
+  nav.routes = [...nav.routes, route];
+  bridge.stackChanged();
 }
 
 describe('HistoryBridge', () => {
@@ -264,6 +285,60 @@ describe('HistoryBridge', () => {
     expect(tab.index).toBe(0);
     expect(tab.left).toBe(false);
     expect(nav.routes).toEqual(['/root']);
+  });
+
+  describe('a framed page that follows its links', () => {
+    /**
+     * About at depth 2 and a web page over it whose frame followed `links` links; after each,
+     * the page opens a layer over the frame's new entry, whose back leaves the page.
+     */
+    function framed(links: number) {
+      const w = world();
+      w.push('/content');
+      w.push('/about');
+      w.push('/webPage');
+      const removers: (() => void)[] = [];
+      const leavePage = () => {
+        w.nav.routes = w.nav.routes.slice(0, -1);
+        // The page's layers go with it.
+        for (const remove of removers) remove();
+        w.bridge.stackChanged();
+      };
+      for (let i = 0; i < links; i++) {
+        w.tab.framePush();
+        removers.push(w.nav.layers.open('framed page', leavePage, 1));
+      }
+      return { ...w, leavePage };
+    }
+
+    it.each([
+      ['browser back', 1],
+      ['browser back', 3],
+      ['Escape', 1],
+      ['Escape', 3],
+      ["the page's own back button", 1],
+      ["the page's own back button", 3],
+    ])('%s after %i link(s) returns to About at once', (how, links) => {
+      const { tab, nav, bridge, leavePage } = framed(links);
+      if (how === 'browser back') tab.press(-1);
+      else if (how === 'Escape') expect(bridge.escape()).toBe(true);
+      else leavePage();
+      tab.deliver();
+      expect(nav.routes).toEqual(['/root', '/content', '/about']);
+      expect(nav.layers.entries.value).toEqual([]);
+      expect(tab.url).toBe('/app?x=1#/about');
+      expect(tab.index).toBe(2);
+      // In step: the next back pops About, and a screen pushed now replaces what lay ahead.
+      tab.press(-1);
+      expect(nav.routes).toEqual(['/root', '/content']);
+      expect(tab.index).toBe(1);
+      push(nav, bridge, '/player');
+      expect(tab.entries.map((e) => e.url)).toEqual([
+        '/app?x=1',
+        '/app?x=1#/content',
+        '/app?x=1#/player',
+      ]);
+    });
   });
 
   describe('layers over the screens', () => {

@@ -23,6 +23,12 @@ export interface BackEntry {
   readonly key: string;
   /** What the address shows after `#`: the route of the screen it is on (none on the initial one). */
   readonly fragment: string | undefined;
+  /**
+   * Entries that something inside the page (a framed page following its links) added to the
+   * session history just before this place opened, so they lie beneath its entry when the
+   * bridge first writes it. Going back steps over them.
+   */
+  readonly stepsBelow?: number;
 }
 
 /** The app's back stack as the bridge sees it: the screens, then the layers open over them. */
@@ -69,6 +75,15 @@ export class HistoryBridge {
   private depth = 0;
   /** The keys of the entries above the initial one, as far as the bridge wrote or knows them. */
   private keys: string[] = [];
+  /** For each of those entries, how many entries not written by the bridge lie beneath it. */
+  private below: number[] = [];
+  /**
+   * How many such entries the browser is above the entry at `depth`: a back press that left
+   * an entry with some beneath it lands on the topmost of them.
+   */
+  private trailing = 0;
+  /** The places whose entry the bridge has written, so their `stepsBelow` count once. */
+  private written = new Set<string>();
   /** The depth the bridge is moving the browser to with `go`; its `popstate` is not the user's. */
   private travelling: number | undefined;
   private rootPosition = 0;
@@ -85,6 +100,8 @@ export class HistoryBridge {
     this.rootPosition = isEntry(current) ? current.position : 0;
     this.depth = 0;
     this.keys = [];
+    this.below = [];
+    this.trailing = 0;
     this.travelling = undefined;
     this.history.replaceState(this.entryAt(0), this.options.baseUrl);
     this.sync();
@@ -112,13 +129,15 @@ export class HistoryBridge {
       }
       return;
     }
-    this.arriveAt(state.depth);
     if (this.travelling !== undefined) {
-      // The one move the bridge made itself has arrived.
+      // The one move the bridge made itself has arrived, on the entry it aimed at.
+      this.arriveAt(state.depth, 0);
       this.travelling = undefined;
       this.sync();
       return;
     }
+    // One step back from an entry with others beneath it lands on the topmost of those.
+    this.arriveAt(state.depth, state.depth < this.depth ? (this.below[state.depth] ?? 0) : 0);
     let above = this.target.stack().length - 1;
     while (above > state.depth) {
       this.target.back();
@@ -141,11 +160,16 @@ export class HistoryBridge {
   }
 
   /** The browser is on the entry at `depth`; what lies ahead of it is no longer the app's. */
-  private arriveAt(depth: number): void {
+  private arriveAt(depth: number, trailing: number): void {
     this.depth = depth;
+    this.trailing = trailing;
     // Entries ahead that the bridge did not write (a forward move) are unknown: none matches.
-    while (this.keys.length < depth) this.keys.push('');
+    while (this.keys.length < depth) {
+      this.keys.push('');
+      this.below.push(0);
+    }
     this.keys.length = depth;
+    this.below.length = depth;
   }
 
   private sync(): void {
@@ -159,7 +183,7 @@ export class HistoryBridge {
       // Entries the app has closed or replaced: go back to the last one still open, then
       // write the rest afresh once the browser is there.
       this.travelling = same;
-      this.history.go(same - this.depth);
+      this.history.go(-this.stepsDownTo(same));
       return;
     }
     for (let d = this.depth + 1; d <= wanted.length; d++) {
@@ -167,8 +191,21 @@ export class HistoryBridge {
       const fragment = entry.fragment === undefined ? '' : `#${entry.fragment}`;
       this.history.pushState(this.entryAt(d), `${this.options.baseUrl}${fragment}`);
       this.keys.push(entry.key);
+      // Written again (a back that a layer kept, a place rewritten after a move back), a place
+      // has no more than what lay under the browser beneath its entry.
+      const declared = this.written.has(entry.key) ? 0 : (entry.stepsBelow ?? 0);
+      this.written.add(entry.key);
+      this.below.push(this.trailing + declared);
+      this.trailing = 0;
     }
     this.depth = Math.max(this.depth, wanted.length);
+  }
+
+  /** How many steps back the browser's entry at `depth` lies from where the browser is. */
+  private stepsDownTo(depth: number): number {
+    let steps = this.trailing;
+    for (let d = depth + 1; d <= this.depth; d++) steps += 1 + (this.below[d - 1] ?? 0);
+    return steps;
   }
 
   private entryAt(depth: number): HistoryEntry {

@@ -22,7 +22,11 @@ function backTarget(navigator: NavigatorHandle, layers: BackLayers): BackTarget 
       const under = screens[screens.length - 1]!.fragment;
       return [
         ...screens,
-        ...layers.entries.value.map((l) => ({ key: `layer-${l.id}`, fragment: under })),
+        ...layers.entries.value.map((l) => ({
+          key: `layer-${l.id}`,
+          fragment: under,
+          stepsBelow: l.stepsBelow,
+        })),
       ];
     },
     back: () => {

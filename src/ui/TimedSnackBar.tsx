@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { PanResponder } from 'react-native';
+import { PanResponder, Platform, type ViewStyle } from 'react-native';
 
 import type { Clock } from '@/lib/clock';
 import Snackbar from '@/ui/paper/Snackbar';
@@ -92,9 +92,19 @@ function SwipeableSnackBar({
       duration={Number.POSITIVE_INFINITY}
       onDismiss={onDismiss}
       wrapperStyle={{ zIndex, bottom }}
+      style={Platform.OS === 'web' ? UNSELECTABLE : undefined}
+      // Paper lets touches pass through the surface to its children; the surface carries the
+      // swipe, so it takes them itself (its wrapper still lets taps beside it through).
+      pointerEvents="auto"
       {...swipe.panHandlers}
     >
       {message}
     </Snackbar>
   );
 }
+
+/**
+ * In the browser a drag over the message would select its text, which ends the swipe.
+ * react-native-web applies `userSelect` to any view; React Native's types have it on text only.
+ */
+const UNSELECTABLE = { userSelect: 'none' } as ViewStyle;

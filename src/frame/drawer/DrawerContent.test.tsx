@@ -29,6 +29,31 @@ const headerColour = () =>
 const red = (colour: string) => Number(/^rgba?\((\d+(?:\.\d+)?)/.exec(colour)?.[1]);
 
 describe('the drawer', () => {
+  it.each([1, 2])(
+    'draws a configured divider %i thick, indented, in its own space',
+    (thickness) => {
+      const drawerConfig = {
+        ...config.drawer,
+        items: [{ kind: 'divider', height: 10, thickness, indent: 15 } as const],
+      };
+      render(
+        <DrawerContent
+          drawer={drawerConfig}
+          theme={config.theme}
+          scroll={new DrawerScrollPosition()}
+          open
+          onOpenActivity={() => {}}
+          onOpenAbout={() => {}}
+        />,
+      );
+      const line = screen.getByTestId('drawer-divider');
+      expect(StyleSheet.flatten(line.props.style)).toMatchObject({
+        height: thickness,
+        marginHorizontal: 15,
+      });
+    },
+  );
+
   it('is painted in the canvas colour, its header in the primary colour', () => {
     render(drawer(config.theme));
     const column = screen.getByLabelText('Navigation menu');

@@ -113,8 +113,9 @@ export function DrawerContent({
           item.kind === 'divider' ? (
             <View key={`d${i}`} style={{ height: item.height, justifyContent: 'center' }}>
               <View
+                testID="drawer-divider"
                 style={{
-                  height: item.thickness * 0.75,
+                  height: item.thickness,
                   marginHorizontal: item.indent,
                   backgroundColor: cssColour(withOpacity(onBackground, 0.24)),
                 }}

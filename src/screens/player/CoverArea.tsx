@@ -25,6 +25,7 @@ export const CoverArea = memo(function CoverArea(props: {
   return (
     <View
       style={styles.area}
+      testID="cover-area"
       onLayout={(e) =>
         setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
       }

@@ -6,9 +6,14 @@ import { ActivityScreenFrame } from '@/frame/ActivityScreenFrame';
 import { useAppServices } from '@/services/app-services';
 import { themeOf } from '@/config/app-config';
 import { launchExternal } from '@/platform/launch-external';
+import { useRouteNavigator } from '@/services/use-route-navigator';
 
 import { PageLoadingIndicator } from './PageLoadingIndicator';
-import { findAboutActivity, type WebPageParams, webPageActivity } from '@/navigation/web-page-activity';
+import {
+  findAboutActivity,
+  type WebPageParams,
+  webPageActivity,
+} from '@/navigation/web-page-activity';
 import { WebPageState } from './web-page-state';
 import { WebPageView } from './WebPageView';
 
@@ -25,6 +30,7 @@ export function WebPageScreen() {
   );
   const theme = themeOf(config, activity);
   const [state] = useState(() => new WebPageState());
+  const navigator = useRouteNavigator();
   const services = useMemo(
     () => ({
       openExternal: (url: string) => {
@@ -41,7 +47,13 @@ export function WebPageScreen() {
   return (
     <ActivityScreenFrame activity={activity}>
       <View style={styles.fill}>
-        <WebPageView url={params.url} state={state} theme={theme} {...services} />
+        <WebPageView
+          url={params.url}
+          state={state}
+          theme={theme}
+          onBack={navigator.pop}
+          {...services}
+        />
         <PageLoadingIndicator state={state} theme={theme} />
       </View>
     </ActivityScreenFrame>

@@ -12,6 +12,8 @@ export interface WebPageViewProps {
   readonly openExternal: (url: string) => void;
   /** Reports a failure that has no place on screen (a bundled page that cannot be found). */
   readonly reportError?: (error: unknown) => void;
+  /** Leaves the page: the system back on it, wherever the framed page has gone. */
+  readonly onBack?: () => void;
   /** Colours of the pull-to-refresh spinner. */
   readonly theme: AppTheme;
   /**

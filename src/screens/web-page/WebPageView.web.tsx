@@ -1,9 +1,13 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { assetModule } from '@/platform/assets';
+import { useBackLayers } from '@/lib/use-back-layer';
+import { useLatest } from '@/lib/use-latest';
 import { useSelector } from '@/lib/use-store';
+
+import { FrameHistory } from './frame-history';
 
 import { FramePageLoader, type FrameContent } from './frame-page-loader';
 import { PullToRefreshTab } from './PullToRefreshTab';
@@ -36,16 +40,31 @@ function startTimer(ms: number, fire: () => void): () => void {
 }
 
 /**
- * The web preview's web view: an iframe. Every load mounts a fresh frame, so the frame keeps no
- * history of its own and a reload of the same address really loads it again.
+ * The web preview's web view: an iframe. Every load mounts a fresh frame, so a reload of the
+ * same address really loads it again. The entries a framed page adds to the tab's history by
+ * following its links are stepped over by the system back, which leaves the page at once.
  */
 export function WebPageView({
   url,
   state,
   openExternal,
+  onBack,
   theme,
   loadTimeoutMs = DEFAULT_LOAD_TIMEOUT_MS,
 }: WebPageViewProps) {
+  const layers = useBackLayers();
+  const back = useLatest(onBack);
+  const [frameHistory] = useState(
+    () =>
+      new FrameHistory({
+        historyLength: () => window.history.length,
+        openLayer: (stepsBelow) =>
+          layers?.open('framed page', () => back.current?.(), stepsBelow) ?? (() => {}),
+      }),
+  );
+  useEffect(() => () => frameHistory.close(), [frameHistory]);
+  // The first load of each frame is the page the app gave it; later ones are the frame's own.
+  const loadedFrames = useRef(new WeakSet<EventTarget>());
   const [frame, setFrame] = useState<{
     src: string;
     content: FrameContent;
@@ -82,7 +101,14 @@ export function WebPageView({
           key={frame.revision}
           src={frame.src}
           title="Web page"
-          onLoad={() => loader.onFrameLoad()}
+          onLoad={(e) => {
+            if (loadedFrames.current.has(e.currentTarget)) frameHistory.navigatedInside();
+            else {
+              loadedFrames.current.add(e.currentTarget);
+              frameHistory.loadedFresh();
+            }
+            loader.onFrameLoad();
+          }}
           // The framed page may not navigate the app itself away, nor reach it.
           sandbox={SANDBOX[frame.content]}
           allow="autoplay; fullscreen; encrypted-media"

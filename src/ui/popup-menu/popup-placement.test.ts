@@ -26,12 +26,28 @@ describe('placePopup', () => {
       { left: 12, top: 152, maxHeight: 400 },
     ],
     [
-      'inside a landscape 800 × 400 window, scrolling, when neither side has room',
+      'above the button in a landscape 800 × 400 window, scrolling, when neither side has room',
       ABOVE_OR_BELOW,
-      { x: 12, y: 340, width: 48, height: 48 },
+      { x: 412, y: 300, width: 48, height: 48 },
       SPEEDS,
       { width: 800, height: 400 },
-      { left: 12, top: 8, maxHeight: 384 },
+      { left: 412, top: 8, maxHeight: 288 },
+    ],
+    [
+      'below the button when that is the roomier side',
+      ABOVE_OR_BELOW,
+      { x: 412, y: 60, width: 48, height: 48 },
+      SPEEDS,
+      { width: 800, height: 400 },
+      { left: 412, top: 112, maxHeight: 280 },
+    ],
+    [
+      'over the button only where neither side holds an entry',
+      ABOVE_OR_BELOW,
+      { x: 12, y: 50, width: 48, height: 48 },
+      SPEEDS,
+      { width: 200, height: 150 },
+      { left: 12, top: 8, maxHeight: 134 },
     ],
     [
       'above, away from the right edge',
@@ -100,6 +116,11 @@ describe('placePopup', () => {
           height,
         });
         const shown = Math.min(menu.height, p.maxHeight);
+        if (placement.kind === 'aboveOrBelow' && height >= 48 + 2 * (64 + 12)) {
+          // With room for an entry on either side, the button stays in view.
+          const clear = p.top + shown <= y - 4 || p.top >= y + 48 + 4;
+          expect(clear).toBe(true);
+        }
         expect(p.top).toBeGreaterThanOrEqual(0);
         expect(p.top + shown).toBeLessThanOrEqual(height);
         expect(p.left).toBeGreaterThanOrEqual(0);

@@ -14,8 +14,9 @@ export interface Size {
  * Where a popup menu opens for its anchor:
  * - `belowTrailing`: its top `below` under the anchor's top (the anchor's own height when not
  *   given), its end edge at the anchor's end edge, shifted as little as needed to stay inside;
- * - `aboveOrBelow`: `gap` above the anchor when it fits there, else `gap` below it, else over the
- *   anchor as tall as the window allows (it then scrolls), starting at the anchor's start edge.
+ * - `aboveOrBelow`: `gap` above the anchor when it fits there, else `gap` below it, else on the
+ *   roomier of the two sides, scrolling within it; only where neither side holds an entry, over
+ *   the anchor as tall as the window allows. It starts at the anchor's start edge.
  */
 export type PopupPlacement =
   | { readonly kind: 'belowTrailing'; readonly below?: number }
@@ -30,6 +31,9 @@ export interface PopupPosition {
 
 /** A popup menu keeps this far from the window's edges. */
 export const POPUP_MARGIN = 8;
+
+/** The least room beside an anchor that a menu opens in: one entry and the list's padding. */
+const SMALLEST_SIDE = 64;
 
 /** Where a menu of `menu` size goes for `anchor` in a window of `window` size, kept inside it. */
 export function placePopup(
@@ -59,6 +63,13 @@ export function placePopup(
     return { left, top: anchor.y - gap - menu.height, maxHeight: menu.height };
   }
   if (menu.height <= below) return { left, top: belowTop, maxHeight: menu.height };
+  // Too tall for either side (a landscape window): the roomier side, scrolling, so that the
+  // anchor and what lies beyond it stay in view.
+  if (Math.max(above, below) >= SMALLEST_SIDE) {
+    return above >= below
+      ? { left, top: anchor.y - gap - above, maxHeight: above }
+      : { left, top: belowTop, maxHeight: below };
+  }
   const maxHeight = Math.max(0, window.height - 2 * margin);
   const shown = Math.min(menu.height, maxHeight);
   const top = Math.max(margin, Math.min(anchor.y - gap - shown, window.height - margin - shown));
