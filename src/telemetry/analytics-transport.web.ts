@@ -3,7 +3,8 @@ import { notSentAware } from './not-sent-aware';
 
 /**
  * The analytics requests' transport in the browser: the page's `fetch` (looked up per request,
- * so the crash reporter's breadcrumbs see it). A page that knows it is offline sends nothing.
+ * so the crash reporter's breadcrumbs see it). A request that fails while the page knew it was
+ * offline never left.
  */
 export function createAnalyticsTransport(): HttpFetch {
   return notSentAware(

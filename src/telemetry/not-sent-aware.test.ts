@@ -14,17 +14,25 @@ const failingWith =
   };
 
 describe('notSentAware', () => {
-  it('sends nothing while offline', async () => {
-    const sent: string[] = [];
-    const fetch = notSentAware(
-      async (url) => {
-        sent.push(url);
-        return OK;
-      },
-      () => true,
-    );
-    await expect(fetch('https://a.test/', INIT)).rejects.toBeInstanceOf(RequestNotSentError);
-    expect(sent).toEqual([]);
+  it.each<[string, boolean, HttpFetch, 'reply' | 'not sent' | 'as it is']>([
+    [
+      'offline, and the request fails',
+      true,
+      failingWith(new TypeError('Failed to fetch')),
+      'not sent',
+    ],
+    ['offline by the flag, yet answered', true, async () => OK, 'reply'],
+    [
+      'online, and the request fails',
+      false,
+      failingWith(new TypeError('Failed to fetch')),
+      'as it is',
+    ],
+  ])('%s', async (_name, offline, transport, outcome) => {
+    const fetch = notSentAware(transport, () => offline);
+    const result = await fetch('https://a.test/', INIT).catch((e: unknown) => e);
+    if (outcome === 'reply') expect(result).toBe(OK);
+    else expect(result instanceof RequestNotSentError).toBe(outcome === 'not sent');
   });
 
   it.each<[string, unknown, boolean]>([

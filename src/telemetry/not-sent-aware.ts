@@ -23,17 +23,21 @@ function messageOf(error: unknown): string {
 }
 
 /**
- * `fetch`, telling apart the failures where the request certainly never left: it is not sent
- * at all while `isOffline` says so, and a transport failure of the kinds above is raised as a
- * `RequestNotSentError`. Every other failure passes as it is.
+ * `fetch`, telling apart the failures where the request certainly never left: one that fails
+ * while `isOffline` said so before sending, and a transport failure of the kinds above, are
+ * raised as a `RequestNotSentError`. The request is sent in any case (an offline flag can be
+ * wrong, and a reply is a reply); every other failure passes as it is.
  */
 export function notSentAware(fetch: HttpFetch, isOffline: () => boolean): HttpFetch {
   return async (url, init) => {
-    if (isOffline()) throw new RequestNotSentError('the device is offline');
+    const offline = isOffline();
     try {
       return await fetch(url, init);
     } catch (error) {
       const text = messageOf(error);
+      if (offline && !init.signal.aborted) {
+        throw new RequestNotSentError(`the device was offline (${text})`);
+      }
       if (NEVER_CONNECTED.some((pattern) => pattern.test(text))) {
         throw new RequestNotSentError(text);
       }
