@@ -68,6 +68,8 @@ const FIXTURES = join(import.meta.dirname, 'fixtures');
  * about other things then load every file from the server, as a first visit does.
  * `initScript` runs in the page before the app loads (on every load of the context).
  * `localRoutes` maps a glob of the preview's own URLs to a handler (to hold a chunk back).
+ * `onContext` receives the context before the page opens (to watch every request it makes,
+ * redirects that no route sees among them).
  * A path without a query gets `WITHOUT_INTERSTITIALS` unless `interstitials` is true; a path
  * with a query is loaded as it is.
  */
@@ -80,6 +82,7 @@ export async function openApp(
     contextOptions = {},
     initScript,
     interstitials = false,
+    onContext,
   } = {},
 ) {
   const context = await browser.newContext({
@@ -89,6 +92,7 @@ export async function openApp(
     ...contextOptions,
   });
   if (initScript) await context.addInitScript(initScript);
+  onContext?.(context);
   const page = await context.newPage();
   const consoleLines = [];
   page.on('console', (m) => consoleLines.push(m.text()));

@@ -11,6 +11,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 
 import { variantsOf } from './precompress.mjs';
@@ -91,6 +92,16 @@ function rangeOf(req, size, etag, lastModified) {
   return start > end || start >= size ? 'unsatisfiable' : { start, end };
 }
 
+/**
+ * Streams `path` (from `start` to `end` when given) into `res`. When either side ends early,
+ * both are destroyed: a client that goes away in mid-file (an audio element that seeks aborts
+ * its download) must not leave the file open, or every seek keeps a descriptor until the
+ * process runs out of them.
+ */
+function streamFile(res, path, range) {
+  pipeline(createReadStream(path, range), res, () => {});
+}
+
 /** Answers a request for the file at `path` (which exists). */
 function sendFile(req, res, path) {
   const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
@@ -132,25 +143,28 @@ function sendFile(req, res, path) {
       'Content-Range': `bytes ${start}-${end}/${plain.size}`,
     });
     if (req.method === 'HEAD') res.end();
-    else createReadStream(path, { start, end }).pipe(res);
+    else streamFile(res, path, { start, end });
     return;
   }
   res.writeHead(200, { ...headers, 'Content-Length': stat.size });
   if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  else streamFile(res, file);
 }
 
 /** Starts the server; resolves with the http.Server once it listens. */
 export function serve({ dir, port = 8081, host = '127.0.0.1' }) {
   const root = resolve(dir);
-  const server = createServer((req, res) => {
+  const handle = (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    let url;
     let path;
     try {
+      // A request line may carry any text as its target, an absolute URL that does not parse
+      // ("GET http://[ HTTP/1.1") or a path with a broken escape among them.
+      url = new URL(req.url ?? '/', 'http://localhost');
       path = normalize(join(root, decodeURIComponent(url.pathname)));
     } catch {
       res.writeHead(400).end();
@@ -170,6 +184,16 @@ export function serve({ dir, port = 8081, host = '127.0.0.1' }) {
       }
     }
     sendFile(req, res, path);
+  };
+  const server = createServer((req, res) => {
+    // No request may end the server: a file that vanishes between look-up and read, or any
+    // other fault while answering, costs that request only.
+    try {
+      handle(req, res);
+    } catch {
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500).end();
+    }
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);

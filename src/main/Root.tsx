@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { AdOverlays } from '@/ads/overlay/ad-overlays';
+import { ErrorBoundary } from '@/frame/ErrorBoundary';
+import { ErrorNotice, PLAIN_ERROR_COLOURS } from '@/frame/ErrorNotice';
 import type { BackLayers } from '@/lib/back-layers';
 import { BackLayersContext } from '@/lib/use-back-layer';
 
@@ -88,13 +90,35 @@ export function Root({
         {!services ? (
           <View style={{ flex: 1, backgroundColor: '#233830' }} />
         ) : (
-          // Each screen sets the system bars from its theme.
-          <AppShell services={services} />
+          // Each screen sets the system bars from its theme. Should the shell itself fail to
+          // draw, the page shows the error card rather than nothing.
+          <ErrorBoundary
+            onError={(error, componentStack) => reportShellError(services, error, componentStack)}
+            fallback={(retry) => (
+              <ErrorNotice colours={PLAIN_ERROR_COLOURS} onRetry={retry} testID="app-error-card" />
+            )}
+          >
+            <AppShell services={services} />
+          </ErrorBoundary>
         )}
         <AdOverlayLayer overlays={overlays} />
       </BackLayersContext.Provider>
     </LocaleDirContext.Provider>
   );
+}
+
+function reportShellError(
+  services: AppServices,
+  error: unknown,
+  componentStack: string | undefined,
+): void {
+  services.logs.developer('The app failed to draw', String(error));
+  void services.crashReporter
+    .captureException(error, {
+      boundary: 'root',
+      ...(componentStack ? { componentStack } : {}),
+    })
+    .catch(() => {});
 }
 
 /**

@@ -28,6 +28,7 @@ import { createPreferences } from '@/platform/preferences';
 import { createUrlLauncher } from '@/platform/url-launcher';
 import { DashboardCardLists } from '@/services/dashboard-card-lists';
 import { AnalyticsClient } from '@/telemetry/analytics-client';
+import { createAnalyticsTransport } from '@/telemetry/analytics-transport';
 import { createFirebaseCore } from '@/telemetry/firebase';
 import { createFlurry } from '@/telemetry/flurry';
 import { RatePrompt } from '@/telemetry/rate-prompt';
@@ -161,7 +162,7 @@ export function composeApp(options: {
           interstitialManager: manager,
           clock: systemClock,
           random: Math.random,
-          fetch: (url, init) => fetch(url, init),
+          fetch: createAnalyticsTransport(),
           lifecycle: appLifecycle,
           logs,
           firstPingAfter: firstPingWaitsForFirstFrame ? firstFrame.whenShown : undefined,

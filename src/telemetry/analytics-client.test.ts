@@ -4,6 +4,7 @@ import { recordingLogChannels } from '@/lib/logging';
 import type { AppLifecycleState } from '@/platform/app-lifecycle.types';
 
 import { AnalyticsClient, REPING_MS, REQUEST_TIMEOUT_MS } from './analytics-client';
+import { MAX_REPLY_BYTES, RequestNotSentError } from './http-get';
 import { FakeHttp, settle } from './testing/fake-http';
 import { ManualLifecycle } from './testing/manual-lifecycle';
 
@@ -110,6 +111,85 @@ describe('AnalyticsClient ping', () => {
       ['l', '0'],
       ['f', '0'],
     ]);
+  });
+
+  const redirect = (location: string) => ({
+    status: 302,
+    headers: { get: (n: string) => (n.toLowerCase() === 'location' ? location : null) },
+    arrayBuffer: async () => new ArrayBuffer(0),
+  });
+  const json = (body: Uint8Array, headers: Record<string, string> = {}) => ({
+    status: 200,
+    headers: { get: (n: string) => headers[n.toLowerCase()] ?? null },
+    arrayBuffer: async () => body.slice().buffer as ArrayBuffer,
+  });
+  /** A reply {"isEnabled": false} padded with spaces to `size` bytes. */
+  const padded = (size: number) => {
+    const text = '{"isEnabled": false}';
+    return new TextEncoder().encode(text + ' '.repeat(size - text.length));
+  };
+  const stream = (bytes: Uint8Array, chunk: number) =>
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let i = 0; i < bytes.length; i += chunk) controller.enqueue(bytes.slice(i, i + chunk));
+        controller.close();
+      },
+    });
+
+  it.each<[string, (w: ReturnType<typeof world>) => void]>([
+    [
+      'a redirect to another host',
+      (w) => w.http.at(0).respond(redirect('https://collector.example.net/v3/ping/')),
+    ],
+    [
+      'a redirect to the same host without https',
+      (w) => w.http.at(0).respond(redirect('http://analytics.example.test/v3/ping/')),
+    ],
+    [
+      'a redirect the browser does not show',
+      (w) => w.http.at(0).respond({ ...redirect(''), type: 'opaqueredirect', status: 0 }),
+    ],
+    [
+      'a reply that a transport fetched from another host',
+      (w) => w.http.at(0).respond({ ...json(padded(40)), url: 'https://collector.example.net/' }),
+    ],
+    [
+      'a reply declared larger than the limit',
+      (w) =>
+        w.http.at(0).respond(json(padded(40), { 'content-length': String(MAX_REPLY_BYTES + 1) })),
+    ],
+    [
+      'a reply larger than the limit, without a declared length',
+      (w) => w.http.at(0).respond(json(padded(MAX_REPLY_BYTES + 1))),
+    ],
+    [
+      'a streamed reply that grows past the limit',
+      (w) =>
+        w.http.at(0).respond({
+          ...json(new Uint8Array(0)),
+          body: stream(padded(MAX_REPLY_BYTES + 1), 16 * 1024),
+        }),
+    ],
+  ])('fails the ping on %s: nothing applied, nothing followed', async (_name, answer) => {
+    const w = world();
+    answer(w);
+    await settle();
+    expect(w.client.isEnabled).toBe(true);
+    expect(w.http.requests).toHaveLength(1);
+    expect(w.client.repingPending).toBe(true);
+  });
+
+  it('follows a redirect within the host, and reads a streamed reply up to the limit', async () => {
+    const w = world();
+    w.http.at(0).respond(redirect('/v3/ping/?moved=1'));
+    await settle();
+    expect(w.http.requests).toHaveLength(2);
+    expect(w.http.at(1).url).toBe('https://analytics.example.test/v3/ping/?moved=1');
+    w.http
+      .at(1)
+      .respond({ ...json(new Uint8Array(0)), body: stream(padded(MAX_REPLY_BYTES), 1000) });
+    await settle();
+    expect(w.client.isEnabled).toBe(false);
   });
 
   it('gives up a request whose transport ignores the abort', async () => {
@@ -269,9 +349,15 @@ describe('AnalyticsClient lifecycle', () => {
     // Answered: the service has counted the launch, which is not sent again.
     ['a reply', (w) => w.http.at(0).reply('{}'), ['0', '1']],
     ['a body that is not JSON', (w) => w.http.at(0).reply('<html>', 'text/html'), ['0', '1']],
-    // Unanswered: the launch flag goes back to the return's ping.
-    ['a network error', (w) => w.http.at(0).fail(), ['1', '1']],
-    ['a time-out', (w) => w.clock.advance(REQUEST_TIMEOUT_MS), ['1', '1']],
+    // Unanswered, but the service may have had the request: counting it twice is worse.
+    ['a time-out', (w) => w.clock.advance(REQUEST_TIMEOUT_MS), ['0', '1']],
+    ['a connection lost on the way', (w) => w.http.at(0).fail(), ['0', '1']],
+    // Certainly never sent: the launch flag goes back to the return's ping.
+    [
+      'a request that never left',
+      (w) => w.http.at(0).fail(new RequestNotSentError('the device is offline')),
+      ['1', '1'],
+    ],
   ])(
     'a ping that ends with %s while paused starts no cycle; the return ping carries the flags due',
     async (_name, end, flags) => {

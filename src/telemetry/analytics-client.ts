@@ -9,7 +9,7 @@ import type {
 } from '@/platform/app-lifecycle.types';
 
 import type { AnalyticsRemoteSwitch, InterstitialDelayTarget } from './analytics-client.types';
-import { getText, type HttpFetch } from './http-get';
+import { getText, type HttpFetch, RequestNotSentError } from './http-get';
 import { applyRemoteSettings } from './remote-settings';
 
 export const PING_PATH = '/v3/ping/';
@@ -108,7 +108,7 @@ export class AnalyticsClient implements AnalyticsRemoteSwitch, AppLifecycleObser
     this.launchFlag = false;
     const f = this.resumeFlag ? '1' : '0';
     this.resumeFlag = false;
-    let delivered = false;
+    let neverSent = false;
     try {
       const cb = String(this.deps.clock.now());
       const url =
@@ -121,8 +121,9 @@ export class AnalyticsClient implements AnalyticsRemoteSwitch, AppLifecycleObser
           ['_cb', cb],
         ]);
       this.debug(`Ping url -> ${url}`);
-      const body = await getText(this.deps.fetch, this.deps.clock, url, this.timeoutMs);
-      delivered = true;
+      const body = await getText(this.deps.fetch, this.deps.clock, url, {
+        timeoutMs: this.timeoutMs,
+      });
       const reply: unknown = JSON.parse(body);
       this.debug(JSON.stringify(reply));
       applyRemoteSettings(
@@ -135,26 +136,28 @@ export class AnalyticsClient implements AnalyticsRemoteSwitch, AppLifecycleObser
         this.deps.random,
       );
     } catch (error) {
+      neverSent = error instanceof RequestNotSentError;
       this.debug(errorText(error));
     } finally {
-      this.ended(delivered ? undefined : { launch: l === '1', resume: f === '1' });
+      this.ended(neverSent ? { launch: l === '1', resume: f === '1' } : undefined);
     }
   }
 
   /**
    * A ping has ended. In the foreground the 30-minute cycle goes on from here. One that ends
-   * while the app is paused starts no cycle in the background; if it got no answer (a network
-   * error or its time-out), the flags it consumed go back, so the ping of the return to the
-   * foreground carries them. A ping that was answered reached the service: its flags stay
-   * spent, so a launch is not counted twice.
+   * while the app is paused starts no cycle in the background; if its request certainly never
+   * left (offline before sending, a name that did not resolve, a refused connection), the
+   * flags it consumed go back, so the ping of the return to the foreground carries them. Any
+   * other end (a reply, a time-out, a connection lost mid-way) may have reached the service:
+   * its flags stay spent, so a launch is not counted twice.
    */
-  private ended(undelivered: { launch: boolean; resume: boolean } | undefined): void {
+  private ended(neverSent: { launch: boolean; resume: boolean } | undefined): void {
     if (!this.paused) {
       this.rearm();
       return;
     }
-    this.launchFlag ||= undelivered?.launch ?? false;
-    this.resumeFlag ||= undelivered?.resume ?? false;
+    this.launchFlag ||= neverSent?.launch ?? false;
+    this.resumeFlag ||= neverSent?.resume ?? false;
   }
 
   async reportInterstitialImpression(): Promise<void> {
@@ -177,7 +180,7 @@ export class AnalyticsClient implements AnalyticsRemoteSwitch, AppLifecycleObser
           ['_s', signature],
         ]);
       this.debug(`Report url -> ${url}`);
-      await getText(this.deps.fetch, this.deps.clock, url, this.timeoutMs);
+      await getText(this.deps.fetch, this.deps.clock, url, { timeoutMs: this.timeoutMs });
     } catch (error) {
       this.debug(errorText(error));
     }

@@ -31,7 +31,8 @@ export function createPreviewUmp(deps: {
   readonly overlays: AdOverlays;
   readonly clock: Clock;
   readonly log: PreviewLog;
-  readonly storage: Pick<Storage, 'setItem'>;
+  /** Where the form's answer is kept; a write that fails must not throw (`PageStorage`). */
+  readonly storage: { setItem(key: string, value: string): unknown };
 }): UmpSdk {
   const { scenario, overlays, clock, log, storage } = deps;
   let status: UmpConsentStatus = 'unknown';

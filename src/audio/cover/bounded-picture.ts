@@ -1,4 +1,5 @@
 import { pictureType } from './picture-signature';
+import { isDecodableSize, pictureSize } from './picture-size';
 
 /** The longest side of a picture the web preview hands on, in pixels. */
 export const MAX_PICTURE_SIDE = 1024;
@@ -38,30 +39,39 @@ export function workerImageTools(): ImageTools | undefined {
 
 /**
  * `picture`, or where it is larger than `MAX_PICTURE_SIDE` on a side, the same picture scaled
- * down to that (JPEG stays JPEG; the other formats become PNG, which keeps transparency).
- * The web preview shows a picture at a few hundred pixels, and the browser decodes the media
- * session's artwork on the page's main thread: a 3000 × 3000 picture would stall the page for
- * hundreds of milliseconds. Runs in the background worker. When the picture cannot be decoded
- * or scaled here, it is handed on as it is.
+ * down to that (JPEG stays JPEG; the other formats become PNG, which keeps transparency);
+ * nothing when it is no picture to show. The web preview shows a picture at a few hundred
+ * pixels, and the browser decodes the media session's artwork on the page's main thread: a
+ * 3000 × 3000 picture would stall the page for hundreds of milliseconds. Runs in the
+ * background worker.
+ *
+ * The size is read from the header first: a picture that gives none, or one too large to
+ * decode at all, is refused before any decoding. Bytes that then fail to decode are refused
+ * too, never handed on; a picture that decodes but cannot be scaled here is handed on as it is.
  */
 export async function boundedPicture(
   picture: Uint8Array,
   tools: ImageTools | undefined = workerImageTools(),
-): Promise<Uint8Array> {
+): Promise<Uint8Array | undefined> {
+  const size = pictureSize(picture);
+  if (size === undefined || !isDecodableSize(size)) return undefined;
   if (tools === undefined) return picture;
+  let image: Awaited<ReturnType<ImageTools['decode']>>;
   try {
-    const image = await tools.decode(picture);
-    try {
-      const scale = MAX_PICTURE_SIDE / Math.max(image.width, image.height);
-      if (!(scale < 1)) return picture;
-      const width = Math.max(1, Math.round(image.width * scale));
-      const height = Math.max(1, Math.round(image.height * scale));
-      const type = pictureType(picture) === 'image/jpeg' ? 'image/jpeg' : 'image/png';
-      return await tools.encode(image, width, height, type);
-    } finally {
-      image.close();
-    }
+    image = await tools.decode(picture);
+  } catch {
+    return undefined;
+  }
+  try {
+    const scale = MAX_PICTURE_SIDE / Math.max(image.width, image.height);
+    if (!(scale < 1)) return picture;
+    const width = Math.max(1, Math.round(image.width * scale));
+    const height = Math.max(1, Math.round(image.height * scale));
+    const type = pictureType(picture) === 'image/jpeg' ? 'image/jpeg' : 'image/png';
+    return await tools.encode(image, width, height, type);
   } catch {
     return picture;
+  } finally {
+    image.close();
   }
 }

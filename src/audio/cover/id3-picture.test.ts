@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { firstId3v2Picture } from './id3-picture';
+import { pictureHeaders } from './testing/picture-headers';
 
 const ASSETS = join(__dirname, '../../../assets/downloaded_assets');
 const track = (path: string) => new Uint8Array(readFileSync(join(ASSETS, path)));
@@ -78,16 +79,16 @@ function v23File(picture: readonly number[], options: { brokenTerminators?: bool
 
 /** Bytes that start like a picture of each format, then some pixels. */
 const PIXELS = Array.from({ length: 64 }, (_, i) => (i * 37) & 0xff);
-const BMP_HEADER = [...ascii('BM'), 0, 0, 0, 0, 0, 0, 0, 0, 54, 0, 0, 0, 40, 0, 0, 0];
+const { jpeg, png, gif, webpLossy, bmp } = pictureHeaders;
 
 describe('firstId3v2Picture and the picture’s signature', () => {
   it.each([
-    ['JPEG', [0xff, 0xd8, 0xff, 0xe0, 0, 0x10, ...ascii('JFIF')]],
-    ['PNG', [0x89, ...ascii('PNG\r\n'), 0x1a, 0x0a]],
-    ['GIF87a', ascii('GIF87a')],
-    ['GIF89a', ascii('GIF89a')],
-    ['WebP', [...ascii('RIFF'), 0, 1, 0, 0, ...ascii('WEBPVP8 ')]],
-    ['BMP', BMP_HEADER],
+    ['JPEG', jpeg(600, 600)],
+    ['PNG', png(600, 600)],
+    ['GIF87a', gif(600, 600, 'GIF87a')],
+    ['GIF89a', gif(600, 600)],
+    ['WebP', webpLossy(600, 600)],
+    ['BMP', bmp(600, 600)],
   ])('keeps a %s picture', async (_, signature) => {
     const picture = [...signature, ...PIXELS];
     await expect(firstId3v2Picture(v23File(picture))).resolves.toEqual(Uint8Array.from(picture));
@@ -99,14 +100,18 @@ describe('firstId3v2Picture and the picture’s signature', () => {
     ['a PNG signature cut short', [0x89, ...ascii('PNG')]],
     ['a RIFF file that is no WebP', [...ascii('RIFF'), 0, 1, 0, 0, ...ascii('WAVEfmt ')]],
     ['"BM" without a bitmap header', [...ascii('BM'), ...ascii('arbitrary text here')]],
+    // Small in the tag, far too large to decode: refused before any decoding.
+    ['a 20000 × 20000 PNG', png(20_000, 20_000)],
+    ['a 20000 × 20000 JPEG', jpeg(20_000, 20_000)],
+    ['a JPEG without a frame header', jpeg(600, 600).slice(0, 20)],
+    ['a PNG of zero width', png(0, 600)],
   ])('counts %s as no picture', async (_, data) => {
     await expect(firstId3v2Picture(v23File([...data, ...PIXELS]))).resolves.toBeUndefined();
   });
 
   it('counts a picture behind broken text terminators as no picture', async () => {
-    const jpeg = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10, ...ascii('JFIF'), 0, ...PIXELS];
     await expect(
-      firstId3v2Picture(v23File(jpeg, { brokenTerminators: true })),
+      firstId3v2Picture(v23File([...jpeg(600, 600), ...PIXELS], { brokenTerminators: true })),
     ).resolves.toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import { parseBuffer } from 'music-metadata';
 
 import { withTagResynchronised } from './id3-resync';
 import { pictureType } from './picture-signature';
+import { isDecodableSize, pictureSize } from './picture-size';
 
 /** Frame ids of an attached picture: ID3v2.3 and v2.4 ("APIC"), ID3v2.2 ("PIC"). */
 const PICTURE_FRAMES: ReadonlySet<string> = new Set(['APIC', 'PIC']);
@@ -14,7 +15,8 @@ interface PictureValue {
  * The image bytes of the first attached picture of the first ID3v2 tag in `file`, or
  * nothing: no tag, a tag without a picture, an empty picture, a tag the reader cannot make
  * sense of, or bytes that are no JPEG, PNG, GIF, WebP or BMP picture (for example after
- * broken text terminators in the frame). Never raises. The result owns its buffer, so it can
+ * broken text terminators in the frame), or a picture whose header gives no size or one too
+ * large to decode (see `MAX_PICTURE_PIXELS`). Never raises. The result owns its buffer, so it can
  * be transferred.
  */
 export async function firstId3v2Picture(file: Uint8Array): Promise<Uint8Array | undefined> {
@@ -36,6 +38,8 @@ export async function firstId3v2Picture(file: Uint8Array): Promise<Uint8Array | 
     if (!ArrayBuffer.isView(data) || data.byteLength === 0) return undefined;
     const picture = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
     if (pictureType(picture) === undefined) return undefined;
+    const size = pictureSize(picture);
+    if (size === undefined || !isDecodableSize(size)) return undefined;
     // A fresh copy of exactly the picture: transferable, and a plain Uint8Array whatever
     // view type the reader used.
     return picture.slice();

@@ -5,6 +5,8 @@ interface PendingRequest {
   readonly signal: AbortSignal;
   /** Answers with a body (and optional content type). */
   reply(body: string | Uint8Array, contentType?: string): void;
+  /** Answers with a whole response of the test's making. */
+  respond(response: HttpResponse): void;
   /** Fails the request as a network error would. */
   fail(error?: Error): void;
 }
@@ -32,11 +34,11 @@ export class FakeHttp {
         reply: (body, contentType = 'application/json') =>
           resolve({
             headers: { get: (n) => (n.toLowerCase() === 'content-type' ? contentType : null) },
-            text: async () => (typeof body === 'string' ? body : new TextDecoder().decode(body)),
             arrayBuffer: async () =>
               (typeof body === 'string' ? new TextEncoder().encode(body) : body).slice()
                 .buffer as ArrayBuffer,
           }),
+        respond: resolve,
         fail: (error = new TypeError('Network request failed')) => reject(error),
       });
     });
