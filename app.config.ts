@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import { parse } from 'dotenv';
 import googleSkAdNetworkIds from './plugins/google-skadnetwork-ids.json';
+import APP_IDENTITY from './src/config/build/app-identity.json';
 import SETTING_LIST from './src/config/build/build-settings.json';
 import type { BuildSettingName, BuildSettings } from './src/config/build/build-settings';
 
@@ -65,17 +66,21 @@ const firebase = firebaseFiles(process.env);
 const withFirebase = firebase.android !== undefined || firebase.ios !== undefined;
 
 const config: ExpoConfig = {
-  name: 'Melody Box',
-  slug: 'melody-box',
-  version: '1.0.0',
+  // The app's identity comes from its configuration document (`npm run make-app`).
+  name: APP_IDENTITY.name,
+  slug: APP_IDENTITY.slug,
+  version: APP_IDENTITY.version,
   orientation: 'default',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'dark',
-  backgroundColor: '#233830',
+  userInterfaceStyle: APP_IDENTITY.userInterfaceStyle as ExpoConfig['userInterfaceStyle'],
+  backgroundColor: APP_IDENTITY.backgroundColour,
   android: {
-    package: 'com.melodybox.playlists',
-    versionCode: 1008,
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#206150' },
+    package: APP_IDENTITY.packageId,
+    versionCode: APP_IDENTITY.buildNumber,
+    adaptiveIcon: {
+      foregroundImage: './assets/icon.png',
+      backgroundColor: APP_IDENTITY.iconBackgroundColour,
+    },
     // Expo's template asks for these; no feature here uses them (Flurry's push messaging, the
     // one library use of VIBRATE, is not used). The permissions kept are listed, with the
     // reason for each, in tools/native-check/permissions.mjs.
@@ -87,8 +92,8 @@ const config: ExpoConfig = {
     ...(firebase.android ? { googleServicesFile: firebase.android } : {}),
   },
   ios: {
-    bundleIdentifier: 'com.melodybox.playlists',
-    buildNumber: '1008',
+    bundleIdentifier: APP_IDENTITY.bundleId,
+    buildNumber: String(APP_IDENTITY.buildNumber),
     // Playback goes on when the app leaves the screen.
     infoPlist: { UIBackgroundModes: ['audio'] },
     ...(firebase.ios ? { googleServicesFile: firebase.ios } : {}),
@@ -100,9 +105,9 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     [
       'expo-splash-screen',
-      { backgroundColor: '#233830', image: './assets/icon.png', imageWidth: 160 },
+      { backgroundColor: APP_IDENTITY.backgroundColour, image: './assets/icon.png', imageWidth: 160 },
     ],
-    ['./plugins/with-playback-notification', { channelName: 'Audio Service Demo' }],
+    ['./plugins/with-playback-notification', { channelName: APP_IDENTITY.notificationChannel }],
     ['./plugins/with-storage-permission', { maxSdkVersion: 28 }],
     [
       '@sentry/react-native',

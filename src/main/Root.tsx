@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { AdOverlays } from '@/ads/overlay/ad-overlays';
+import APP_IDENTITY from '@/config/build/app-identity.json';
 import type { BackLayers } from '@/lib/back-layers';
 import { BackLayersContext } from '@/lib/use-back-layer';
 
@@ -86,7 +87,7 @@ export function Root({
     <LocaleDirContext.Provider value={direction}>
       <BackLayersContext.Provider value={layers}>
         {!services ? (
-          <View style={{ flex: 1, backgroundColor: '#233830' }} />
+          <View style={{ flex: 1, backgroundColor: APP_IDENTITY.backgroundColour }} />
         ) : (
           // Each screen sets the system bars from its theme.
           <AppShell services={services} />
