@@ -27,7 +27,8 @@ export const assetPathSchema = z
 
 const positive = z.number().positive();
 const nonNegative = z.number().nonnegative();
-const count = z.number().int().positive();
+const WHOLE = 'allowed: a whole number of 1 or more';
+const count = z.number({ error: WHOLE }).int(WHOLE).positive(WHOLE);
 
 export const routeSchema = z
   .string()
@@ -144,7 +145,7 @@ const buttonFields = {
 const httpsUrlSchema = z.url({
   protocol: /^https$/,
   hostname: z.regexes.domain,
-  error: 'an address is an https URL with a host name',
+  error: 'allowed: an https URL with a host name',
 });
 
 export const cardSchema = z.discriminatedUnion('kind', [

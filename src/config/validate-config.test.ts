@@ -85,27 +85,27 @@ describe('validateConfig', () => {
     [
       'gridColumns 0',
       (d) => (dashboard(d).gridColumns = 0),
-      `error: ${DASHBOARD} gridColumns: Too small: expected number to be >0`,
+      `error: ${DASHBOARD} gridColumns: is 0; allowed: a whole number of 1 or more`,
     ],
     [
       'gridColumns 2.5',
       (d) => (dashboard(d).gridColumns = 2.5),
-      `error: ${DASHBOARD} gridColumns: Invalid input: expected int, received number`,
+      `error: ${DASHBOARD} gridColumns: is 2.5; allowed: a whole number of 1 or more`,
     ],
     [
       'gridColumns NaN',
       (d) => (dashboard(d).gridColumns = NaN),
-      `error: ${DASHBOARD} gridColumns: Invalid input: expected number, received NaN`,
+      `error: ${DASHBOARD} gridColumns: is NaN; allowed: a whole number of 1 or more`,
     ],
     [
       'a javascript: terms URL',
       (d) => (about(d).termsUrl = 'javascript:alert(1)'),
-      'error: activity "/about" termsUrl: an address is an https URL with a host name',
+      'error: activity "/about" termsUrl: is "javascript:alert(1)"; allowed: an https URL with a host name',
     ],
     [
       'an http link card',
       (d) => ((dashCard(d, FIXTURE_LINK) as { url: string }).url = 'http://example.com/store'),
-      `error: card "${FIXTURE_LINK}" of "${FIXTURE_DASHBOARD}" url: an address is an https URL with a host name`,
+      `error: card "${FIXTURE_LINK}" of "${FIXTURE_DASHBOARD}" url: is "http://example.com/store"; allowed: an https URL with a host name`,
     ],
     [
       'a banner network without a unit',
@@ -141,7 +141,7 @@ describe('validateConfig', () => {
     [
       'a route not of the route form',
       (d) => (player(d).route = '/player'),
-      'error: activity "/player" route: a route is "/about", or "/" + "dashboard"',
+      'error: activity "/player" route: is "/player"; a route is "/about", or "/" + "dashboard"',
     ],
     [
       'a card key of no known form',
@@ -151,22 +151,29 @@ describe('validateConfig', () => {
     [
       'an asset path climbing out of the assets folder',
       (d) => (dashboard(d).backgroundImage = '../secret.jpg'),
-      `error: ${DASHBOARD} backgroundImage: an asset path is a relative path`,
+      `error: ${DASHBOARD} backgroundImage: is "../secret.jpg"; an asset path is a relative path`,
     ],
     [
       'an unknown field',
       (d) => ((dashboard(d) as Record<string, unknown>).columns = 3),
-      `error: ${DASHBOARD} (document): Unrecognized key: "columns"`,
+      `error: ${DASHBOARD} columns: Unrecognized key: "columns"`,
     ],
     [
       'an unknown card kind',
       (d) => ((dashCard(d, FIXTURE_LINK) as { kind: string }).kind = 'video'),
-      `error: card "${FIXTURE_LINK}" of "${FIXTURE_DASHBOARD}" kind: Invalid discriminator value. Expected 'title' | 'carousel'`,
+      `error: card "${FIXTURE_LINK}" of "${FIXTURE_DASHBOARD}" kind: is "video"; Invalid discriminator value. Expected 'title' | 'carousel'`,
     ],
   ])('refuses %s, naming the record and field', (_, change, expected) => {
     const problems = lines(edit(change));
     expect(problems.some((p) => p.startsWith(expected))).toBe(true);
     expect(refuses(check(edit(change)))).toBe(true);
+  });
+
+  it('says a fault of one field once, though it fails two checks', () => {
+    const doc = edit((d) => (about(d).termsUrl = 'javascript:alert(1)'));
+    expect(lines(doc)).toEqual([
+      'error: activity "/about" termsUrl: is "javascript:alert(1)"; allowed: an https URL with a host name',
+    ]);
   });
 
   it('finds a carousel loop through another carousel once, naming both', () => {
@@ -223,7 +230,7 @@ describe('validateConfig', () => {
   it('names the activity by its index when its route is unreadable', () => {
     const doc = edit((d) => ((player(d) as { route: unknown }).route = 7));
     expect(lines(doc)).toContain(
-      'error: activity "#1" route: Invalid input: expected string, received number',
+      'error: activity "#1" route: is 7; Invalid input: expected string, received number',
     );
   });
 

@@ -73,13 +73,38 @@ function recordOfPath(raw: unknown, path: readonly PropertyKey[]): [string, stri
   return ['app', fieldPath(path)];
 }
 
+/** The value at `path` in `raw`, shown briefly when it is a plain value; else undefined. */
+function shownValueAt(raw: unknown, path: readonly PropertyKey[]): string | undefined {
+  let value: unknown = raw;
+  for (const part of path) {
+    if (value === null || typeof value !== 'object') return undefined;
+    value = (value as Record<PropertyKey, unknown>)[part];
+  }
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'string')
+    return JSON.stringify(value.length > 60 ? `${value.slice(0, 60)}…` : value);
+  return value === null ? 'null' : undefined;
+}
+
 function schemaProblems(raw: unknown, error: z.ZodError): ConfigProblem[] {
-  return error.issues.map((issue) => {
-    const [record, field] = recordOfPath(raw, issue.path);
-    let message = issue.message;
+  const seen = new Set<string>();
+  const problems = error.issues.map((issue) => {
+    // A field the record does not have is named as the field.
+    const unknownField = issue.code === 'unrecognized_keys';
+    const path = unknownField ? [...issue.path, ...issue.keys.slice(0, 1)] : issue.path;
+    const [record, field] = recordOfPath(raw, path);
+    const shown = path.length > 0 && !unknownField ? shownValueAt(raw, path) : undefined;
+    let message = shown === undefined ? issue.message : `is ${shown}; ${issue.message}`;
     if (issue.code === 'invalid_value' && 'values' in issue)
       message = `${message}; allowed: ${issue.values.map((v) => JSON.stringify(v)).join(', ')}`;
     return { level: 'error' as const, record, field, message };
+  });
+  // One field can fail two checks with the same words (an address's scheme and its host).
+  return problems.filter((p) => {
+    const line = formatProblem(p);
+    if (seen.has(line)) return false;
+    seen.add(line);
+    return true;
   });
 }
 

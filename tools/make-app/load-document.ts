@@ -1,6 +1,6 @@
 // Reads a configuration document and lists its assets folder (the folder `assets` beside it).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 
 export interface LoadedDocument {
   /** The document as parsed JSON, not yet checked. */
@@ -28,7 +28,7 @@ function filesUnder(dir: string, prefix = ''): string[] {
 
 /** The document at `file` (a path from `root`), or an error that says why it cannot be read. */
 export function loadDocument(file: string, root: string = process.cwd()): LoadedDocument {
-  const absolute = join(root, file);
+  const absolute = resolve(root, file);
   let raw: unknown;
   try {
     raw = JSON.parse(readFileSync(absolute, 'utf8'));
@@ -38,7 +38,9 @@ export function loadDocument(file: string, root: string = process.cwd()): Loaded
   const assets = join(dirname(absolute), 'assets');
   return {
     raw,
-    documentPath: slashes(relative(root, absolute)),
+    documentPath: relative(root, absolute).startsWith('..')
+      ? slashes(absolute)
+      : slashes(relative(root, absolute)),
     assetsDir: slashes(relative(root, assets)),
     assetFiles: new Set(filesUnder(assets)),
   };
