@@ -65,20 +65,23 @@ function firebaseFiles(env: Record<string, string | undefined>, root: string = _
 const firebase = firebaseFiles(process.env);
 const withFirebase = firebase.android !== undefined || firebase.ios !== undefined;
 
+/** The app icon: the document's own, or the template's. */
+const ICON = `./${APP_IDENTITY.icon}`;
+
 const config: ExpoConfig = {
   // The app's identity comes from its configuration document (`npm run make-app`).
   name: APP_IDENTITY.name,
   slug: APP_IDENTITY.slug,
   version: APP_IDENTITY.version,
   orientation: 'default',
-  icon: './assets/icon.png',
+  icon: ICON,
   userInterfaceStyle: APP_IDENTITY.userInterfaceStyle as ExpoConfig['userInterfaceStyle'],
   backgroundColor: APP_IDENTITY.backgroundColour,
   android: {
     package: APP_IDENTITY.packageId,
     versionCode: APP_IDENTITY.buildNumber,
     adaptiveIcon: {
-      foregroundImage: './assets/icon.png',
+      foregroundImage: ICON,
       backgroundColor: APP_IDENTITY.iconBackgroundColour,
     },
     // Expo's template asks for these; no feature here uses them (Flurry's push messaging, the
@@ -98,14 +101,14 @@ const config: ExpoConfig = {
     infoPlist: { UIBackgroundModes: ['audio'] },
     ...(firebase.ios ? { googleServicesFile: firebase.ios } : {}),
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+  web: { bundler: 'metro', output: 'single', favicon: ICON },
   plugins: [
     'expo-font',
     'expo-asset',
     'expo-screen-orientation',
     [
       'expo-splash-screen',
-      { backgroundColor: APP_IDENTITY.backgroundColour, image: './assets/icon.png', imageWidth: 160 },
+      { backgroundColor: APP_IDENTITY.backgroundColour, image: ICON, imageWidth: 160 },
     ],
     ['./plugins/with-playback-notification', { channelName: APP_IDENTITY.notificationChannel }],
     ['./plugins/with-storage-permission', { maxSdkVersion: 28 }],

@@ -137,6 +137,12 @@ describe(`walking every route of ${DOCUMENT_PATH}`, () => {
       return (await fetch(href)).json();
     });
     assert.equal(manifest.name, doc.identity.appName);
+    // The launch screen in the page's first bytes shows the app's own icon, when it has one.
+    const html = await (await fetch(page.url())).text();
+    if (doc.identity.icon !== undefined) {
+      const icon = readFileSync(join(ROOT, DOCUMENT_PATH, '..', 'assets', doc.identity.icon));
+      assert.ok(html.includes(`data:image/png;base64,${icon.toString('base64')}`), 'its icon');
+    } else assert.ok(html.includes('data:image/webp;base64,'), "the template's icon");
     await context.close();
   });
 });

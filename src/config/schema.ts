@@ -299,6 +299,12 @@ export const identitySchema = z.strictObject({
   userInterfaceStyle: z.enum(['light', 'dark']).optional(),
   /** Background of the adaptive icon; absent: the app toolbar's colour when opaque. */
   iconBackgroundColour: colourSchema.optional(),
+  /**
+   * The app icon, also the launch screen's picture: a square PNG in the assets folder, 512
+   * pixels or more, small enough to travel inside the web page (it is written into it).
+   * Absent: the template's own icon.
+   */
+  icon: assetPathSchema.optional(),
 });
 
 export const appDocumentSchema = z

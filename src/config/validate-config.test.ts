@@ -154,6 +154,16 @@ describe('validateConfig', () => {
       `error: ${DASHBOARD} backgroundImage: is "../secret.jpg"; an asset path is a relative path`,
     ],
     [
+      'an app icon that is not a PNG',
+      (d) => (d.identity.icon = 'pictures/cover.jpg'),
+      'error: identity icon: "pictures/cover.jpg" is not a PNG picture; allowed: a .png file',
+    ],
+    [
+      'an app icon the assets folder lacks',
+      (d) => (d.identity.icon = 'icon.png'),
+      'error: identity icon: names the asset "icon.png", which the assets folder does not hold',
+    ],
+    [
       'an unknown field',
       (d) => ((dashboard(d) as Record<string, unknown>).columns = 3),
       `error: ${DASHBOARD} columns: Unrecognized key: "columns"`,

@@ -315,6 +315,11 @@ function assetProblems(
   files: ReadonlySet<string> | undefined,
   error: (record: string, field: string, message: string) => void,
 ) {
+  const icon = doc.identity.icon;
+  if (icon !== undefined && !/\.png$/i.test(icon))
+    error('identity', 'icon', `"${icon}" is not a PNG picture; allowed: a .png file`);
+  else if (icon !== undefined && files !== undefined && !files.has(icon))
+    error('identity', 'icon', `names the asset "${icon}", which the assets folder does not hold`);
   for (const { record, field, path } of namedAssets(doc)) {
     const audio = field.startsWith('tracks[');
     if (audio ? !AUDIO_FILE.test(path) : !PICTURE_FILE.test(path))

@@ -34,7 +34,12 @@ export interface AppIdentity {
   /** "#RRGGBB": the adaptive icon's background. */
   readonly iconBackgroundColour: string;
   readonly notificationChannel: string;
+  /** The app icon (a PNG), from the project root. */
+  readonly icon: string;
 }
+
+/** The template's own icon, for documents that name none. */
+export const TEMPLATE_ICON = 'assets/icon.png';
 
 export interface GenerateInput {
   readonly doc: AppDocument;
@@ -52,7 +57,7 @@ const data = (value: unknown, indent?: number) =>
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
 
-export function identityOf(doc: AppDocument): AppIdentity {
+export function identityOf(doc: AppDocument, assetsDir: string): AppIdentity {
   const id = doc.identity;
   const toolbar = doc.theme.toolbar.backgroundColour;
   const opaqueToolbar = toolbar !== undefined && colourOf(toolbar) >>> 24 === 0xff;
@@ -69,6 +74,7 @@ export function identityOf(doc: AppDocument): AppIdentity {
       id.iconBackgroundColour ?? (opaqueToolbar ? toolbar : doc.theme.colourScheme.background),
     ),
     notificationChannel: id.notificationChannel,
+    icon: id.icon === undefined ? TEMPLATE_ICON : posix.join(assetsDir, id.icon),
   };
 }
 
@@ -151,6 +157,6 @@ export function generateApp(input: GenerateInput): Record<string, string> {
     [`${BUILD_DIR}/app-config.ts`]: appConfigSource(input),
     [`${BUILD_DIR}/asset-catalog.ts`]: assetCatalogSource(input),
     [`${BUILD_DIR}/font-catalog.ts`]: fontCatalogSource(input),
-    [`${BUILD_DIR}/app-identity.json`]: `${data(identityOf(input.doc), 2)}\n`,
+    [`${BUILD_DIR}/app-identity.json`]: `${data(identityOf(input.doc, input.assetsDir), 2)}\n`,
   };
 }
