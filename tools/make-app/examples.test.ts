@@ -37,6 +37,17 @@ describe.each(EXAMPLES)('the example %s', (file) => {
   });
 });
 
+it.each(['examples/a b/app.json', 'examples/x\n//*/app.json', "examples/it's/app.json"])(
+  'refuses to write the path %j into generated code',
+  (documentPath) => {
+    const loaded = loadDocument(EXAMPLES[0]!, ROOT);
+    const doc = appDocumentSchema.parse(loaded.raw);
+    expect(() => generateApp({ doc, documentPath, assetsDir: 'examples/a/assets' })).toThrow(
+      "a document's path may hold only",
+    );
+  },
+);
+
 describe('the committed generated configuration', () => {
   const header = readFileSync(join(ROOT, 'src/config/build/app-config.ts'), 'utf8');
   const documentPath = /npm run make-app -- (\S+)`/.exec(header)?.[1];

@@ -153,6 +153,12 @@ ${rows.join('\n')}
 
 /** The generated files, by path from the project root. */
 export function generateApp(input: GenerateInput): Record<string, string> {
+  // The paths are written into comments and require() calls of the generated code.
+  for (const path of [input.documentPath, input.assetsDir])
+    if (!/^[\w./-]+$/.test(path))
+      throw new Error(
+        `"${path}": a document's path may hold only letters, digits, "_", "-", "." and "/"`,
+      );
   return {
     [`${BUILD_DIR}/app-config.ts`]: appConfigSource(input),
     [`${BUILD_DIR}/asset-catalog.ts`]: assetCatalogSource(input),
