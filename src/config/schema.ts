@@ -35,7 +35,8 @@ export const routeSchema = z
   .regex(
     ROUTE_FORM,
     'a route is "/about", or "/" + "dashboard", "audioplayer" or "audioplayeronline" + "_" + 10 digits + "_" + 10 hex digits',
-  );
+  )
+  .describe('route of an activity, unique in the app');
 
 const fontWeightSchema = z.union([
   z.literal(100),
@@ -128,7 +129,9 @@ const tileSchema = z.strictObject({
   mainAxisCells: positive.optional(),
 });
 
-export const cardRefSchema = z.strictObject({ route: z.string(), key: z.string() });
+export const cardRefSchema = z
+  .strictObject({ route: z.string(), key: z.string() })
+  .describe("a card: the route of the entry that holds it, and its key in that entry's cards");
 
 const buttonFields = {
   tile: tileSchema,
@@ -168,8 +171,7 @@ export const cardSchema = z.discriminatedUnion('kind', [
   z.strictObject({
     kind: z.literal('nativeAd'),
     tile: tileSchema,
-    /** Route of the dashboard whose `nativeNetworks` apply. */
-    dashboard: z.string(),
+    dashboard: z.string().describe('route of the dashboard whose nativeNetworks apply'),
     background: colourSchema,
     image: assetPathSchema,
     shape: shapeSchema,
@@ -179,8 +181,7 @@ export const cardSchema = z.discriminatedUnion('kind', [
   z.strictObject({
     kind: z.literal('activityButton'),
     ...buttonFields,
-    /** Route of the activity the button opens. */
-    target: z.string(),
+    target: z.string().describe('route of the activity the button opens'),
   }),
   z.strictObject({ kind: z.literal('link'), ...buttonFields, url: httpsUrlSchema }),
 ]);
@@ -197,8 +198,7 @@ const toolbarActionSchema = z.strictObject({
 
 const activityFields = {
   route: routeSchema,
-  /** Font Awesome 5 Solid code point. */
-  icon: count,
+  icon: count.describe('Font Awesome 5 Solid code point'),
   title: z.string(),
   searchType: z.enum(['none', 'activityTags', 'ecommerce']),
   tags: z.array(z.string()),
@@ -206,8 +206,10 @@ const activityFields = {
   showTitle: z.boolean(),
   toolbarBackground: assetPathSchema.optional(),
   toolbarActions: z.array(toolbarActionSchema),
-  /** The activity's own toolbar over the app theme; absent: the app theme as it is. */
-  theme: z.strictObject({ toolbar: toolbarStyleSchema }).optional(),
+  theme: z
+    .strictObject({ toolbar: toolbarStyleSchema })
+    .optional()
+    .describe('the app theme with this toolbar; absent: the app theme'),
   backgroundImage: assetPathSchema.optional(),
   backgroundFit: z.enum(['cover', 'contain']).optional(),
   bannerEnabled: z.boolean(),
@@ -216,8 +218,11 @@ const activityFields = {
   interstitialNetworks: z.array(interstitialNetwork),
   nativeNetworks: z.array(nativeNetwork).optional(),
   showToolbar: z.boolean(),
-  /** Cards this entry owns, by key: its own cards, or tiles standing for it in containers. */
-  cards: z.record(z.string(), cardSchema),
+  cards: z
+    .record(z.string(), cardSchema)
+    .describe(
+      'cards this entry holds, by key: a dashboard\'s own cards (kind word + "_" + 10 digits + "_" + 10 hex digits), or tiles that open this activity, under their container\'s key (the dashboard\'s route, or "/" + the carousel\'s key)',
+    ),
 };
 
 export const trackSchema = z.discriminatedUnion('source', [
@@ -304,7 +309,9 @@ export const identitySchema = z.strictObject({
    * pixels or more, small enough to travel inside the web page (it is written into it).
    * Absent: the template's own icon.
    */
-  icon: assetPathSchema.optional(),
+  icon: assetPathSchema
+    .optional()
+    .describe('the app icon: a square PNG of 512 px or more in the assets folder'),
 });
 
 export const appDocumentSchema = z
@@ -315,19 +322,20 @@ export const appDocumentSchema = z
     projectId: z.string().regex(/^\d+$/, 'a project id is decimal digits'),
     crashReportBuildId: z.string().regex(/^\d+$/, 'a build id is decimal digits'),
     activities: z.array(activitySchema).min(1),
-    initialRoute: z.string(),
+    initialRoute: z.string().describe('route of the first screen'),
     theme: themeSchema,
     drawer: z.strictObject({
       items: z.array(drawerItemSchema),
       headerTitle: z.string(),
       headerSubtitle: z.string(),
     }),
-    /** The networks that have a unit, per ad kind; the unit ids are build settings. */
-    adUnits: z.strictObject({
-      interstitial: z.array(interstitialNetwork),
-      banner: z.array(bannerNetwork),
-      native: z.array(z.literal('facebookNative')),
-    }),
+    adUnits: z
+      .strictObject({
+        interstitial: z.array(interstitialNetwork),
+        banner: z.array(bannerNetwork),
+        native: z.array(z.literal('facebookNative')),
+      })
+      .describe('the networks that have a unit, per ad kind; the unit ids are build settings'),
     interstitialDelayMs: z.number().int().nonnegative(),
     analyticsEnabled: z.boolean(),
     rate: z.strictObject({
