@@ -4,6 +4,7 @@ import type { ExpoConfig } from 'expo/config';
 import { parse } from 'dotenv';
 import googleSkAdNetworkIds from './plugins/google-skadnetwork-ids.json';
 import privacyManifest from './plugins/ios-privacy-manifest.json';
+import APP_IDENTITY from './src/config/build/app-identity.json';
 import SETTING_LIST from './src/config/build/build-settings.json';
 import type { BuildSettingName, BuildSettings } from './src/config/build/build-settings';
 
@@ -77,18 +78,25 @@ const TRACKING_USAGE =
 const firebase = firebaseFiles(process.env);
 const withFirebase = firebase.android !== undefined || firebase.ios !== undefined;
 
+/** The app icon: the document's own, or the template's. */
+const ICON = `./${APP_IDENTITY.icon}`;
+
 const config: ExpoConfig = {
-  name: 'Melody Box',
-  slug: 'melody-box',
-  version: '1.0.0',
+  // The app's identity comes from its configuration document (`npm run make-app`).
+  name: APP_IDENTITY.name,
+  slug: APP_IDENTITY.slug,
+  version: APP_IDENTITY.version,
   orientation: 'default',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'dark',
-  backgroundColor: '#233830',
+  icon: ICON,
+  userInterfaceStyle: APP_IDENTITY.userInterfaceStyle as ExpoConfig['userInterfaceStyle'],
+  backgroundColor: APP_IDENTITY.backgroundColour,
   android: {
-    package: 'com.melodybox.playlists',
-    versionCode: 1008,
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#206150' },
+    package: APP_IDENTITY.packageId,
+    versionCode: APP_IDENTITY.buildNumber,
+    adaptiveIcon: {
+      foregroundImage: ICON,
+      backgroundColor: APP_IDENTITY.iconBackgroundColour,
+    },
     // Expo's template asks for these; no feature here uses them (Flurry's push messaging, the
     // one library use of VIBRATE, is not used). The permissions kept are listed, with the
     // reason for each, in tools/native-check/permissions.mjs.
@@ -100,8 +108,8 @@ const config: ExpoConfig = {
     ...(firebase.android ? { googleServicesFile: firebase.android } : {}),
   },
   ios: {
-    bundleIdentifier: 'com.melodybox.playlists',
-    buildNumber: '1008',
+    bundleIdentifier: APP_IDENTITY.bundleId,
+    buildNumber: String(APP_IDENTITY.buildNumber),
     // Playback goes on when the app leaves the screen.
     infoPlist: {
       UIBackgroundModes: ['audio'],
@@ -112,16 +120,16 @@ const config: ExpoConfig = {
     privacyManifests: privacyManifest,
     ...(firebase.ios ? { googleServicesFile: firebase.ios } : {}),
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+  web: { bundler: 'metro', output: 'single', favicon: ICON },
   plugins: [
     'expo-font',
     'expo-asset',
     'expo-screen-orientation',
     [
       'expo-splash-screen',
-      { backgroundColor: '#233830', image: './assets/icon.png', imageWidth: 160 },
+      { backgroundColor: APP_IDENTITY.backgroundColour, image: ICON, imageWidth: 160 },
     ],
-    ['./plugins/with-playback-notification', { channelName: 'Audio Service Demo' }],
+    ['./plugins/with-playback-notification', { channelName: APP_IDENTITY.notificationChannel }],
     ['./plugins/with-storage-permission', { maxSdkVersion: 28 }],
     './plugins/with-network-security',
     [

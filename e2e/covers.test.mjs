@@ -17,11 +17,12 @@ import {
 } from './player-page.mjs';
 
 const ASSETS = join(import.meta.dirname, '..', 'assets');
+const MELODY_BOX_ASSETS = join(import.meta.dirname, '..', 'examples', 'melody-box', 'assets');
 const MUSIC_ICON = readFileSync(join(ASSETS, 'packages/audio_utilities/assets/music-icon.png'));
 
 /** The picture embedded in a bundled track, read here independently of the app. */
 async function embeddedPicture(path) {
-  const bytes = readFileSync(join(ASSETS, 'downloaded_assets', path));
+  const bytes = readFileSync(join(MELODY_BOX_ASSETS, 'downloaded_assets', path));
   const meta = await parseBuffer(bytes, { path, size: bytes.length }, { duration: false });
   const picture = meta.common.picture?.[0];
   assert.ok(picture, `${path} has a picture`);

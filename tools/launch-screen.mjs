@@ -30,9 +30,9 @@ export function splashOf(projectRoot) {
   const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true, isPublicConfig: true });
   for (const plugin of exp.plugins ?? []) {
     if (Array.isArray(plugin) && plugin[0] === 'expo-splash-screen') {
-      const { backgroundColor, imageWidth = 200 } = plugin[1] ?? {};
+      const { backgroundColor, imageWidth = 200, image } = plugin[1] ?? {};
       if (typeof backgroundColor === 'string')
-        return { backgroundColor, imageWidth, name: exp.name };
+        return { backgroundColor, imageWidth, name: exp.name, image };
     }
   }
   return undefined;
@@ -77,17 +77,32 @@ export function withLaunchScreen(html, { backgroundColor, imageWidth, name, imag
   return `${withStyle.slice(0, at)}\n    ${MARK}\n    ${screen}${withStyle.slice(at)}`;
 }
 
+/** The template's own icon, for which `npm run assets` makes the page-sized `WEB_IMAGE`. */
+const TEMPLATE_ICON = 'assets/icon.png';
+
+/**
+ * The picture the page's launch screen shows: the splash image of the app's configuration (an
+ * app's own icon, as its document names it), or the small copy made of the template's icon.
+ */
+export function launchImageOf(projectRoot, splashImage) {
+  const image = typeof splashImage === 'string' ? splashImage.replace(/^\.\//, '') : TEMPLATE_ICON;
+  if (image === TEMPLATE_ICON) return { file: join(projectRoot, WEB_IMAGE), type: 'image/webp' };
+  if (!/\.png$/i.test(image)) throw new Error(`Splash image is not a PNG picture: ${image}`);
+  return { file: join(projectRoot, image), type: 'image/png' };
+}
+
 /**
  * Adds the launch screen to the export in `dist` of the project at `projectRoot`; returns
  * the bytes it added, or 0 for a project without a native splash or without the web image.
  */
 export function addLaunchScreen(dist, projectRoot = process.cwd()) {
   const splash = splashOf(projectRoot);
-  const image = join(projectRoot, WEB_IMAGE);
-  if (splash === undefined || !existsSync(image)) return 0;
+  if (splash === undefined) return 0;
+  const { file: image, type } = launchImageOf(projectRoot, splash.image);
+  if (!existsSync(image)) return 0;
   const file = join(dist, 'index.html');
   const html = readFileSync(file, 'utf8');
-  const imageDataUrl = `data:image/webp;base64,${readFileSync(image).toString('base64')}`;
+  const imageDataUrl = `data:${type};base64,${readFileSync(image).toString('base64')}`;
   const next = withLaunchScreen(html, { ...splash, imageDataUrl });
   writeFileSync(file, next);
   return Buffer.byteLength(next) - Buffer.byteLength(html);

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { AdOverlays } from '@/ads/overlay/ad-overlays';
+import APP_IDENTITY from '@/config/build/app-identity.json';
 import { ErrorBoundary } from '@/frame/ErrorBoundary';
 import { ErrorNotice, PLAIN_ERROR_COLOURS } from '@/frame/ErrorNotice';
 import type { BackLayers } from '@/lib/back-layers';
@@ -88,7 +89,7 @@ export function Root({
     <LocaleDirContext.Provider value={direction}>
       <BackLayersContext.Provider value={layers}>
         {!services ? (
-          <View style={{ flex: 1, backgroundColor: '#233830' }} />
+          <View style={{ flex: 1, backgroundColor: APP_IDENTITY.backgroundColour }} />
         ) : (
           // Each screen sets the system bars from its theme. Should the shell itself fail to
           // draw, the page shows the error card rather than nothing.

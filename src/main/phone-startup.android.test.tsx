@@ -217,7 +217,7 @@ describe('the phone start-up through the real SDK layers', () => {
     expect(fakes.trackPlayer.queue).toEqual(
       PLAYLIST_01.map(([file, title, artist], childKey) => ({
         url: expect.objectContaining({
-          uri: `assets_downloaded_assets_playlist_01_${file}`,
+          uri: `examples_melodybox_assets_downloaded_assets_playlist_01_${file}`,
         }),
         mediaId: `asset:///downloaded_assets/playlist_01/${file}.mp3`,
         childKey,
@@ -273,7 +273,7 @@ describe('the phone start-up through the real SDK layers', () => {
     fireEvent.press(screen.getByLabelText('Set as...'));
     fireEvent.press(await screen.findByText('Set as ringtone'));
     expect(await screen.findByText('Ringtone set', {}, { timeout: 10_000 })).toBeOnTheScreen();
-    const track = join(__dirname, '../../assets/downloaded_assets/playlist_01/morning_dew.mp3');
+    const track = join(__dirname, '../../examples/melody-box/assets/downloaded_assets/playlist_01/morning_dew.mp3');
     const bytes = readFileSync(track);
     const md5 = createHash('md5').update(bytes).digest('hex');
     const local = fakes.expoModules.cacheFileOf(md5, 'mp3');

@@ -26,7 +26,7 @@ const CHANGE_LIMIT_MS = 30_000;
 
 const here = dirname(fileURLToPath(import.meta.url));
 const OUT = join(here, 'out');
-const ASSETS = join(here, '..', '..', 'assets', 'downloaded_assets');
+const ASSETS = join(here, '..', '..', 'examples', 'melody-box', 'assets', 'downloaded_assets');
 
 /**
  * Runs in the page before the app: collects long tasks, and offers `change(press)`, which

@@ -12,7 +12,7 @@ import { firstId3v2Picture } from './id3-picture';
  * never throw, never hang, and return either nothing or bytes that are found in the input.
  */
 
-const ASSETS = join(__dirname, '../../../assets/downloaded_assets');
+const ASSETS = join(__dirname, '../../../examples/melody-box/assets/downloaded_assets');
 const TRACKS = [
   'playlist_01/morning_dew.mp3',
   'playlist_01/paper_boats.mp3',

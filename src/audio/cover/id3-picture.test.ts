@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { firstId3v2Picture } from './id3-picture';
 import { pictureHeaders } from './testing/picture-headers';
 
-const ASSETS = join(__dirname, '../../../assets/downloaded_assets');
+const ASSETS = join(__dirname, '../../../examples/melody-box/assets/downloaded_assets');
 const track = (path: string) => new Uint8Array(readFileSync(join(ASSETS, path)));
 
 const JPEG = [0xff, 0xd8, 0xff];
