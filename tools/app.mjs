@@ -4,6 +4,8 @@
 // Everything imported here uses Node's built-ins only: it runs before the packages are there.
 // First: a too-old Node.js is refused before anything else runs.
 import './node-version.mjs';
+import { readFileSync } from 'node:fs';
+
 import { listenProblem, parsePort, portProblem } from './port-check.mjs';
 import {
   buildPlan,
@@ -47,6 +49,5 @@ const server = await serve({ dir: OUT, port, host }).catch((error) =>
 );
 const shown =
   host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
-console.log(
-  `\nMelody Box web preview: http://${shown}:${server.address().port}\n(stop with Ctrl+C)`,
-);
+const { name } = JSON.parse(readFileSync('src/config/build/app-identity.json', 'utf8'));
+console.log(`\n${name} web preview: http://${shown}:${server.address().port}\n(stop with Ctrl+C)`);

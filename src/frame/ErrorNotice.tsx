@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type Colour, cssColour, withOpacity } from '@/config/theme';
 import { AppIcon } from '@/ui/AppIcon';
+import { readableColour } from '@/ui/readable-colour';
 
 /** The app's standard error texts, as its other error cards and snack bars show them. */
 export const ERROR_TITLE = 'Error';
@@ -15,14 +17,21 @@ export interface ErrorNoticeColours {
   readonly onAccent: string;
 }
 
-/** The launch screen's colours: what the root shows when nothing themed can be drawn. */
-export const PLAIN_ERROR_COLOURS: ErrorNoticeColours = {
-  background: '#233830',
-  surface: '#2e4a40',
-  text: '#ffffff',
-  accent: '#8fd3b6',
-  onAccent: '#10211b',
-};
+/**
+ * Colours on the app's launch-screen background (`#rrggbb`): what the root shows when nothing
+ * themed can be drawn. The text is white or black, whichever reads on that background.
+ */
+export function plainErrorColours(background: string): ErrorNoticeColours {
+  const opaque: Colour = (0xff000000 | parseInt(background.slice(1, 7), 16)) >>> 0;
+  const text = readableColour(0xffffffff, opaque, 4.5);
+  return {
+    background: cssColour(opaque),
+    surface: cssColour(withOpacity(text, 0.08)),
+    text: cssColour(text),
+    accent: cssColour(text),
+    onAccent: cssColour(opaque),
+  };
+}
 
 /**
  * An error card with the app's standard texts and a "Try again" button: what a screen, or

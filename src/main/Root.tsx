@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import type { AdOverlays } from '@/ads/overlay/ad-overlays';
 import APP_IDENTITY from '@/config/build/app-identity.json';
 import { ErrorBoundary } from '@/frame/ErrorBoundary';
-import { ErrorNotice, PLAIN_ERROR_COLOURS } from '@/frame/ErrorNotice';
+import { ErrorNotice, plainErrorColours } from '@/frame/ErrorNotice';
 import type { BackLayers } from '@/lib/back-layers';
 import { BackLayersContext } from '@/lib/use-back-layer';
 
@@ -96,7 +96,11 @@ export function Root({
           <ErrorBoundary
             onError={(error, componentStack) => reportShellError(services, error, componentStack)}
             fallback={(retry) => (
-              <ErrorNotice colours={PLAIN_ERROR_COLOURS} onRetry={retry} testID="app-error-card" />
+              <ErrorNotice
+                colours={plainErrorColours(APP_IDENTITY.backgroundColour)}
+                onRetry={retry}
+                testID="app-error-card"
+              />
             )}
           >
             <AppShell services={services} />
