@@ -256,7 +256,7 @@ describe('AudioPlayerController failed tracks', () => {
     // "Try again" plays it.
     ['a track that breaks while playing', {}, true, 1, ['a', 'c'], 'tracksLoaded'],
     // Nothing can be loaded: the track the playlist was started at is the one that failed, and
-    // "Try again" tries it first (here, in vain).
+    // "Try again" tries it again (here, in vain).
     [
       'a playlist that cannot load',
       { failLoadAt: [0, 1, 2] },
@@ -278,7 +278,8 @@ describe('AudioPlayerController failed tracks', () => {
     await controller.retry(ABC);
     await settle();
     expect(world.engines).toHaveLength(2);
-    expect(world.lastEngine().calls[0]).toBe(`load(${at})`);
+    // That track only: a retry that fails again does not start another track instead.
+    expect(world.lastEngine().calls.filter((c) => c.startsWith('load'))).toEqual([`load(${at})`]);
     expect(controller.state.value.tracksStatus).toBe(afterRetry);
   });
 

@@ -31,10 +31,13 @@ import type { AudioProcessingState } from './engine/media-session.types';
 import { errorText, isNetworkSocketError, isTimeoutError } from './failure-kinds';
 import { idleCoverPipeline } from './idle-cover-pipeline';
 import { type MediaItem, mediaItemsEqual } from './media-item';
-import { PlaylistAudioHandler } from './playlist-audio-handler';
+import { PlaylistAudioHandler, type PlaylistAudioHandlerDeps } from './playlist-audio-handler';
 
 /** The part of the state store a view reads: current value plus change notifications. */
 export type AudioPlayerStateSource = Pick<StateHolder<AudioPlayerState>, 'value' | 'subscribe'>;
+
+/** How a playlist starts; see `PlaylistAudioHandlerDeps.onlyAtStart`. */
+type StartOptions = Pick<PlaylistAudioHandlerDeps, 'onlyAtStart'>;
 
 /** How close to the end of the last track (ms) counts as the end of the playlist. */
 const END_OF_PLAYLIST_MARGIN = 200;
@@ -121,10 +124,17 @@ export class AudioPlayerController {
     const state = this.store.value;
     if (failed === undefined || state.tracksStatus !== 'tracksLoaded') return;
     const index = state.tracks.findIndex((t) => t.id === failed);
-    await this.startPlaylist(this.route, Math.max(index, 0), state.tracks);
+    // That track again, and only it: when it still fails, the card says so again, instead of
+    // the playlist quietly starting at another track.
+    await this.startPlaylist(this.route, Math.max(index, 0), state.tracks, { onlyAtStart: true });
   }
 
-  async startPlaylist(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
+  async startPlaylist(
+    route: string,
+    index: number,
+    items: readonly MediaItem[],
+    options: StartOptions = {},
+  ): Promise<void> {
     this.services.marker.set(route);
     this.drop('mix');
     const item = items[index];
@@ -134,13 +144,14 @@ export class AudioPlayerController {
       currentIndex: index,
       speed: 1.0,
     });
-    await this.attachNewHandler(route, index, items);
+    await this.attachNewHandler(route, index, items, options);
   }
 
   private async attachNewHandler(
     route: string,
     index: number,
     items: readonly MediaItem[],
+    options: StartOptions,
   ): Promise<void> {
     const { marker, holder, mediaSession, serviceSettings, logs } = this.services;
     const previous = this.handler;
@@ -152,7 +163,7 @@ export class AudioPlayerController {
     try {
       handler = await mediaSession.init(
         serviceSettings,
-        () => new PlaylistAudioHandler(marker, index, items, this.services),
+        () => new PlaylistAudioHandler(marker, index, items, { ...this.services, ...options }),
       );
     } catch (e) {
       logs.debugPrint(errorText(e));

@@ -41,6 +41,11 @@ export interface PlaylistAudioHandlerDeps {
   readonly appLifecycle?: AppLifecycle;
   /** Fast-forward and rewind step in milliseconds; the service settings use 10 s. */
   readonly seekStep?: number;
+  /**
+   * Load only the item asked for, with no retries at other start indices: a retry of a track
+   * that failed, which must fail again (and be reported) rather than start another track.
+   */
+  readonly onlyAtStart?: boolean;
 }
 
 /**
@@ -184,7 +189,7 @@ export class PlaylistAudioHandler implements AudioHandler, AppLifecycleObserver 
     }
     this.source = children;
     if (await this.tryLoad(children, this.initialIndex)) return;
-    for (const index of RETRY_START_INDICES) {
+    for (const index of this.deps.onlyAtStart === true ? [] : RETRY_START_INDICES) {
       if (index >= children.length) break;
       if (await this.tryLoad(children, index)) return;
     }
