@@ -14,10 +14,10 @@ import {
   openPlaylist,
   shown,
   titleIs,
-  visible,
+  TRACK_ERROR,
+  trackErrorBars,
 } from './player-page.mjs';
 
-const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 const FIRST = 'adventuressherlockholmes_01_doyle';
 const SECOND = 'adventuressherlockholmes_02_doyle';
 const FIXTURE = readFileSync(join(import.meta.dirname, 'fixtures', 'online_a.mp3'));
@@ -68,7 +68,7 @@ describe('a failed online track', () => {
       assert.equal(card.heading, 'Track Error');
       assert.ok(card.text.includes(TRACK_ERROR));
       // The snack bar says it too.
-      await visible(page.getByText(TRACK_ERROR, { exact: true })).waitFor();
+      await trackErrorBars(page).locator('visible=true').waitFor();
       await page.screenshot({ path: 'e2e/out/failed-track-card.png' });
 
       reachable = true;
@@ -94,6 +94,7 @@ describe('a failed online track', () => {
       await control(page, 'Next').click();
       const card = await errorCard(page);
       assert.equal(card.heading, 'Track Error');
+      assert.equal(await trackErrorBars(page).locator('visible=true').count(), 1);
 
       // Still unreachable: the track fails again and the card comes back.
       await card.tryAgain.click();
