@@ -71,8 +71,12 @@ describe('a failed online track', () => {
       await trackErrorBars(page).locator('visible=true').waitFor();
       await page.screenshot({ path: 'e2e/out/failed-track-card.png' });
 
+      // A touch target of its own size, and the keyboard reaches it.
+      const box = await card.tryAgain.boundingBox();
+      assert.ok(box.width >= 48 && box.height >= 48, JSON.stringify(box));
       reachable = true;
-      await card.tryAgain.click();
+      await card.tryAgain.focus();
+      await page.keyboard.press('Enter');
       await plays(page, 'A Scandal in Bohemia');
       assert.equal(await byTestId(page, 'player-error-card').count(), 0);
     } finally {
