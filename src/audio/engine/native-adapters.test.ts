@@ -426,14 +426,27 @@ describe('native engine: seek and skip while a track loads', () => {
     expect(engine.durationChanges.value).toBe(90_000);
   });
 
-  it('sends a pause that comes while loading to the player, after its play', async () => {
-    const { fake, engine } = await loadingSlowly();
+  it('sends a pause that comes while loading after the load told the player to play', async () => {
+    const { fake, make } = nativeWorld();
+    fake.slow.add(SLOW);
+    const engine = make();
     await engine.play();
+    void engine.load(CHILDREN, { initialIndex: 1, initialPosition: 0 }).catch(() => {});
+    await settle();
     await engine.pause();
     fake.finishLoading();
     await settle();
     expect(engine.playing).toBe(false);
     expect(fake.calls.filter((c) => c === 'play' || c === 'pause').at(-1)).toBe('pause');
+  });
+
+  it('plays, once loaded, after a play that came while loading', async () => {
+    const { fake, engine } = await loadingSlowly();
+    await engine.play();
+    expect(fake.calls).not.toContain('play');
+    fake.finishLoading();
+    await settle();
+    expect(fake.calls.filter((c) => c === 'play')).toEqual(['play']);
   });
 });
 

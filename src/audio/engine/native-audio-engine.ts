@@ -123,6 +123,8 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine, Sea
   private target: LoadTarget | undefined;
   /** True once the player holds the queue of the load in progress. */
   private queued = false;
+  /** The load in progress has told the player to play. */
+  private toldPlaying = false;
   /** Skips of the load's target sent to the player and not yet answered. */
   private skipsInFlight = 0;
   /** Changes whenever the load's target moves, so a reading taken before is not trusted. */
@@ -207,6 +209,7 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine, Sea
     const generation = ++this.generation;
     this.loading = true;
     this.queued = false;
+    this.toldPlaying = false;
     this.stopTicker();
     this.entries = children.map((source) => ({ key: this.nextKey++, source }));
     const index = start.initialIndex;
@@ -240,7 +243,10 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine, Sea
       this.checkLoad(generation);
       this.queued = true;
       await this.skipToTarget(generation);
-      if (this.st.playing) await this.player.play();
+      if (this.st.playing) {
+        this.toldPlaying = true;
+        await this.player.play();
+      }
       const loaded = await this.untilLoaded(generation);
       this.loading = false;
       this.queued = false;
@@ -254,13 +260,9 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine, Sea
       this.publishPosition();
       this.emit();
       await this.arrange();
-      // A play or pause that came while loading reaches the player now.
-      if (this.st.playing) {
-        await this.player.play();
-        this.startTicker();
-      } else {
-        await this.player.pause();
-      }
+      // A play that came while loading, after the load told the player, reaches it now.
+      if (this.st.playing && !this.toldPlaying) await this.player.play();
+      if (this.st.playing) this.startTicker();
       return loaded.duration;
     } catch (e) {
       const failedIndex =
@@ -339,7 +341,8 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine, Sea
     this.stopTicker();
     this.emit();
     // While loading, the load may already have told the player to play.
-    if (this.loading && !this.queued) return;
+    if (this.loading && !this.toldPlaying) return;
+    this.toldPlaying = false;
     await this.player.pause();
     void this.refreshProgress();
   }
