@@ -259,6 +259,17 @@ describe('PlaylistAudioHandler track errors', () => {
     return seen;
   };
 
+  it('drops only one track when the same failure is handed to handleError twice', async () => {
+    const world = audioTestWorld();
+    const { handler } = await world.handler(abc(), 1);
+    const error = new AudioEngineError('decoder');
+    await Promise.all([
+      handler.customAction('handleError', { error }),
+      handler.customAction('handleError', { error }),
+    ]);
+    expect(ids(handler.queue.value)).toEqual(['asset:///a.mp3', 'asset:///c.mp3']);
+  });
+
   it('reports one "Track Error" until handleError re-arms it', async () => {
     const world = audioTestWorld();
     const { handler, engine } = await world.handler(abc());

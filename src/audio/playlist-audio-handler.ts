@@ -99,6 +99,8 @@ export class PlaylistAudioHandler implements AudioHandler, AppLifecycleObserver 
   private started = false;
   /** True once initialisation follows the engine's current index. */
   private following = false;
+  /** Failures "handleError" has taken, so that a second delivery of one drops no other track. */
+  private readonly handledFailures = new WeakSet<object>();
   /** Changes of the current item asked for while the first load ran; applied after it. */
   private pendingChanges: ItemChange[] = [];
   private readonly subscriptions: Subscription[] = [];
@@ -414,7 +416,8 @@ export class PlaylistAudioHandler implements AudioHandler, AppLifecycleObserver 
    * it is no longer replayed. Other values (`AudioError` records) are ignored. Never raises.
    */
   private async handleError(error: unknown): Promise<void> {
-    if (!isTrackFailure(error)) return;
+    if (!isTrackFailure(error) || this.handledFailures.has(error as object)) return;
+    this.handledFailures.add(error as object);
     try {
       const index = this.player.currentIndex;
       if (index !== undefined) await this.removeQueueItemAt(index);
