@@ -1,8 +1,10 @@
 import { BehaviorSubject } from 'rxjs';
 
+import { AudioPlayerController } from '@/audio/audio-player-controller';
 import { playlistServiceSettings } from '@/audio/audio-service-settings';
 import type { MediaItem } from '@/audio/media-item';
-import { settle, stillClock } from '@/audio/testing/audio-test-world';
+import { audioTestWorld, settle, stillClock } from '@/audio/testing/audio-test-world';
+import { AudioSourceType } from '@/config/audio-records';
 
 import type { AudioEngine } from './audio-engine.types';
 import {
@@ -473,6 +475,34 @@ describe('native engine: a replaced engine lets go of the player', () => {
     fake.slow.clear();
     await second.load(CHILDREN, { initialIndex: 2, initialPosition: 0 });
     expect([first.processingState, second.currentIndex, fake.active]).toEqual(['idle', 2, 2]);
+  });
+});
+
+describe('native engine under the player controller: the end of the playlist', () => {
+  it('comes with the player’s queue-ended event, without a reading near the end', async () => {
+    const { fake, make } = nativeWorld();
+    const world = audioTestWorld();
+    const controller = new AudioPlayerController(
+      { ...world.services, createEngine: make },
+      '/audioplayeronline_1700000001_0123456789',
+    );
+    await controller.loadTracks({
+      tracks: ['https://archive.test/b.mp3', 'https://archive.test/c.mp3'].map((url, i) => ({
+        sourceType: AudioSourceType.network,
+        location: url,
+        metadata: { title: `Track ${i}`, artist: 'Artist' },
+      })),
+    });
+    controller.selectTrack(1);
+    await controller.onPlayButton();
+    await settle();
+    expect(controller.state.value).toMatchObject({ playing: true, currentIndex: 1 });
+
+    // The last reading was a second before the end of the 90 s track; then the queue ended.
+    fake.emit(Event.PlaybackQueueEnded, { track: 1, position: 89 });
+    await settle();
+    expect(fake.active).toBe(0);
+    expect(controller.state.value).toMatchObject({ playing: false, currentIndex: 0 });
   });
 });
 
