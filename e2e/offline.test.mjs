@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { byLabel, openApp, useBrowser, visible, waitFor } from './browser.mjs';
+import { trackErrorBars, tryAgainButton } from './player-page.mjs';
 
-const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 const ANALYTICS_HOST = 'analytics.melodybox.invalid';
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 
@@ -125,19 +125,18 @@ describe('the web app offline, after one visit', () => {
       await visible(byLabel(page, 'Pause')).click();
       await visible(byLabel(page, 'Back')).click();
 
-      // An online playlist shows its error once, and play tries again.
+      // An online playlist shows its error once and its error card, whose Try again tries again.
       await visible(page.getByText('Online Playlist 01', { exact: true })).click();
-      const bars = () => page.getByText(TRACK_ERROR, { exact: true }).locator('visible=true');
+      const bars = () => trackErrorBars(page).locator('visible=true');
       await visible(byLabel(page, 'Play')).click();
       await bars().first().waitFor({ timeout: 10000 });
       assert.equal(await bars().count(), 1);
       await bars().first().waitFor({ state: 'detached', timeout: 10000 });
       const tried = net.tracks.length;
       assert.ok(tried >= 1);
-      await visible(byLabel(page, 'Play')).click();
+      await tryAgainButton(page).click();
       await waitFor(() => net.tracks.length > tried);
-      await bars().first().waitFor({ timeout: 10000 });
-      await bars().first().waitFor({ state: 'detached', timeout: 10000 });
+      await tryAgainButton(page).waitFor({ timeout: 10000 });
       assert.deepEqual(
         consoleLines.filter((l) => l.startsWith('pageerror')),
         [],
@@ -150,7 +149,7 @@ describe('the web app offline, after one visit', () => {
       const pingsBefore = net.pings.length;
       await page.clock.fastForward('30:00');
       await waitFor(() => net.pings.slice(pingsBefore).some((p) => p.online));
-      await visible(byLabel(page, 'Play')).click();
+      await tryAgainButton(page).click();
       await visible(byLabel(page, 'Pause')).waitFor({ timeout: 15000 });
       assert.ok(net.tracks.some((t) => t.online));
       assert.ok(

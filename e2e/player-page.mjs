@@ -30,3 +30,19 @@ export async function playRow(page, row, title) {
   await control(page, row).click();
   await titleIs(page, title);
 }
+
+export const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
+
+/** The track error in the snack bar, not on the error card (which shows the same text). */
+export function trackErrorBars(page) {
+  return page
+    .getByText(TRACK_ERROR, { exact: true })
+    .and(page.locator(':not([data-testid="player-error-card"] *)'));
+}
+
+/** The error card's "Try again". */
+export function tryAgainButton(page) {
+  return visible(
+    page.locator('[data-testid="player-error-card"]').getByRole('button', { name: 'Try again' }),
+  );
+}

@@ -5,9 +5,6 @@ import { before, describe, it } from 'node:test';
 import { control, openApp, shown, useBrowser, visible, waitFor } from './browser.mjs';
 import { openPlaylist, titleIs } from './player-page.mjs';
 
-const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
-const FAILING_ONLINE_TRACK = 'adventuressherlockholmes_02_doyle';
-
 /**
  * Runs before the app: keeps every audio element the engine makes, and every handler the app
  * gives the Media Session, so the test can read the one and call the other.
@@ -348,51 +345,6 @@ describe('online player screen', () => {
         /^https:\/\/archive\.org\/download\/.*adventuressherlockholmes_01_doyle_64kb\.mp3$/,
       );
       await waitFor(async () => (await mediaSession(page)).title === 'A Scandal in Bohemia');
-    } finally {
-      await context.close();
-    }
-  });
-
-  it('a track that cannot be fetched shows the snack bar once per handler', async () => {
-    const { page, context } = await openSpiedApp(browser(), {
-      routes: { [FAILING_ONLINE_TRACK]: (route) => route.abort('failed') },
-    });
-    let failures = 0;
-    page.on('requestfailed', (request) => {
-      if (request.url().includes(FAILING_ONLINE_TRACK)) failures += 1;
-    });
-    const snackBars = () => page.getByText(TRACK_ERROR, { exact: true });
-    /** Waits for the next failed fetch of the track, and for its report to reach the screen. */
-    const nextFailure = async () => {
-      const before = failures;
-      await waitFor(() => failures > before);
-      await page.waitForTimeout(500);
-    };
-    try {
-      await openPlaylist(page, 'Online Playlist 01');
-      await play(page);
-      await control(page, 'Next').click();
-      await titleIs(page, 'The Red-Headed League');
-      await visible(snackBars()).waitFor();
-      await control(page, 'Play').waitFor();
-      await page.waitForTimeout(300); // the bar has faded in
-      await page.screenshot({ path: 'e2e/out/player-error.png' });
-      await visible(snackBars()).waitFor({ state: 'detached', timeout: 8000 });
-      // Play starts the playlist again on a new handler: the failing track is skipped on load.
-      const failed = nextFailure();
-      await control(page, 'Play').click();
-      await failed;
-      await titleIs(page, 'A Scandal in Bohemia');
-      await audioAdvances(page, 0.2);
-      assert.equal(await snackBars().count(), 0);
-      // The failing track once more: the new handler reports its first failure, and the status
-      // has moved on since the last error (a web track's cover ends in imageError), so it shows.
-      const again = nextFailure();
-      await control(page, 'Next').click();
-      await again;
-      await titleIs(page, 'The Red-Headed League');
-      await visible(snackBars()).waitFor();
-      assert.equal(await snackBars().count(), 1);
     } finally {
       await context.close();
     }

@@ -2,14 +2,19 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { useBrowser, waitFor } from './browser.mjs';
-import { control, openContentDashboard, openPlaylist, visible } from './player-page.mjs';
-
-const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
+import {
+  control,
+  openContentDashboard,
+  openPlaylist,
+  trackErrorBars,
+  tryAgainButton,
+  visible,
+} from './player-page.mjs';
 
 describe('a playlist whose every track is unreachable', () => {
   const browser = useBrowser();
 
-  it('shows the error snack bar once, then tries the tracks again on the next play', async () => {
+  it('shows the error snack bar once and the error card, whose Try again tries again', async () => {
     const app = await openContentDashboard(browser(), {
       routes: { 'https://archive.org/': (route) => route.abort('internetdisconnected') },
     });
@@ -18,7 +23,7 @@ describe('a playlist whose every track is unreachable', () => {
     page.on('requestfailed', (r) => {
       if (r.url().startsWith('https://archive.org/')) failures += 1;
     });
-    const bars = () => page.getByText(TRACK_ERROR, { exact: true });
+    const bars = () => trackErrorBars(page);
     let appearances = 0;
     let wasShown = false;
     const watch = setInterval(async () => {
@@ -36,17 +41,16 @@ describe('a playlist whose every track is unreachable', () => {
       await visible(bars()).waitFor({ timeout: 5000 });
       assert.ok(Date.now() - tapped < 5000);
       assert.ok(failures >= 1);
-      // Nothing plays and the play button says so.
-      await control(page, 'Play').waitFor();
+      // Nothing plays: the error card takes the player's place.
+      await tryAgainButton(page).waitFor();
       await page.screenshot({ path: 'e2e/out/unreachable.png' });
       await visible(bars()).waitFor({ state: 'detached', timeout: 8000 });
       await page.waitForTimeout(1000);
       assert.equal(appearances, 1);
       const before = failures;
-      await control(page, 'Play').click();
+      await tryAgainButton(page).click();
       await waitFor(() => failures > before, { timeout: 5000 });
-      await visible(bars()).waitFor({ timeout: 5000 });
-      await control(page, 'Play').waitFor();
+      await tryAgainButton(page).waitFor({ timeout: 5000 });
     } finally {
       clearInterval(watch);
       await context.close();
@@ -71,7 +75,7 @@ describe('a playlist whose every track is unreachable', () => {
     page.on('requestfailed', (r) => {
       if (r.url().startsWith('https://archive.org/')) failures += 1;
     });
-    const bars = () => page.getByText(TRACK_ERROR, { exact: true });
+    const bars = () => trackErrorBars(page);
     try {
       // The background loads after the first frame have asked for the bar's code by now.
       await waitFor(() => asked);

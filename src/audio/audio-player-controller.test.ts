@@ -235,37 +235,6 @@ describe('AudioPlayerController mirroring', () => {
     });
   });
 
-  it('shows a handler error and hands it back to the handler, which keeps the queue', async () => {
-    const { world, open } = await setUp();
-    const controller = await open(ROUTE_A, ABC);
-    await start(controller);
-    world.lastEngine().failPlayback();
-    await settle();
-    expect(controller.state.value).toMatchObject({ status: 'error', error: TRACK_ERROR });
-    expect(world.holder.handler?.queue.value).toHaveLength(3);
-  });
-
-  it('reports a playlist whose every track fails to load, then tries again on play', async () => {
-    const { world, open } = await setUp({ failLoadAt: [0, 1, 2] });
-    const controller = await open(ROUTE_A, ABC);
-    const statuses: string[] = [];
-    controller.state.subscribe(() => statuses.push(controller.state.value.status));
-    await start(controller);
-    expect(controller.state.value).toMatchObject({
-      status: 'error',
-      error: TRACK_ERROR,
-      playing: false,
-      processingState: 'idle',
-      isActive: true,
-    });
-    expect(statuses.filter((s) => s === 'error')).toHaveLength(1);
-    const loadsBefore = world.journal.filter((c) => c.includes('load(')).length;
-    await controller.onPlayButton();
-    await settle();
-    expect(world.engines).toHaveLength(2);
-    expect(world.journal.filter((c) => c.includes('load(')).length).toBeGreaterThan(loadsBefore);
-  });
-
   it('never publishes an equal state', async () => {
     const { open } = await setUp();
     const controller = await open(ROUTE_A, ABC);
@@ -275,6 +244,81 @@ describe('AudioPlayerController mirroring', () => {
     controller.selectTrack(1);
     controller.setSpeed(1.0);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AudioPlayerController failed tracks', () => {
+  /** The card's form of the state after a track failed. */
+  const onCard = { status: 'error', error: TRACK_ERROR, tracksStatus: 'tracksError' };
+
+  it.each([
+    // A track fails while it plays: the handler drops it and waits, paused, at the first one;
+    // "Try again" plays it.
+    ['a track that breaks while playing', {}, true, 1, ['a', 'c'], 'tracksLoaded'],
+    // Nothing can be loaded: the track the playlist was started at is the one that failed, and
+    // "Try again" tries it again (here, in vain).
+    [
+      'a playlist that cannot load',
+      { failLoadAt: [0, 1, 2] },
+      false,
+      2,
+      ['a', 'b', 'c'],
+      'tracksError',
+    ],
+  ])('shows %s on the error card', async (_, engine, breaks, at, left, afterRetry) => {
+    const { world, open } = await setUp(engine);
+    const controller = await open(ROUTE_A, ABC);
+    await start(controller, at);
+    if (breaks) world.lastEngine().failPlayback();
+    await settle();
+    expect(controller.state.value).toMatchObject({ ...onCard, playing: false, isActive: true });
+    expect(world.holder.handler!.queue.value.map((t) => t.title)).toEqual(left);
+    expect(world.lastEngine()).toMatchObject({ playing: false, currentIndex: 0 });
+
+    await controller.retry(ABC);
+    await settle();
+    expect(world.engines).toHaveLength(2);
+    // That track only: a retry that fails again does not start another track instead.
+    expect(world.lastEngine().calls.filter((c) => c.startsWith('load'))).toEqual([`load(${at})`]);
+    expect(controller.state.value.tracksStatus).toBe(afterRetry);
+  });
+
+  it('reports a second failure of the same handler once it has recovered from the first', async () => {
+    const { world, open } = await setUp();
+    const controller = await open(ROUTE_A, ABC);
+    await start(controller);
+    const seen: string[] = [];
+    world.holder.handler!.errors.subscribe((e) => seen.push(e.title));
+    world.lastEngine().failPlayback();
+    await settle();
+    world.lastEngine().failPlayback();
+    await settle();
+    expect(seen).toEqual(['Track Error', 'Track Error']);
+    expect(world.holder.handler!.queue.value.map((t) => t.title)).toEqual(['c']);
+  });
+
+  it('shows a failure that came while no screen was attached, once one reattaches', async () => {
+    const { world, open } = await setUp();
+    const first = await open(ROUTE_A, ABC);
+    await start(first, 1);
+    await first.close();
+    world.lastEngine().failPlayback();
+    const reopened = await open(ROUTE_A, ABC);
+    await settle();
+    expect(reopened.state.value).toMatchObject(onCard);
+    expect(world.holder.handler!.queue.value).toHaveLength(2);
+    // Handled now: a screen opened after this one has nothing to show.
+    const later = await open(ROUTE_A, ABC);
+    await settle();
+    expect(later.state.value.tracksStatus).toBe('tracksLoaded');
+  });
+
+  it('"Try again" after an empty playlist only loads the tracks again', async () => {
+    const { world, open } = await setUp();
+    const controller = await open(ROUTE_A, playlist());
+    await controller.retry(ABC);
+    expect(controller.state.value.tracksStatus).toBe('tracksLoaded');
+    expect(world.engines).toHaveLength(0);
   });
 });
 
@@ -297,6 +341,27 @@ describe('AudioPlayerController end of playlist', () => {
       speed: 1.0,
       isActive: true,
     });
+  });
+
+  it('stops at the engine’s own end of the queue when no reading came near the end', async () => {
+    const { world, open } = await setUp({ durations, tickMs: 1_000 });
+    const controller = await open(ROUTE_A, ABC);
+    await start(controller, 2);
+    world.lastEngine().advance(9_000);
+    world.lastEngine().endQueue();
+    await settle();
+    expect(world.lastEngine()).toMatchObject({ playing: false, currentIndex: 0, position: 0 });
+    expect(controller.state.value).toMatchObject({ playing: false, currentIndex: 0, speed: 1.0 });
+  });
+
+  it('stops once when the position rule and the engine’s end both report it', async () => {
+    const { world, open } = await setUp({ durations });
+    const controller = await open(ROUTE_A, ABC);
+    await start(controller, 2);
+    world.lastEngine().advance(10_000);
+    await settle();
+    const seeks = world.lastEngine().calls.filter((c) => c.startsWith('seek'));
+    expect(seeks).toEqual(['seek(0@0)', 'seek(0)']);
   });
 
   it('does not fire before the last 200 ms', async () => {

@@ -11,6 +11,7 @@ import { StateHolder } from '@/lib/state-holder';
 
 import type { AudioHandlerHolder } from './audio-handler-holder';
 import {
+  type AudioError,
   HANDLER_INIT_ERROR,
   NO_TRACKS_ERROR,
   TRACKS_OPEN_ERROR,
@@ -30,10 +31,13 @@ import type { AudioProcessingState } from './engine/media-session.types';
 import { errorText, isNetworkSocketError, isTimeoutError } from './failure-kinds';
 import { idleCoverPipeline } from './idle-cover-pipeline';
 import { type MediaItem, mediaItemsEqual } from './media-item';
-import { PlaylistAudioHandler } from './playlist-audio-handler';
+import { PlaylistAudioHandler, type PlaylistAudioHandlerDeps } from './playlist-audio-handler';
 
 /** The part of the state store a view reads: current value plus change notifications. */
 export type AudioPlayerStateSource = Pick<StateHolder<AudioPlayerState>, 'value' | 'subscribe'>;
+
+/** How a playlist starts; see `PlaylistAudioHandlerDeps.onlyAtStart`. */
+type StartOptions = Pick<PlaylistAudioHandlerDeps, 'onlyAtStart'>;
 
 /** How close to the end of the last track (ms) counts as the end of the playlist. */
 const END_OF_PLAYLIST_MARGIN = 200;
@@ -56,6 +60,9 @@ export class AudioPlayerController {
   private holder: AudioHandlerHolder | undefined;
   /** Guards the end-of-playlist step until the handler plays again. */
   private completed = false;
+  /** The failure the error card shows, and the track it hit, which "Try again" plays. */
+  private trackFailure:
+    { readonly error: AudioError; readonly itemId: string | undefined } | undefined;
   private closed = false;
 
   constructor(
@@ -85,7 +92,11 @@ export class AudioPlayerController {
     this.store.update({ tracksStatus: 'tracksLoading' });
     try {
       const items = await buildMediaItems(playlist);
-      if (items.length > 0) {
+      const failure = this.trackFailure;
+      if (items.length > 0 && failure !== undefined) {
+        // A handler failure came in before the tracks (a reopened screen): its card stays.
+        this.store.update({ tracksStatus: 'tracksError', error: failure.error, tracks: items });
+      } else if (items.length > 0) {
         this.store.update({ tracksStatus: 'tracksLoaded', tracks: items, selectedItem: items[0] });
       } else {
         this.store.update({ tracksStatus: 'tracksEmpty', error: NO_TRACKS_ERROR });
@@ -102,7 +113,28 @@ export class AudioPlayerController {
     }
   }
 
-  async startPlaylist(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
+  /**
+   * "Try again" on the error card: loads the tracks again and, when the card showed a track
+   * that failed to play, starts the playlist at that track.
+   */
+  async retry(playlist: Playlist): Promise<void> {
+    const failed = this.trackFailure?.itemId;
+    this.trackFailure = undefined;
+    await this.loadTracks(playlist);
+    const state = this.store.value;
+    if (failed === undefined || state.tracksStatus !== 'tracksLoaded') return;
+    const index = state.tracks.findIndex((t) => t.id === failed);
+    // That track again, and only it: when it still fails, the card says so again, instead of
+    // the playlist quietly starting at another track.
+    await this.startPlaylist(this.route, Math.max(index, 0), state.tracks, { onlyAtStart: true });
+  }
+
+  async startPlaylist(
+    route: string,
+    index: number,
+    items: readonly MediaItem[],
+    options: StartOptions = {},
+  ): Promise<void> {
     this.services.marker.set(route);
     this.drop('mix');
     const item = items[index];
@@ -112,13 +144,14 @@ export class AudioPlayerController {
       currentIndex: index,
       speed: 1.0,
     });
-    await this.attachNewHandler(route, index, items);
+    await this.attachNewHandler(route, index, items, options);
   }
 
   private async attachNewHandler(
     route: string,
     index: number,
     items: readonly MediaItem[],
+    options: StartOptions,
   ): Promise<void> {
     const { marker, holder, mediaSession, serviceSettings, logs } = this.services;
     const previous = this.handler;
@@ -130,7 +163,7 @@ export class AudioPlayerController {
     try {
       handler = await mediaSession.init(
         serviceSettings,
-        () => new PlaylistAudioHandler(marker, index, items, this.services),
+        () => new PlaylistAudioHandler(marker, index, items, { ...this.services, ...options }),
       );
     } catch (e) {
       logs.debugPrint(errorText(e));
@@ -156,6 +189,8 @@ export class AudioPlayerController {
     if (handler !== undefined) {
       this.subscribeMix(handler);
       this.subscribePlaying(handler);
+      // A failure while no screen was attached is still waiting to be shown and handled.
+      this.subscribeErrors(handler);
       await this.restartCoverPipeline(handler);
       this.subscribeDurationAndPosition(handler);
     }
@@ -185,7 +220,22 @@ export class AudioPlayerController {
           currentIndex: index,
           currentItem: item,
         });
+        if (playbackState.processingState === 'completed') this.onEngineCompleted();
       }),
+    );
+  }
+
+  /**
+   * The engine played its queue to the end (the element's `ended`, the track player's
+   * queue-ended event): the end of the playlist, even when no position reading came within
+   * the last 200 ms. Runs once the mix subscription that reported it has been stored.
+   */
+  private onEngineCompleted(): void {
+    if (this.completed || this.store.value.loopMode !== 'off') return;
+    this.completed = true;
+    this.runDetached(
+      Promise.resolve().then(() => this.endPlaylist()),
+      'end of playlist',
     );
   }
 
@@ -217,12 +267,22 @@ export class AudioPlayerController {
     );
   }
 
+  /**
+   * A failure of the handler: the handler recovers from what caused it ("handleError"), the
+   * snack bar shows the message, and the error card takes the player's place, its "Try again"
+   * playing the track that failed.
+   */
   private subscribeErrors(handler: PlaylistAudioHandler): void {
     this.keep(
       'errors',
-      handler.errors.subscribe((error) => {
-        this.runDetached(handler.customAction('handleError', { error }), 'handleError');
-        this.store.update({ status: 'error', error: handler.latestError ?? error });
+      handler.failures.subscribe((failure) => {
+        this.runDetached(
+          handler.customAction('handleError', { error: failure.cause }),
+          'handleError',
+        );
+        const error = handler.latestError ?? failure.error;
+        this.trackFailure = { error, itemId: failure.item?.id };
+        this.store.update({ status: 'error', error, tracksStatus: 'tracksError' });
       }),
     );
   }
@@ -236,6 +296,10 @@ export class AudioPlayerController {
     if (p < d - END_OF_PLAYLIST_MARGIN || d === 0 || p === 0) return;
     if (state.currentIndex + 1 !== state.queue.length) return;
     this.completed = true;
+    this.endPlaylist();
+  }
+
+  private endPlaylist(): void {
     if (this.drop('mix')) this.runDetached(this.rewindPlaylist(), 'end of playlist');
   }
 

@@ -43,6 +43,29 @@ describe('PlaylistAudioHandler initialisation', () => {
     expect(handler.mediaItem.value?.id).toBe('asset:///b.mp3');
   });
 
+  it('marks no track current while a load is retried; a picture sent then goes to the track that loads', async () => {
+    const shown: (string | undefined)[] = [];
+    let handler: PlaylistAudioHandler | undefined;
+    const world = audioTestWorld({
+      failLoadAt: [0, 1],
+      // The default picture arrives while the engine tries child 1 ("b").
+      onLoad: (index) => {
+        if (index === 1)
+          void handler?.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+      },
+    });
+    handler = new PlaylistAudioHandler(world.marker, 0, abc(), world.services);
+    handler.mediaItem.subscribe((item) => shown.push(item?.id));
+    await handler.ready;
+    expect(shown).toEqual([undefined, 'asset:///c.mp3', 'asset:///c.mp3']);
+    expect(handler.mediaItem.value?.artUri).toBe('file:///tmp/music.png');
+    expect(handler.queue.value.map((item) => item.artUri)).toEqual([
+      undefined,
+      undefined,
+      'file:///tmp/music.png',
+    ]);
+  });
+
   it('reports "Player Error" when an id is not a URI, and loads nothing', async () => {
     const world = audioTestWorld();
     const { handler, engine } = await world.handler(items('asset:///a.mp3', 'not a uri'));
@@ -235,6 +258,17 @@ describe('PlaylistAudioHandler track errors', () => {
     handler.errors.subscribe((e) => seen.push(e));
     return seen;
   };
+
+  it('drops only one track when the same failure is handed to handleError twice', async () => {
+    const world = audioTestWorld();
+    const { handler } = await world.handler(abc(), 1);
+    const error = new AudioEngineError('decoder');
+    await Promise.all([
+      handler.customAction('handleError', { error }),
+      handler.customAction('handleError', { error }),
+    ]);
+    expect(ids(handler.queue.value)).toEqual(['asset:///a.mp3', 'asset:///c.mp3']);
+  });
 
   it('reports one "Track Error" until handleError re-arms it', async () => {
     const world = audioTestWorld();

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable, type Subscription, filter } from 'rxjs';
+import { BehaviorSubject, type Observable, type Subscription, filter, map } from 'rxjs';
 
 import type { Clock } from '@/lib/clock';
 import type { LogChannels } from '@/lib/logging';
@@ -12,6 +12,7 @@ import {
 import { type AudioError, PLAYER_ERROR, TRACK_ERROR } from './audio-error';
 import type {
   AudioEngine,
+  AudioEngineErrorInfo,
   AudioEngineFactory,
   LoopMode,
   PlaybackEvent,
@@ -27,7 +28,7 @@ import {
   type PlaybackState,
 } from './engine/media-session.types';
 import type { ValueStream } from './engine/value-stream';
-import { errorText, isTrackFailure } from './failure-kinds';
+import { AudioEngineError, errorText, isTrackFailure } from './failure-kinds';
 import type { MediaItem } from './media-item';
 import { parseUri } from './parse-uri';
 
@@ -40,7 +41,25 @@ export interface PlaylistAudioHandlerDeps {
   readonly appLifecycle?: AppLifecycle;
   /** Fast-forward and rewind step in milliseconds; the service settings use 10 s. */
   readonly seekStep?: number;
+  /**
+   * Load only the item asked for, with no retries at other start indices: a retry of a track
+   * that failed, which must fail again (and be reported) rather than start another track.
+   */
+  readonly onlyAtStart?: boolean;
 }
+
+/**
+ * A failure the handler reports: what the screen shows, what went wrong (the value the
+ * "handleError" action takes to recover from it), and the track it hit, when one did.
+ */
+export interface HandlerFailure {
+  readonly error: AudioError;
+  readonly cause: unknown;
+  readonly item: MediaItem | undefined;
+}
+
+/** A change of the current queue item asked for by a custom action. */
+type ItemChange = (item: MediaItem) => MediaItem;
 
 /** Start indices tried, in order, after the requested one fails to load. */
 const RETRY_START_INDICES = [0, 1, 2, 3, 4, 5] as const;
@@ -76,6 +95,14 @@ export class PlaylistAudioHandler implements AudioHandler, AppLifecycleObserver 
   private source: readonly UriAudioSource[] = [];
   private trackErrorArmed = true;
   private disposed = false;
+  /** True once a load of the source has succeeded. */
+  private started = false;
+  /** True once initialisation follows the engine's current index. */
+  private following = false;
+  /** Failures "handleError" has taken, so that a second delivery of one drops no other track. */
+  private readonly handledFailures = new WeakSet<object>();
+  /** Changes of the current item asked for while the first load ran; applied after it. */
+  private pendingChanges: ItemChange[] = [];
   private readonly subscriptions: Subscription[] = [];
   private readonly lifecycle: AppLifecycle;
   private readonly seekStep: number;
@@ -85,7 +112,7 @@ export class PlaylistAudioHandler implements AudioHandler, AppLifecycleObserver 
   );
   private readonly queueSubject = new BehaviorSubject<readonly MediaItem[]>([]);
   private readonly mediaItemSubject = new BehaviorSubject<MediaItem | undefined>(undefined);
-  private readonly errorSubject = new BehaviorSubject<AudioError | undefined>(undefined);
+  private readonly failureSubject = new BehaviorSubject<HandlerFailure | undefined>(undefined);
 
   constructor(
     private readonly marker: ActivePlaylistMarker,
@@ -116,13 +143,21 @@ export class PlaylistAudioHandler implements AudioHandler, AppLifecycleObserver 
     return this.mediaItemSubject;
   }
 
-  /** Errors for the player controller; replays the latest one. */
+  /**
+   * Failures for the player controller; replays the latest one until "handleError" has
+   * recovered from it, so a screen that attaches later still sees a failure nobody handled.
+   */
+  get failures(): Observable<HandlerFailure> {
+    return this.failureSubject.pipe(filter((f): f is HandlerFailure => f !== undefined));
+  }
+
+  /** What the screen shows of `failures`. */
   get errors(): Observable<AudioError> {
-    return this.errorSubject.pipe(filter((e): e is AudioError => e !== undefined));
+    return this.failures.pipe(map((f) => f.error));
   }
 
   get latestError(): AudioError | undefined {
-    return this.errorSubject.getValue();
+    return this.failureSubject.getValue()?.error;
   }
 
   private async initialise(): Promise<void> {
@@ -132,10 +167,15 @@ export class PlaylistAudioHandler implements AudioHandler, AppLifecycleObserver 
     const player = this.player;
     this.subscriptions.push(
       player.playbackEvents.subscribe((event) => this.publishPlaybackEvent(event)),
+    );
+    this.following = true;
+    this.subscriptions.push(
       player.currentIndexChanges.subscribe((index) => this.followCurrentIndex(index)),
       player.sequence.subscribe((sequence) => this.followSequence(sequence)),
-      player.errors.subscribe(() => this.reportTrackError()),
+      player.errors.subscribe((info) => this.reportTrackError(info)),
     );
+    // What was asked for the current item while loading goes to the item that loaded, if any.
+    for (const change of this.pendingChanges.splice(0)) this.replaceCurrentItem(change);
     this.lifecycle.addObserver(this);
   }
 
@@ -145,13 +185,13 @@ export class PlaylistAudioHandler implements AudioHandler, AppLifecycleObserver 
       children = this.queueSubject
         .getValue()
         .map((item) => ({ uri: parseUri(item.id), tag: item }));
-    } catch {
-      this.errorSubject.next(PLAYER_ERROR);
+    } catch (e) {
+      this.failureSubject.next({ error: PLAYER_ERROR, cause: e, item: undefined });
       return;
     }
     this.source = children;
     if (await this.tryLoad(children, this.initialIndex)) return;
-    for (const index of RETRY_START_INDICES) {
+    for (const index of this.deps.onlyAtStart === true ? [] : RETRY_START_INDICES) {
       if (index >= children.length) break;
       if (await this.tryLoad(children, index)) return;
     }
@@ -166,6 +206,7 @@ export class PlaylistAudioHandler implements AudioHandler, AppLifecycleObserver 
   ): Promise<boolean> {
     try {
       await this.player.load(children, { initialIndex, initialPosition: 0 });
+      this.started = true;
       return true;
     } catch {
       return false;
@@ -225,10 +266,23 @@ export class PlaylistAudioHandler implements AudioHandler, AppLifecycleObserver 
     );
   }
 
-  private reportTrackError(): void {
+  /**
+   * Reports a failure of the engine once per arming. The track it hit is the child that failed,
+   * or, while nothing could be loaded at all, the one the playlist was started at.
+   */
+  private reportTrackError(info: AudioEngineErrorInfo): void {
     if (!this.trackErrorArmed) return;
     this.trackErrorArmed = false;
-    this.errorSubject.next(TRACK_ERROR);
+    const failed = this.started
+      ? info.index === undefined
+        ? undefined
+        : this.source[info.index]?.tag
+      : this.initialItems[this.initialIndex];
+    this.failureSubject.next({
+      error: TRACK_ERROR,
+      cause: new AudioEngineError(info.message, info.code, info.index),
+      item: failed,
+    });
   }
 
   // Standard commands.
@@ -329,9 +383,15 @@ export class PlaylistAudioHandler implements AudioHandler, AppLifecycleObserver 
 
   /**
    * Replaces the current queue item (the engine's index, through the shuffle order while
-   * shuffle is on) and publishes the queue, then the new item as the current one.
+   * shuffle is on) and publishes the queue, then the new item as the current one. Until the
+   * first load is over there is no current item, whatever child the engine is trying: the
+   * change then waits for the item that loads.
    */
-  private replaceCurrentItem(change: (item: MediaItem) => MediaItem): void {
+  private replaceCurrentItem(change: ItemChange): void {
+    if (!this.following) {
+      this.pendingChanges.push(change);
+      return;
+    }
     const queue = this.queueSubject.getValue();
     const index = this.queueIndexOf(this.player.currentIndex);
     const item = index === undefined ? undefined : queue[index];
@@ -343,6 +403,7 @@ export class PlaylistAudioHandler implements AudioHandler, AppLifecycleObserver 
 
   private async dispose(): Promise<void> {
     this.disposed = true;
+    this.pendingChanges = [];
     await this.player.dispose();
     for (const sub of this.subscriptions.splice(0)) sub.unsubscribe();
     this.lifecycle.removeObserver(this);
@@ -351,17 +412,19 @@ export class PlaylistAudioHandler implements AudioHandler, AppLifecycleObserver 
 
   /**
    * Drops the current track and goes back to the first one after a platform, engine or
-   * network failure, and arms the track-error report again. Other values (the controller
-   * forwards its `AudioError` records) are ignored. Never raises.
+   * network failure, and arms the track-error report again; the failure is then handled, so
+   * it is no longer replayed. Other values (`AudioError` records) are ignored. Never raises.
    */
   private async handleError(error: unknown): Promise<void> {
-    if (!isTrackFailure(error)) return;
+    if (!isTrackFailure(error) || this.handledFailures.has(error as object)) return;
+    this.handledFailures.add(error as object);
     try {
       const index = this.player.currentIndex;
       if (index !== undefined) await this.removeQueueItemAt(index);
       await this.pause();
       await this.skipToQueueItem(0);
       this.trackErrorArmed = true;
+      if (this.failureSubject.getValue()?.cause === error) this.failureSubject.next(undefined);
     } catch (e) {
       this.deps.logs.developer(`handleError failed: ${errorText(e)}`);
     }

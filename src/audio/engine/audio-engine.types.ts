@@ -113,6 +113,10 @@ export interface AudioEngine {
   readonly playing: boolean;
   readonly processingState: ProcessingState;
   readonly speed: number;
+  /**
+   * The current child; while a load runs, the child it is loading (so "next" and "previous"
+   * are known and a seek to another child moves the load on); absent after a load failed.
+   */
   readonly currentIndex: number | undefined;
   readonly loopMode: LoopMode;
   readonly shuffleModeEnabled: boolean;

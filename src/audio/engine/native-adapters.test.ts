@@ -1,8 +1,10 @@
 import { BehaviorSubject } from 'rxjs';
 
+import { AudioPlayerController } from '@/audio/audio-player-controller';
 import { playlistServiceSettings } from '@/audio/audio-service-settings';
 import type { MediaItem } from '@/audio/media-item';
-import { stillClock } from '@/audio/testing/audio-test-world';
+import { audioTestWorld, settle, stillClock } from '@/audio/testing/audio-test-world';
+import { AudioSourceType } from '@/config/audio-records';
 
 import type { AudioEngine } from './audio-engine.types';
 import {
@@ -64,6 +66,8 @@ class FakeTrackPlayer {
   durations: Record<string, number> = {};
   /** URLs whose loading ends in the error state. */
   failing = new Set<string>();
+  /** URLs that stay loading until `finishLoading`. */
+  slow = new Set<string>();
   setupError: { code: string } | undefined;
   private readonly listeners = new Map<string, Set<Listener>>();
 
@@ -77,9 +81,36 @@ class FakeTrackPlayer {
       (listener as (p: unknown) => void)(payload);
   }
 
+  /** How many event listeners are registered on the player. */
+  get listenerCount(): number {
+    return [...this.listeners.values()].reduce((n, set) => n + set.size, 0);
+  }
+
+  /** The slow track at the active entry has loaded. */
+  finishLoading(): void {
+    this.state = State.Ready;
+    this.emit(Event.PlaybackState, { state: State.Ready });
+  }
+
+  /**
+   * A media controller (the system's media controls, a car's queue screen) skipped to the
+   * entry at `index`: the session hands that to the player directly, which moves on its own and
+   * reports the new active track.
+   */
+  moveByController(index: number): void {
+    this.activate(index);
+    this.emit(Event.PlaybackActiveTrackChanged, { index, track: this.queue[index] });
+    this.emit(Event.PlaybackState, { state: this.state });
+  }
+
   private activate(index: number): void {
     this.active = index;
     const url = String(this.queue[index]?.['url']);
+    if (this.slow.has(url)) {
+      this.state = State.Loading;
+      this.error = undefined;
+      return;
+    }
     this.state = this.failing.has(url) ? State.Error : State.Ready;
     this.error = this.failing.has(url)
       ? { code: 'android-io-file-not-found', message: 'Not found' }
@@ -330,6 +361,148 @@ describe('native engine: events and ownership', () => {
 
     await current.dispose();
     expect(fake.calls).toEqual(['reset']);
+  });
+});
+
+describe('native engine: seek and skip while a track loads', () => {
+  const SLOW = IDS[1] as string;
+
+  /** An engine loading child 1, whose online file is slow to come in. */
+  async function loadingSlowly() {
+    const world = nativeWorld();
+    world.fake.slow.add(SLOW);
+    const engine = world.make();
+    let loaded: number | undefined | 'pending' = 'pending';
+    const load = engine.load(CHILDREN, { initialIndex: 1, initialPosition: 0 }).then((d) => {
+      loaded = d;
+    });
+    await settle();
+    expect(world.fake.active).toBe(1);
+    return { ...world, engine, load, loaded: () => loaded };
+  }
+
+  it('knows the neighbours of the loading child, so "next" and "previous" can act', async () => {
+    const { engine } = await loadingSlowly();
+    expect([engine.currentIndex, engine.previousIndex, engine.nextIndex]).toEqual([1, 0, 2]);
+  });
+
+  it.each([
+    ['a skip to another child', 2, 0, 'skip(2,0)', 90_000],
+    ['a skip that comes with a position', 3, 4_000, 'skip(3,4)', undefined],
+  ])('moves the load on after %s', async (_, index, position, call, duration) => {
+    const { fake, engine, loaded } = await loadingSlowly();
+    await engine.seek(position, index);
+    await settle();
+    expect(fake.calls).toContain(call);
+    expect(loaded()).toBe(duration);
+    expect(engine).toMatchObject({ currentIndex: index, processingState: 'ready', position });
+  });
+
+  it('seeks within the loading child once it has loaded', async () => {
+    const { fake, engine, loaded } = await loadingSlowly();
+    await engine.seek(30_000);
+    fake.finishLoading();
+    await settle();
+    expect(fake.calls).toContain('skip(1,30)');
+    expect(loaded()).toBe(200_000);
+    expect(engine).toMatchObject({ currentIndex: 1, position: 30_000 });
+  });
+
+  it('follows a media controller that moves the player to another entry', async () => {
+    const { fake, engine, loaded } = await loadingSlowly();
+    fake.moveByController(3);
+    await settle();
+    expect(loaded()).toBeUndefined();
+    expect(engine.currentIndex).toBe(3);
+    expect(engine.currentIndexChanges.value).toBe(3);
+  });
+
+  it('follows a media controller that moves the player while it plays', async () => {
+    const { fake, make } = nativeWorld();
+    const engine = make();
+    await engine.load(CHILDREN, { initialIndex: 0, initialPosition: 0 });
+    await engine.play();
+    fake.moveByController(2);
+    expect([engine.currentIndex, engine.durationChanges.value]).toEqual([2, undefined]);
+    await settle();
+    expect(engine.durationChanges.value).toBe(90_000);
+  });
+
+  it('sends a pause that comes while loading after the load told the player to play', async () => {
+    const { fake, make } = nativeWorld();
+    fake.slow.add(SLOW);
+    const engine = make();
+    await engine.play();
+    void engine.load(CHILDREN, { initialIndex: 1, initialPosition: 0 }).catch(() => {});
+    await settle();
+    await engine.pause();
+    fake.finishLoading();
+    await settle();
+    expect(engine.playing).toBe(false);
+    expect(fake.calls.filter((c) => c === 'play' || c === 'pause').at(-1)).toBe('pause');
+  });
+
+  it('plays, once loaded, after a play that came while loading', async () => {
+    const { fake, engine } = await loadingSlowly();
+    await engine.play();
+    expect(fake.calls).not.toContain('play');
+    fake.finishLoading();
+    await settle();
+    expect(fake.calls.filter((c) => c === 'play')).toEqual(['play']);
+  });
+});
+
+describe('native engine: a replaced engine lets go of the player', () => {
+  it('removes its listeners when a newer engine takes the player', async () => {
+    const { fake, make } = nativeWorld();
+    const first = make();
+    const one = fake.listenerCount;
+    await first.load(CHILDREN, { initialIndex: 0, initialPosition: 0 });
+    for (let i = 0; i < 3; i++) make();
+    expect(fake.listenerCount).toBe(one);
+    await expect(first.load(CHILDREN, { initialIndex: 0, initialPosition: 0 })).rejects.toThrow();
+    expect(fake.listenerCount).toBe(one);
+  });
+
+  it('ends its load in progress without touching the newer engine’s queue', async () => {
+    const { fake, make } = nativeWorld();
+    fake.slow.add(IDS[1] as string);
+    const first = make();
+    const loading = first.load(CHILDREN, { initialIndex: 1, initialPosition: 0 });
+    await settle();
+    const second = make();
+    await expect(loading).rejects.toThrow();
+    fake.slow.clear();
+    await second.load(CHILDREN, { initialIndex: 2, initialPosition: 0 });
+    expect([first.processingState, second.currentIndex, fake.active]).toEqual(['idle', 2, 2]);
+  });
+});
+
+describe('native engine under the player controller: the end of the playlist', () => {
+  it('comes with the player’s queue-ended event, without a reading near the end', async () => {
+    const { fake, make } = nativeWorld();
+    const world = audioTestWorld();
+    const controller = new AudioPlayerController(
+      { ...world.services, createEngine: make },
+      '/audioplayeronline_1700000001_0123456789',
+    );
+    await controller.loadTracks({
+      tracks: ['https://archive.test/b.mp3', 'https://archive.test/c.mp3'].map((url, i) => ({
+        sourceType: AudioSourceType.network,
+        location: url,
+        metadata: { title: `Track ${i}`, artist: 'Artist' },
+      })),
+    });
+    controller.selectTrack(1);
+    await controller.onPlayButton();
+    await settle();
+    expect(controller.state.value).toMatchObject({ playing: true, currentIndex: 1 });
+
+    // The last reading was a second before the end of the 90 s track; then the queue ended.
+    fake.emit(Event.PlaybackQueueEnded, { track: 1, position: 89 });
+    await settle();
+    expect(fake.active).toBe(0);
+    expect(controller.state.value).toMatchObject({ playing: false, currentIndex: 0 });
   });
 });
 

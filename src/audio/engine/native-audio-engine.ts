@@ -1,9 +1,10 @@
 /**
  * The phone's audio engine over react-native-track-player; the published state comes from
  * `engine-state-publisher.ts`, the play order from `track-player-order.ts`. It stays one file
- * of about 600 lines on purpose: the commands, the player's events, the queue kept in play
- * order and the position carried between progress readings all guard the same load generation
- * and ownership of the player, and are only right read together.
+ * of about 750 lines on purpose: the commands, the player's events, the queue kept in play
+ * order, the target of a load that a seek or skip moves while it runs, and the position
+ * carried between progress readings all guard the same load generation and ownership of the
+ * player, and are only right read together.
  */
 import TrackPlayer, {
   type AddTrack,
@@ -27,7 +28,7 @@ import type {
   UriAudioSource,
 } from './audio-engine.types';
 import { EngineStatePublisher } from './engine-state-publisher';
-import { type TrackPlayerApi, TrackPlayerSeat } from './track-player-api';
+import { type SeatHolder, type TrackPlayerApi, TrackPlayerSeat } from './track-player-api';
 import {
   type PlayOrderState,
   drawShuffleOrder,
@@ -85,6 +86,13 @@ interface Entry {
   readonly source: UriAudioSource;
 }
 
+/** Where a load in progress is headed: moved by a seek or skip that comes while it runs. */
+interface LoadTarget {
+  entry: Entry;
+  /** Milliseconds into the entry. */
+  position: number;
+}
+
 function failure(e: unknown, index: number | undefined): AudioEngineError {
   if (e instanceof AudioEngineError) return e;
   const code = (e as { code?: unknown } | null)?.code;
@@ -103,7 +111,7 @@ function failure(e: unknown, index: number | undefined): AudioEngineError {
  * or ends by its repeat mode. Indices on this interface stay source indices; the mapping to
  * queue positions lives here.
  */
-class NativeAudioEngine extends EngineStatePublisher implements AudioEngine {
+class NativeAudioEngine extends EngineStatePublisher implements AudioEngine, SeatHolder {
   private entries: Entry[] = [];
   /** The player's queue, in its order. */
   private queue: Entry[] = [];
@@ -111,7 +119,19 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine {
   private nextKey = 0;
   private generation = 0;
   private loading = false;
+  /** The child a load in progress waits for; a seek or skip while loading moves it. */
+  private target: LoadTarget | undefined;
+  /** True once the player holds the queue of the load in progress. */
+  private queued = false;
+  /** The load in progress has told the player to play. */
+  private toldPlaying = false;
+  /** Skips of the load's target sent to the player and not yet answered. */
+  private skipsInFlight = 0;
+  /** Changes whenever the load's target moves, so a reading taken before is not trusted. */
+  private targetEpoch = 0;
   private disposed = false;
+  /** A newer engine took the player: this one never drives it again. */
+  private evicted = false;
   private lastPosition = 0;
   private lastPositionAt = 0;
   /** Changes on every seek and track change, so a progress reading from before is dropped. */
@@ -121,7 +141,7 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine {
   private ticker: unknown;
   private tickerOn = false;
   private readonly stateWaiters = new Set<() => void>();
-  private readonly listeners: { remove(): void }[];
+  private listeners: { remove(): void }[] = [];
 
   constructor(
     private readonly player: TrackPlayerApi,
@@ -132,6 +152,11 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine {
   ) {
     super();
     seat.claim(this);
+    this.listen();
+  }
+
+  private listen(): void {
+    const player = this.player;
     this.listeners = [
       player.addEventListener(Event.PlaybackState, (e) =>
         this.whenOwner(() => this.onState(e.state)),
@@ -154,13 +179,37 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine {
     ];
   }
 
+  private unlisten(): void {
+    for (const listener of this.listeners.splice(0)) listener.remove();
+  }
+
+  /**
+   * A newer engine took the player (its handler replaced this one's, from this screen or
+   * another): stop listening to the player, end a load in progress, and stay idle for good.
+   */
+  leaveSeat(): void {
+    if (this.evicted || this.disposed) return;
+    this.evicted = true;
+    this.generation += 1;
+    this.loading = false;
+    this.target = undefined;
+    this.stopTicker();
+    this.unlisten();
+    for (const wake of [...this.stateWaiters]) wake();
+    this.st.playing = false;
+    this.st.processingState = 'idle';
+    this.emit();
+  }
+
   // The engine.
 
   async load(children: readonly UriAudioSource[], start: LoadStart): Promise<number | undefined> {
     if (this.disposed) throw new AudioEngineError('The player has been disposed');
-    this.seat.claim(this);
+    if (this.evicted) throw new AudioEngineError('Another player took over');
     const generation = ++this.generation;
     this.loading = true;
+    this.queued = false;
+    this.toldPlaying = false;
     this.stopTicker();
     this.entries = children.map((source) => ({ key: this.nextKey++, source }));
     const index = start.initialIndex;
@@ -171,12 +220,17 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine {
       entry === undefined ? undefined : index,
     );
     this.queue = this.arrangement();
-    this.st.currentIndex = undefined;
+    this.target = entry === undefined ? undefined : { entry, position: start.initialPosition };
+    // While loading, the child being loaded counts as current, so that "next" and "previous"
+    // are known and a skip can move the load on.
+    this.st.currentIndex = entry === undefined ? undefined : index;
     this.st.processingState = 'loading';
-    this.setPosition(0);
+    this.setPosition(Math.max(0, start.initialPosition));
     this.durationMs = undefined;
     this.errorSubject.next(undefined);
     this.publishSequence();
+    this.publishIndex();
+    this.publishPosition();
     this.emit();
     try {
       if (entry === undefined)
@@ -186,35 +240,89 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine {
       await this.player.add(this.queue.map((e) => this.trackOf(e)));
       await this.player.setRepeatMode(REPEAT_MODES[this.st.loopMode]);
       await this.player.setRate(this.st.speed);
-      const at = this.queue.indexOf(entry);
-      await this.player.skip(at, Math.max(0, start.initialPosition) / 1000);
       this.checkLoad(generation);
-      if (this.st.playing) await this.player.play();
-      const duration = await this.untilLoaded(at, index, generation);
+      this.queued = true;
+      await this.skipToTarget(generation);
+      if (this.st.playing) {
+        this.toldPlaying = true;
+        await this.player.play();
+      }
+      const loaded = await this.untilLoaded(generation);
       this.loading = false;
-      this.st.currentIndex = index;
+      this.queued = false;
+      this.target = undefined;
+      this.st.currentIndex = this.entries.indexOf(loaded.target.entry);
       this.st.processingState = 'ready';
-      this.setPosition(start.initialPosition);
-      this.durationMs = duration;
+      this.setPosition(loaded.target.position);
+      this.durationMs = loaded.duration;
       this.publishIndex();
       this.publishDuration();
       this.publishPosition();
       this.emit();
       await this.arrange();
+      // A play that came while loading, after the load told the player, reaches it now.
+      if (this.st.playing && !this.toldPlaying) await this.player.play();
       if (this.st.playing) this.startTicker();
-      return duration;
+      return loaded.duration;
     } catch (e) {
-      const error = failure(e, index);
+      const failedIndex =
+        this.target === undefined ? index : this.entries.indexOf(this.target.entry);
+      const error = failure(e, failedIndex);
       if (generation === this.generation) {
         this.loading = false;
+        this.queued = false;
+        this.target = undefined;
         this.st.currentIndex = undefined;
         this.st.processingState = 'idle';
         this.publishIndex();
         this.emit();
-        this.errorSubject.next({ code: error.code, message: error.message, index });
+        this.errorSubject.next({ code: error.code, message: error.message, index: failedIndex });
       }
       throw error;
     }
+  }
+
+  /** Sends the player to the load's target; the next reading of the player is taken after. */
+  private async skipToTarget(generation: number): Promise<void> {
+    const target = this.target;
+    if (target === undefined) return;
+    this.skipsInFlight += 1;
+    this.targetEpoch += 1;
+    try {
+      await this.player.skip(this.queue.indexOf(target.entry), Math.max(0, target.position) / 1000);
+    } finally {
+      this.skipsInFlight -= 1;
+      this.targetEpoch += 1;
+    }
+    this.checkLoad(generation);
+    for (const wake of [...this.stateWaiters]) wake();
+  }
+
+  /**
+   * A seek or skip while loading: the load goes on to `entry` at `position` instead, and
+   * resolves once that child is ready.
+   */
+  private async redirectLoad(entry: Entry, position: number): Promise<void> {
+    if (!this.moveTarget(entry, position)) return;
+    // Before the queue is in the player, the load's own skip goes to the new target.
+    if (this.queued) await this.skipToTarget(this.generation);
+  }
+
+  /** Points the load in progress at `entry`; false when no load is in progress. */
+  private moveTarget(entry: Entry, position: number): boolean {
+    const target = this.target;
+    if (target === undefined) return false;
+    target.entry = entry;
+    target.position = position;
+    this.targetEpoch += 1;
+    const index = this.entries.indexOf(entry);
+    const moved = this.st.currentIndex !== index;
+    this.st.currentIndex = index;
+    this.setPosition(position);
+    if (moved) this.publishIndex();
+    this.publishPosition();
+    this.emit();
+    return true;
   }
 
   async play(): Promise<void> {
@@ -232,7 +340,9 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine {
     this.st.playing = false;
     this.stopTicker();
     this.emit();
-    if (this.loading) return;
+    // While loading, the load may already have told the player to play.
+    if (this.loading && !this.toldPlaying) return;
+    this.toldPlaying = false;
     await this.player.pause();
     void this.refreshProgress();
   }
@@ -248,11 +358,15 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine {
   }
 
   async seek(position: number, index?: number): Promise<void> {
-    if (!this.owns() || this.loading) return;
+    if (!this.owns()) return;
     const target = index ?? this.st.currentIndex;
     const entry = target === undefined ? undefined : this.entries[target];
     if (target === undefined || entry === undefined) return;
     const at = Math.max(0, position);
+    if (this.loading) {
+      await this.redirectLoad(entry, at);
+      return;
+    }
     this.setPosition(at);
     if (this.st.processingState === 'completed') this.st.processingState = 'ready';
     if (target === this.st.currentIndex) {
@@ -349,8 +463,9 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine {
     this.disposed = true;
     this.generation += 1;
     this.loading = false;
+    this.target = undefined;
     this.stopTicker();
-    for (const listener of this.listeners.splice(0)) listener.remove();
+    this.unlisten();
     for (const wake of [...this.stateWaiters]) wake();
     this.st.playing = false;
     this.st.processingState = 'idle';
@@ -449,24 +564,51 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine {
       throw new AudioEngineError('Loading was interrupted');
   }
 
-  /** Waits until the player has the track at queue position `at` ready; its duration. */
+  /**
+   * Waits until the player has the load's target ready: its duration. The target moves with a
+   * seek or skip made while loading, and with the player itself when a media controller moves it
+   * to another queue entry (a skip to a queue item goes to the player directly, not through the
+   * app): the player's own reading decides, since its events may describe a moment already past.
+   */
   private async untilLoaded(
-    at: number,
-    index: number,
     generation: number,
-  ): Promise<number | undefined> {
-    const deadline = this.clock.now() + LOAD_TIMEOUT_MS;
+  ): Promise<{ target: LoadTarget; duration: number | undefined }> {
+    let watched: Entry | undefined;
+    let deadline = 0;
     for (;;) {
+      const target = this.target;
+      if (target === undefined) throw new AudioEngineError('Loading was interrupted');
+      if (target.entry !== watched) {
+        watched = target.entry;
+        deadline = this.clock.now() + LOAD_TIMEOUT_MS;
+      }
+      const epoch = this.targetEpoch;
       const [state, active, progress] = await Promise.all([
         this.player.getPlaybackState(),
         this.player.getActiveTrackIndex(),
         this.player.getProgress(),
       ]);
       this.checkLoad(generation);
+      if (this.skipsInFlight > 0) {
+        await this.nextStateOrDelay(LOAD_POLL_MS);
+        continue;
+      }
+      if (epoch !== this.targetEpoch) continue;
+      const index = this.entries.indexOf(target.entry);
+      const at = this.queue.indexOf(target.entry);
+      const moved = active === undefined ? undefined : this.queue[active];
+      if (moved !== undefined && active !== at) {
+        // Moved by a media controller: that entry is the one to wait for now.
+        this.moveTarget(moved, 0);
+        continue;
+      }
       if (state.state === State.Error)
         throw new AudioEngineError(state.error.message, state.error.code, index);
       if (active === at && LOADED_STATES.has(state.state)) {
-        return progress.duration > 0 ? Math.round(progress.duration * 1000) : undefined;
+        return {
+          target,
+          duration: progress.duration > 0 ? Math.round(progress.duration * 1000) : undefined,
+        };
       }
       if (this.clock.now() > deadline)
         throw new AudioEngineError('The track did not load in time', undefined, index);
@@ -490,7 +632,7 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine {
   // Events of the player.
 
   private owns(): boolean {
-    return !this.disposed && this.seat.holds(this);
+    return !this.disposed && !this.evicted && this.seat.holds(this);
   }
 
   private whenOwner(run: () => void): void {
@@ -514,7 +656,11 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine {
   }
 
   private onActiveTrack(track: Track | undefined, queueIndex: number | undefined): void {
-    if (this.loading) return;
+    if (this.loading) {
+      // The load reads the player itself; a move by a media controller shows there.
+      for (const wake of [...this.stateWaiters]) wake();
+      return;
+    }
     const child = this.childOf(track, queueIndex);
     if (child === undefined || child === this.st.currentIndex) return;
     this.st.currentIndex = child;

@@ -25,24 +25,33 @@ export type TrackPlayerApi = Pick<
   | 'updateMetadataForTrack'
 >;
 
+/** An engine that can hold the seat; it is told when a newer engine takes the seat from it. */
+export interface SeatHolder {
+  /** Another engine took the player: stop listening to it and leave it alone for good. */
+  leaveSeat(): void;
+}
+
 /**
  * The phone has one track player; every engine of a handler drives it. The seat names the
  * engine that owns it: the newest one. An engine that lost the seat (its handler was replaced)
- * leaves the player alone, so stopping or disposing an old handler cannot touch the new
- * handler's queue. The platform makes one seat and gives it to every engine it makes.
+ * is told so and leaves the player alone, so stopping or disposing an old handler cannot touch
+ * the new handler's queue, and its event listeners do not pile up on the player. The platform
+ * makes one seat and gives it to every engine it makes.
  */
 export class TrackPlayerSeat {
-  private owner: object | undefined;
+  private owner: SeatHolder | undefined;
 
-  claim(engine: object): void {
+  claim(engine: SeatHolder): void {
+    const previous = this.owner;
     this.owner = engine;
+    if (previous !== undefined && previous !== engine) previous.leaveSeat();
   }
 
-  holds(engine: object): boolean {
+  holds(engine: SeatHolder): boolean {
     return this.owner === engine;
   }
 
-  release(engine: object): void {
+  release(engine: SeatHolder): void {
     if (this.owner === engine) this.owner = undefined;
   }
 }

@@ -236,6 +236,27 @@ describe('web audio engine: loading', () => {
     },
   );
 
+  it('follows a skip to another child while loading, and ends with that child', async () => {
+    const w = world();
+    const loading = w.engine.load(CHILDREN, { initialIndex: 0, initialPosition: 0 });
+    expect(w.engine.nextIndex).toBe(1);
+    await w.engine.seek(0, 2);
+    w.holding(uri(2)).loaded(8);
+    await expect(loading).resolves.toBe(8_000);
+    expect(w.engine).toMatchObject({ currentIndex: 2, processingState: 'ready' });
+    expect(w.errors).toEqual([]);
+  });
+
+  it('rejects, reporting once, when the child skipped to while loading fails', async () => {
+    const w = world();
+    const loading = w.engine.load(CHILDREN, { initialIndex: 0, initialPosition: 0 });
+    await w.engine.seek(0, 2);
+    w.holding(uri(2)).fail(4);
+    await expect(loading).rejects.toThrow();
+    expect(w.errors.map((e) => e.index)).toEqual([2]);
+    expect(w.engine.processingState).toBe('idle');
+  });
+
   it('publishes the children as its sequence, in shuffle order while shuffle is on', async () => {
     const w = world({ random: () => 0.5 });
     await w.load(0);

@@ -63,6 +63,9 @@ class WebAudioEngine extends EngineStatePublisher implements AudioEngine {
   private nextKey = 0;
   private loadGeneration = 0;
   private switchGeneration = 0;
+  /** The newest move to another child by loading it, and whether that load succeeded. */
+  private lastSwitch:
+    { readonly generation: number; readonly loaded: Promise<boolean> } | undefined;
   /** Where the current child starts again after a stop or a failure, in milliseconds. */
   private resumeAt = 0;
   private positionTimer: unknown;
@@ -95,7 +98,7 @@ class WebAudioEngine extends EngineStatePublisher implements AudioEngine {
   async load(children: readonly UriAudioSource[], start: LoadStart): Promise<number | undefined> {
     if (this.disposed) throw new AudioEngineError('The player has been disposed');
     const generation = ++this.loadGeneration;
-    this.switchGeneration += 1;
+    const switchAtLoad = ++this.switchGeneration;
     this.stopTimers();
     this.clearRetiring();
     for (const deck of this.decks) deck.clear();
@@ -129,6 +132,16 @@ class WebAudioEngine extends EngineStatePublisher implements AudioEngine {
       this.startElement(this.active);
       await loading;
     } catch (e) {
+      const moved = this.lastSwitch;
+      if (
+        e instanceof LoadInterrupted &&
+        generation === this.loadGeneration &&
+        moved !== undefined &&
+        moved.generation > switchAtLoad
+      ) {
+        // A seek to another child while loading moved the load on: it ends with that child.
+        return this.followSwitch(generation);
+      }
       if (generation === this.loadGeneration) {
         this.active.clear();
         this.st.currentIndex = undefined;
@@ -146,6 +159,22 @@ class WebAudioEngine extends EngineStatePublisher implements AudioEngine {
     if (generation !== this.loadGeneration) throw new LoadInterrupted();
     this.prepareFollowing();
     return this.duration;
+  }
+
+  /** Resolves with the duration once the newest switch has loaded; rejects if it failed. */
+  private async followSwitch(generation: number): Promise<number | undefined> {
+    for (;;) {
+      const moved = this.lastSwitch;
+      if (moved === undefined) throw new LoadInterrupted();
+      const loaded = await moved.loaded;
+      if (generation !== this.loadGeneration || this.disposed) throw new LoadInterrupted();
+      if (moved !== this.lastSwitch) continue;
+      if (!loaded) {
+        // Reported on `errors` by the switch already.
+        throw new AudioEngineError('The child could not be loaded', undefined, this.currentIndex);
+      }
+      return this.duration;
+    }
   }
 
   async play(): Promise<void> {
@@ -530,6 +559,13 @@ class WebAudioEngine extends EngineStatePublisher implements AudioEngine {
     }
     this.st.processingState = 'loading';
     const loading = this.loadInto(this.active, entry, positionMs);
+    this.lastSwitch = {
+      generation,
+      loaded: loading.then(
+        () => true,
+        () => false,
+      ),
+    };
     this.afterSwitch();
     try {
       await loading;

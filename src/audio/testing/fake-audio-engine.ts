@@ -20,6 +20,8 @@ export interface FakeAudioEngineOptions {
   readonly journal?: string[];
   /** Name used in journal lines. */
   readonly name?: string;
+  /** Runs when a load starts, with the child it loads (already the current index). */
+  readonly onLoad?: (index: number) => void;
 }
 
 const reverseOrder = (count: number): number[] =>
@@ -63,6 +65,16 @@ export class FakeAudioEngine extends EngineStatePublisher implements AudioEngine
     this.errorSubject.next({ code, message, index: this.st.currentIndex });
   }
 
+  /**
+   * The platform reports that the queue has played to its end (an element's `ended`, the
+   * track player's queue-ended event) without a position reading near the end first: the last
+   * reading came early (a throttled tab), or the file ended before its estimated duration.
+   */
+  endQueue(): void {
+    this.st.processingState = 'completed';
+    this.emit();
+  }
+
   get disposed(): boolean {
     return this.isDisposed;
   }
@@ -77,11 +89,14 @@ export class FakeAudioEngine extends EngineStatePublisher implements AudioEngine
     this.record(`load(${start.initialIndex})`);
     this.children = [...children];
     this.order = undefined;
+    const index = start.initialIndex;
     this.st.processingState = 'loading';
+    this.st.currentIndex = index >= 0 && index < children.length ? index : undefined;
+    this.currentIndexChanges.next(this.st.currentIndex);
     this.errorSubject.next(undefined);
     this.emit();
+    this.options.onLoad?.(index);
     await Promise.resolve();
-    const index = start.initialIndex;
     if (this.options.failLoadAt?.includes(index) || index < 0 || index >= children.length) {
       this.st.processingState = 'idle';
       this.st.currentIndex = undefined;
@@ -92,6 +107,7 @@ export class FakeAudioEngine extends EngineStatePublisher implements AudioEngine
     }
     this.order = this.drawOrder();
     this.st.processingState = 'ready';
+    this.st.currentIndex = undefined;
     this.moveTo(index, start.initialPosition);
     this.publishSequence();
     return this.duration;

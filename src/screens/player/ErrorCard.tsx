@@ -24,7 +24,13 @@ export function ErrorCard(props: {
           {error.title}
         </Text>
         <Text style={[palette.body, styles.text, styles.message]}>{error.message}</Text>
-        <Button mode="contained" uppercase={false} onPress={props.onRetry} style={styles.button}>
+        <Button
+          mode="contained"
+          uppercase={false}
+          onPress={props.onRetry}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+        >
           Try again
         </Button>
       </View>
@@ -38,4 +44,6 @@ const styles = StyleSheet.create({
   text: { textAlign: 'center', marginTop: 12 },
   message: { opacity: 0.85 },
   button: { marginTop: 20 },
+  // A touch target of at least 48 × 48.
+  buttonContent: { minHeight: 48, minWidth: 48, paddingHorizontal: 8 },
 });

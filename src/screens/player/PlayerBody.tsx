@@ -62,7 +62,7 @@ export function PlayerBody({
         <ErrorCard
           controller={controller}
           palette={palette}
-          onRetry={() => void controller.loadTracks(playlist)}
+          onRetry={() => controller.detach(controller.retry(playlist), 'retry')}
         />
       ) : (
         <CentredSpinner colour={palette.icon} />
