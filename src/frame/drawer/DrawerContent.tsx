@@ -26,6 +26,7 @@ import {
 } from '@/config/theme';
 
 import { textStyle } from '@/ui/native-styles';
+import { hiddenLayer } from '@/frame/hidden-layer';
 import type { DrawerScrollPosition } from '@/services/drawer-scroll';
 
 export interface DrawerContentProps {
@@ -93,6 +94,8 @@ export function DrawerContent({
       style={[styles.column, { backgroundColor: cssColour(deriveColours(scheme).canvasColour) }]}
       role="navigation"
       accessibilityLabel="Navigation menu"
+      // Closed, the drawer lies off screen: its entries take no focus and no pointer.
+      {...hiddenLayer(!open)}
     >
       <Animated.View
         testID="drawer-header"
