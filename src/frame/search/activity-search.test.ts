@@ -47,6 +47,7 @@ describe('TagTextIndex', () => {
     ['a song title', 'copper', ['Playlist 02']],
     ['an artist with a typo', 'aurora strngs', ['Playlist 01']],
     ['nothing close', 'zebra', []],
+    ['the empty query', '', []],
     // over 32 characters: a word search, where the spaces at either end add nothing
     [
       'a long query with spaces at its ends',

@@ -25,10 +25,11 @@ export interface ActivityFinder {
 
 /**
  * How many characters past a full scan's query its bounds reach: the next queries typed on up
- * to that length search only the texts their bounds leave. A wider reach scans a longer part
- * of each text in the full scan.
+ * to that length search only the tags their bounds leave. A wider reach scans a longer part
+ * of a long tag in the full scan; tags are short, so the bounds reach as far as the Bitap scan
+ * goes, and a query typed on from one letter to 32 extends one chain.
  */
-export const EXTENSION_REACH = 8;
+export const EXTENSION_REACH = MAX_PATTERN_LENGTH;
 
 /**
  * What the last scan of a chain of typed queries leaves for the next one. Every query scanned
@@ -137,9 +138,9 @@ export class TagTextIndex implements ActivityFinder {
   find(query: string): readonly ActivityConfig[] {
     if (this.groups.length === 0) return [];
     const pattern = query.toLowerCase();
-    if (pattern.length > MAX_PATTERN_LENGTH) {
+    if (pattern.length === 0 || pattern.length > MAX_PATTERN_LENGTH) {
       this.chain = undefined;
-      return this.longQuery(pattern);
+      return this.scanTexts(pattern);
     }
     const chain = this.chain;
     let hits: TagHits;
@@ -155,9 +156,10 @@ export class TagTextIndex implements ActivityFinder {
   /**
    * A query over 32 characters: a word search. A word holds no space, so it is found in some
    * tag exactly when it is found in the tag text that joins the tags with spaces; a tag equal
-   * to the query scores 0 instead of the word search's fixed score.
+   * to the query scores 0 instead of the word search's fixed score. The empty query, which
+   * only an empty tag equals, goes the same way.
    */
-  private longQuery(pattern: string): readonly ActivityConfig[] {
+  private scanTexts(pattern: string): readonly ActivityConfig[] {
     const words = compilePattern(pattern);
     const touched: number[] = [];
     const best = this.best;
@@ -269,9 +271,10 @@ export class TagTextIndex implements ActivityFinder {
     // The groups in order of first appearance: all of them walked when many were reached.
     let order: ArrayLike<number>;
     if (touched.length * 8 > best.length) {
-      order = Int32Array.from({ length: best.length }, (_, g) => g).filter(
-        (g) => best[g] !== Infinity,
-      );
+      const all = new Int32Array(touched.length);
+      let n = 0;
+      for (let g = 0; g < best.length; g++) if (best[g] !== Infinity) all[n++] = g;
+      order = all;
     } else {
       order = Int32Array.from(touched).sort();
     }
