@@ -101,10 +101,12 @@ const LAYERS = [
       await swipeOpenDrawer(page);
     },
     find: (page) => visible(byLabel(page, 'Navigation menu')),
-    // A closed drawer stays in the page, moved out past the leading edge.
+    // A closed drawer stays in the page, inert, moved out past the leading edge.
     gone: async (page) => {
-      const box = await visible(byLabel(page, 'Navigation menu')).boundingBox();
-      return box === null || box.x + box.width <= 1;
+      const drawer = byLabel(page, 'Navigation menu').locator('visible=true').last();
+      const box = await drawer.boundingBox();
+      const inert = await drawer.evaluate((el) => el.closest('[inert]') !== null);
+      return box === null || (inert && box.x + box.width <= 1);
     },
     left: 'root dashboard',
   },

@@ -129,9 +129,15 @@ export function byLabel(page, label) {
 /** How many of the console lines `lines` include `text`. */
 export const count = (lines, text) => lines.filter((l) => l.includes(text)).length;
 
-/** The visible one of several matches (screens below the top stay in the page). */
+/**
+ * The visible one of several matches (screens below the top stay in the page), leaving out
+ * what a layer out of sight holds (a closed drawer's entries are inert, off screen).
+ */
 export function visible(locator) {
-  return locator.locator('visible=true').last();
+  return locator
+    .locator('visible=true')
+    .and(locator.page().locator(':not([inert], [inert] *)'))
+    .last();
 }
 
 export const control = (page, label) => visible(byLabel(page, label));

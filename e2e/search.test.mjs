@@ -41,6 +41,11 @@ describe('search on the content dashboard', () => {
     ['morning dew', ['Playlist 01']],
     ['aurora', ['Playlist 01']],
     ['dune riders', ['Playlist 02']],
+    // performers and titles listed far into a playlist's tags: each tag is matched on its own
+    ['mira solace', ['Playlist 01', 'Playlist 02']],
+    ['the lanterns', ['Playlist 01', 'Playlist 02']],
+    ['last train home', ['Playlist 01']],
+    ['night market', ['Playlist 02']],
   ]) {
     it(`"${query}" lists ${expected.join(', ')}`, async () => {
       await type(query);
@@ -51,11 +56,6 @@ describe('search on the content dashboard', () => {
       });
     });
   }
-
-  it('a title or artist far into the tag text does not match', async () => {
-    await type('last train home');
-    await results().getByText('No matches found').waitFor();
-  });
 
   it('a query ending in a space keeps the results of the query without it', async () => {
     await type('online');

@@ -38,7 +38,7 @@ export interface BackTarget {
   /**
    * The system back action: closes the top layer, or else pops the top screen through the
    * navigator (whose observers give the navigation listeners their turn), unless the screen
-   * keeps it, as an open search does.
+   * keeps it.
    */
   back(): void;
 }
@@ -63,9 +63,9 @@ function isEntry(value: unknown): value is HistoryEntry {
 /**
  * Keeps the browser's history in step with the app's back stack, so that the browser's back
  * is the system back: every pushed screen and every layer opened over it (drawer, menu, sheet,
- * dialog, full-screen ad) adds one entry, and going back in the browser closes the top layer or
- * pops the top screen (an open search closes first, and a layer that keeps the back action
- * stays; their entry is put back). What the app closes itself takes its entries off again.
+ * dialog, full-screen ad, an open search) adds one entry, and going back in the browser closes
+ * the top layer or pops the top screen (a layer that keeps the back action stays; its entry is
+ * put back). What the app closes itself takes its entries off again.
  * Screens are only ever opened by the app itself, through the navigation controller: going
  * forward in the browser opens nothing and is undone, and a reload starts at the initial
  * route. Going back from the initial screen with nothing over it leaves the app, as on a phone.

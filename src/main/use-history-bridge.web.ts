@@ -49,11 +49,10 @@ function sessionHistory(history: History): SessionHistory {
 
 /**
  * In the preview the browser's history and the Escape key are the system back: each pushed
- * screen and each layer opened over it (drawer, menu, sheet, dialog, full-screen ad) adds a
- * history entry, and browser back or Escape closes the top layer or pops the top screen
- * (closing an open search first). The bridge drives the navigator itself, so every pop reaches
- * the navigator observers and the navigation controller's back pipeline, and only the app
- * opens screens.
+ * screen and each layer opened over it (drawer, menu, sheet, dialog, full-screen ad, an open
+ * search) adds a history entry, and browser back or Escape closes the top layer or pops the top
+ * screen. The bridge drives the navigator itself, so every pop reaches the navigator observers
+ * and the navigation controller's back pipeline, and only the app opens screens.
  *
  * Escape acts on its press. A layer that the press brings up (the interstitial of a back
  * navigation) stays until a fresh press: the release of the same key closes nothing, because

@@ -1,5 +1,6 @@
 // Search benchmark: per-keystroke time of our activity search against fuse.js 3.6.1 (the Bitap
-// reference) run side by side over the same tag texts. Prints a table; decides nothing.
+// reference) run side by side over the same tags, each matched on its own and found also by a
+// query equal to its activity's whole tag text. Prints a table; decides nothing.
 //
 // The queries are typed a letter at a time, as the search field runs them, so a keystroke that
 // extends the previous query searches only what the earlier scans left for it. The "alone"
@@ -7,39 +8,11 @@
 // is the cost of a query that starts afresh.
 //
 //   npx tsx tools/bench/search.bench.ts
-import Fuse from 'fuse.js';
-
 import type { ActivityConfig } from '../../src/config/activities';
 import { ActivitySearch } from '../../src/frame/search/activity-search';
+import { FuseTagReference } from '../../src/frame/search/testing/fuse-tag-reference';
 
 import { buildActivities, catalogue, keystrokes, TYPED_QUERIES } from './search-corpus';
-import { FUSE_OPTIONS } from '../../src/config/testing/test-fixtures';
-
-/** The reference: fuse over the distinct tag texts, its hits mapped back to their activities. */
-class ReferenceSearch {
-  private readonly fuse: Fuse<string, typeof FUSE_OPTIONS>;
-  private readonly groups: ActivityConfig[][];
-
-  constructor(activities: readonly ActivityConfig[]) {
-    const byText = new Map<string, ActivityConfig[]>();
-    for (const a of activities) {
-      if (a.tags.length === 0) continue;
-      const text = a.tags.join(' ');
-      const group = byText.get(text);
-      if (group) group.push(a);
-      else byText.set(text, [a]);
-    }
-    this.fuse = new Fuse([...byText.keys()], FUSE_OPTIONS);
-    this.groups = [...byText.values()];
-  }
-
-  search(query: string): ActivityConfig[] {
-    const hits = this.fuse.search(query) as unknown as { item: number }[];
-    const seen = new Set<ActivityConfig>();
-    for (const hit of hits) for (const a of this.groups[hit.item] ?? []) seen.add(a);
-    return [...seen];
-  }
-}
 
 interface Timing {
   readonly median: number;
@@ -82,22 +55,22 @@ function time(
 function disagreements(
   keys: readonly string[],
   ours: ActivitySearch,
-  reference: ReferenceSearch,
+  reference: FuseTagReference,
 ): string[] {
   return keys.filter((k) => {
     ours.search(k);
     const a = new Set(ours.state.value.results);
-    const b = reference.search(k);
-    return a.size !== b.length || b.some((x) => !a.has(x));
+    const b = reference.find(k);
+    return a.size !== b.size || [...b].some((x) => !a.has(x));
   });
 }
 
 function bench(label: string, activities: readonly ActivityConfig[], rounds: number) {
   const keys = keystrokes(TYPED_QUERIES);
   const ours = new ActivitySearch(activities);
-  const reference = new ReferenceSearch(activities);
+  const reference = new FuseTagReference(activities);
   const a = time(keys, rounds, (q) => ours.search(q));
-  const b = time(keys, rounds, (q) => reference.search(q));
+  const b = time(keys, rounds, (q) => reference.find(q));
   let alone = new ActivitySearch(activities);
   const c = time(
     keys,

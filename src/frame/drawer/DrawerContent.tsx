@@ -23,6 +23,7 @@ import {
   withOpacity,
 } from '@/config/theme';
 
+import { hiddenLayer } from '@/frame/hidden-layer';
 import { backdropOf, readableTextStyle } from '@/ui/readable-colour';
 import type { DrawerScrollPosition } from '@/services/drawer-scroll';
 
@@ -86,6 +87,8 @@ export function DrawerContent({
       style={[styles.column, { backgroundColor: cssColour(canvas) }]}
       role="navigation"
       accessibilityLabel="Navigation menu"
+      // Closed, the drawer lies off screen: its entries take no focus and no pointer.
+      {...hiddenLayer(!open)}
     >
       <Animated.View
         testID="drawer-header"

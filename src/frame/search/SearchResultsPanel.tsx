@@ -93,6 +93,8 @@ export function SearchResultsPanel({ search, theme, onOpen }: SearchResultsPanel
   return (
     <Pressable
       accessible={false}
+      // A tap beside the rows only hides the keyboard: no Tab stop of its own.
+      tabIndex={-1}
       testID="search-results"
       onPress={() => Keyboard.dismiss()}
       style={[styles.panel, { backgroundColor: cssColour(scheme.background) }]}

@@ -47,8 +47,7 @@ describe('TagTextIndex', () => {
     ['a song title', 'copper', ['Playlist 02']],
     ['an artist with a typo', 'aurora strngs', ['Playlist 01']],
     ['nothing close', 'zebra', []],
-    // 'mira' sits at index 47 of Playlist 02's text: too far along
-    ['a word found only past the first 30 characters', 'mira', []],
+    ['the empty query', '', []],
     // over 32 characters: a word search, where the spaces at either end add nothing
     [
       'a long query with spaces at its ends',
@@ -59,27 +58,67 @@ describe('TagTextIndex', () => {
     expect(titles(index.find(query))).toEqual(expected);
   });
 
+  describe('each tag is matched on its own, its position counted from its own start', () => {
+    it.each([
+      // 'Mira Solace' is the 14th tag of Playlist 02: index 78 of its joined tags
+      ['a performer far into the tags', 'mira solace', ['Playlist 02']],
+      ['a performer with a typo', 'the lantrens', ['Playlist 01']],
+      ['the start of a title', 'slow riv', ['Playlist 02']],
+      ['a title listed after its performer', 'paper boats', ['Playlist 01']],
+      // no tag holds both words: a query across two tags finds nothing
+      ['words of two neighbouring tags', 'audio player', []],
+      // ' ' occurs only inside the titles' tags, not in "audio", "player" or "online"
+      ['a single space', ' ', ['Playlist 01', 'Playlist 02']],
+    ])('%s', (_name, query, expected) => {
+      expect(titles(index.find(query))).toEqual(expected);
+    });
+
+    it.each([
+      ['exact at index 30 of its tag', 'x'.repeat(30) + 'morning', true],
+      ['exact only from index 31 of its tag', 'x'.repeat(31) + 'morning', false],
+    ])('the threshold still applies within a tag: %s', (_name, tag, found) => {
+      const far = playerActivity('/f', 'Far', ['audio', tag]);
+      expect(titles(new TagTextIndex([far]).find('morning'))).toEqual(found ? ['Far'] : []);
+    });
+
+    it('orders groups by their best tag, keeping first appearance among equal scores', () => {
+      const a = playerActivity('/a', 'A', ['harbour lights', 'zz harbour']); // best: exact at 0
+      const b = playerActivity('/b', 'B', ['the harbour']); // exact at 4
+      const c = playerActivity('/c', 'C', ['z harbour', 'harbor']); // exact at 2 beats 1 error at 0
+      const d = playerActivity('/d', 'D', ['harbour lights', 'zz harbour']); // same text as A
+      const e = playerActivity('/e', 'E', ['harbor']); // one deletion at 0: 1/7
+      expect(titles(new TagTextIndex([b, a, c, e, d]).find('harbour'))).toEqual([
+        'A',
+        'D',
+        'C',
+        'B',
+        'E',
+      ]);
+    });
+  });
+
   it('puts the activity whose whole tag text equals the query first, in any case', () => {
     const odd = playerActivity('/x', 'Exact', ['Audio', 'Player', 'Online']);
-    const found = new TagTextIndex([online01, playlist01, odd]).find('AUDIO PLAYER ONLINE');
-    expect(titles(found)).toEqual(['Exact', 'Online 01']);
+    const onlineWord = playerActivity('/w', 'Word', ['player online audio']);
+    const found = new TagTextIndex([online01, onlineWord, odd]).find('AUDIO PLAYER ONLINE');
+    // 'player online audio' is 6 edits away: only the whole tag text of Exact matches
+    expect(titles(found)).toEqual(['Exact']);
+    const long = 'Aurora Strings - The Longest Morning Of All';
+    const first = new TagTextIndex([
+      playerActivity('/l1', 'Word hit', ['aurora']),
+      playerActivity('/l2', 'Equal', ['audio', long]),
+    ]).find(long);
+    expect(titles(first)).toEqual(['Equal', 'Word hit']);
   });
 
-  it('orders texts by score, keeping first appearance among equal scores', () => {
-    const a = playerActivity('/a', 'A', ['zz', 'harbour']); // exact at 3
-    const b = playerActivity('/b', 'B', ['harbour']); // exact at 0
-    const c = playerActivity('/c', 'C', ['z', 'harbour']); // exact at 2
-    const d = playerActivity('/d', 'D', ['zz', 'harbour']); // same text as A
-    expect(titles(new TagTextIndex([a, b, c, d]).find('harbour'))).toEqual(['B', 'C', 'A', 'D']);
-  });
-
-  it('groups tags that join to the same text, and lists a repeated record once', () => {
+  it('groups tags that join to the same text, scored by the best tag of any, each record once', () => {
     const split = playerActivity('/s', 'Split', ['quiet', 'harbour']);
     const joined = playerActivity('/j', 'Joined', ['quiet harbour']);
-    expect(titles(new TagTextIndex([split, joined, split]).find('quiet'))).toEqual([
-      'Split',
-      'Joined',
-    ]);
+    const other = playerActivity('/o', 'Other', ['a harbour']);
+    const index = new TagTextIndex([joined, other, split, joined]);
+    // Joined alone would score 0.06, behind Other's 0.02; Split's own tag 'harbour' scores 0
+    expect(titles(index.find('harbour'))).toEqual(['Joined', 'Split', 'Other']);
+    expect(titles(index.find('quiet'))).toEqual(['Joined', 'Split']);
   });
 
   it('finds nothing when no activity has tags', () => {
@@ -177,11 +216,7 @@ describe('ActivitySearch', () => {
       ['on', 'on '],
       ['results… []', 'results [Online 01, Online 02]'],
     ],
-    [
-      'a single space is searched',
-      [' '],
-      ['results… []', 'results [Playlist 01, Online 01, Online 02, Playlist 02]'],
-    ],
+    ['a single space is searched', [' '], ['results… []', 'results [Playlist 01, Playlist 02]']],
     [
       'the last completed results show while the next query runs, even after idle',
       ['copper', '', 'dune'],

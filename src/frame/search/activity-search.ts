@@ -25,16 +25,17 @@ export interface ActivityFinder {
 
 /**
  * How many characters past a full scan's query its bounds reach: the next queries typed on up
- * to that length search only the texts their bounds leave. A wider reach scans a longer part
- * of each text in the full scan.
+ * to that length search only the tags their bounds leave. A wider reach scans a longer part
+ * of a long tag in the full scan; tags are short, so the bounds reach as far as the Bitap scan
+ * goes, and a query typed on from one letter to 32 extends one chain.
  */
-export const EXTENSION_REACH = 8;
+export const EXTENSION_REACH = MAX_PATTERN_LENGTH;
 
 /**
  * What the last scan of a chain of typed queries leaves for the next one. Every query scanned
- * since the chain's full scan extends the ones before it, so for every text, `bounds` holds a
+ * since the chain's full scan extends the ones before it, so for every tag, `bounds` holds a
  * length below which no extension of `last` (up to `reachLength`) can match it (see bitap.ts).
- * `live` lists, in ascending order, the texts whose bound is not `NO_EXTENSION`.
+ * `live` lists, in ascending order, the tags whose bound is not `NO_EXTENSION`.
  */
 interface ScanChain {
   readonly last: string;
@@ -43,78 +44,151 @@ interface ScanChain {
   readonly live: Int32Array;
 }
 
+/** The tags that matched a query, by id, with their scores. */
+interface TagHits {
+  readonly ids: readonly number[];
+  readonly scores: readonly number[];
+}
+
 /**
  * The activities grouped by tag text (their tags joined with single spaces), in the order each
- * text first appears; the lower-cased texts are prepared once, so a query only runs the matcher.
+ * text first appears. Each tag is matched on its own, so a position counts from the start of
+ * that tag, and a group scores its best tag's score. A query that equals a group's whole tag
+ * text (any case) scores 0 there too, so it still puts that group first.
  *
- * A query that extends the previous one (as typing does) scans only the texts that the
- * previous scans' bounds leave for its length; every other query scans all texts. Either way
- * each text that can match is scored in full, so the results are those of a full scan.
+ * The distinct lower-cased tags of all groups are prepared once and matched once per query
+ * (titles, performers, "audio" recur across playlists); each tag lists the groups that carry
+ * it. A query that extends the previous one (as typing does) scans only the tags that the
+ * previous scans' bounds leave for its length; every other query scans all tags. Either way
+ * each tag that can match is scored in full, so the results are those of a full scan.
  */
 export class TagTextIndex implements ActivityFinder {
+  /** The distinct lower-cased tags. */
+  private readonly tags: readonly string[];
+  /** The groups carrying tag t: `postings[postingStart[t]]` up to `postingStart[t + 1]`, ascending. */
+  private readonly postingStart: Int32Array;
+  private readonly postings: Int32Array;
+  private readonly tagIds: ReadonlyMap<string, number>;
+  /** Each group's lower-cased tag text, for the word search of long queries. */
   private readonly texts: readonly string[];
+  /** The groups by lower-cased tag text: a query equal to it scores 0 there. */
+  private readonly byWholeText: ReadonlyMap<string, readonly number[]>;
   private readonly groups: readonly (readonly ActivityConfig[])[];
+  /** Per group, the best score of the query being collected (`Infinity` when none). */
+  private readonly best: Float64Array;
   private chain: ScanChain | undefined;
 
   constructor(activities: readonly ActivityConfig[]) {
-    const byText = new Map<string, Set<ActivityConfig>>();
+    const byText = new Map<string, { members: Set<ActivityConfig>; tags: Set<string> }>();
     for (const activity of activities) {
       if (activity.tags.length === 0) continue;
       const text = activity.tags.join(' ');
-      const group = byText.get(text);
-      if (group) group.add(activity);
-      else byText.set(text, new Set([activity]));
+      let group = byText.get(text);
+      if (!group) {
+        group = { members: new Set(), tags: new Set() };
+        byText.set(text, group);
+      }
+      group.members.add(activity);
+      // Activities whose different tags join to the same text share a group: it scores the
+      // best tag of any of them.
+      for (const tag of activity.tags) group.tags.add(tag.toLowerCase());
     }
-    this.texts = Array.from(byText.keys(), (t) => t.toLowerCase());
+
+    const tagIds = new Map<string, number>();
+    const carriers: number[][] = [];
+    const byWholeText = new Map<string, number[]>();
+    const texts: string[] = [];
+    let g = 0;
+    for (const [text, group] of byText) {
+      const lower = text.toLowerCase();
+      texts.push(lower);
+      const same = byWholeText.get(lower);
+      if (same) same.push(g);
+      else byWholeText.set(lower, [g]);
+      for (const tag of group.tags) {
+        let id = tagIds.get(tag);
+        if (id === undefined) {
+          id = carriers.length;
+          tagIds.set(tag, id);
+          carriers.push([]);
+        }
+        (carriers[id] as number[]).push(g);
+      }
+      g++;
+    }
+    this.tags = [...tagIds.keys()];
+    this.tagIds = tagIds;
+    this.postingStart = new Int32Array(carriers.length + 1);
+    let total = 0;
+    carriers.forEach((list, id) => {
+      this.postingStart[id] = total;
+      total += list.length;
+    });
+    this.postingStart[carriers.length] = total;
+    this.postings = new Int32Array(total);
+    carriers.forEach((list, id) => this.postings.set(list, this.postingStart[id] as number));
+    this.texts = texts;
+    this.byWholeText = byWholeText;
     // An activity has one tag text, so it sits in one group, once: listing the groups in
     // order lists every activity at its first place.
-    this.groups = Array.from(byText.values(), (group) => [...group]);
+    this.groups = Array.from(byText.values(), (group) => [...group.members]);
+    this.best = new Float64Array(this.groups.length).fill(Infinity);
   }
 
   find(query: string): readonly ActivityConfig[] {
-    if (this.texts.length === 0) return [];
+    if (this.groups.length === 0) return [];
     const pattern = query.toLowerCase();
     if (pattern.length === 0 || pattern.length > MAX_PATTERN_LENGTH) {
       this.chain = undefined;
-      return this.fullScan(query);
+      return this.scanTexts(pattern);
     }
     const chain = this.chain;
+    let hits: TagHits;
     if (chain && pattern.startsWith(chain.last) && pattern.length <= chain.reachLength) {
-      return this.extendChain(chain, compileBounding(pattern, chain.reachLength));
+      hits = this.extendChain(chain, compileBounding(pattern, chain.reachLength));
+    } else {
+      const reachLength = Math.min(MAX_PATTERN_LENGTH, pattern.length + EXTENSION_REACH);
+      hits = this.startChain(compileBounding(pattern, reachLength));
     }
-    const reachLength = Math.min(MAX_PATTERN_LENGTH, pattern.length + EXTENSION_REACH);
-    return this.startChain(compileBounding(pattern, reachLength));
+    return this.collect(pattern, hits);
   }
 
-  /** Scores every text, with no bounds kept (long queries, which run a word search). */
-  private fullScan(query: string): readonly ActivityConfig[] {
-    const compiled = compilePattern(query);
+  /**
+   * A query over 32 characters: a word search. A word holds no space, so it is found in some
+   * tag exactly when it is found in the tag text that joins the tags with spaces; a tag equal
+   * to the query scores 0 instead of the word search's fixed score. The empty query, which
+   * only an empty tag equals, goes the same way.
+   */
+  private scanTexts(pattern: string): readonly ActivityConfig[] {
+    const words = compilePattern(pattern);
+    const touched: number[] = [];
+    const best = this.best;
     const texts = this.texts;
-    const hits: number[] = [];
-    const scores: number[] = [];
-    for (let i = 0; i < texts.length; i++) {
-      const score = compiled.score(texts[i] as string);
+    for (let g = 0; g < texts.length; g++) {
+      const score = words.score(texts[g] as string);
       if (score !== NO_MATCH) {
-        hits.push(i);
-        scores.push(score);
+        best[g] = score;
+        touched.push(g);
       }
     }
-    return this.collect(hits, scores);
+    const id = this.tagIds.get(pattern);
+    const equal = id === undefined ? { ids: [], scores: [] } : { ids: [id], scores: [0] };
+    return this.collect(pattern, equal, touched);
   }
 
-  /** Scores every text and keeps the bounds for the queries that extend this one. */
-  private startChain(compiled: BoundingPattern): readonly ActivityConfig[] {
-    const texts = this.texts;
-    const count = texts.length;
+  /** Scores every tag and keeps the bounds for the queries that extend this one. */
+  private startChain(compiled: BoundingPattern): TagHits {
+    const tags = this.tags;
+    const count = tags.length;
     const bounds = new Uint8Array(count);
     const live = new Int32Array(count);
     let liveCount = 0;
-    const hits: number[] = [];
+    const ids: number[] = [];
     const scores: number[] = [];
     for (let i = 0; i < count; i++) {
-      const score = compiled.scoreInto(texts[i] as string, bounds, i);
+      const score = compiled.scoreInto(tags[i] as string, bounds, i);
       if (score !== NO_MATCH) {
-        hits.push(i);
+        ids.push(i);
         scores.push(score);
       }
       if (bounds[i] !== NO_EXTENSION) live[liveCount++] = i;
@@ -125,30 +199,30 @@ export class TagTextIndex implements ActivityFinder {
       bounds,
       live: live.slice(0, liveCount),
     };
-    return this.collect(hits, scores);
+    return { ids, scores };
   }
 
   /**
-   * Scores the texts whose bound admits the query's length. A text passed over keeps its
-   * bound, which still holds: the query's extensions extend the earlier queries too. A
-   * scanned text keeps the larger of its two bounds, as both hold.
+   * Scores the tags whose bound admits the query's length. A tag passed over keeps its bound,
+   * which still holds: the query's extensions extend the earlier queries too. A scanned tag
+   * keeps the larger of its two bounds, as both hold.
    */
-  private extendChain(chain: ScanChain, compiled: BoundingPattern): readonly ActivityConfig[] {
-    const texts = this.texts;
+  private extendChain(chain: ScanChain, compiled: BoundingPattern): TagHits {
+    const tags = this.tags;
     const { bounds, live } = chain;
     const length = compiled.pattern.length;
     const fresh = new Uint8Array(1);
     const stillLive = new Int32Array(live.length);
     let liveCount = 0;
-    const hits: number[] = [];
+    const ids: number[] = [];
     const scores: number[] = [];
     for (let k = 0; k < live.length; k++) {
       const i = live[k] as number;
       const bound = bounds[i] as number;
       if (bound <= length) {
-        const score = compiled.scoreInto(texts[i] as string, fresh, 0);
+        const score = compiled.scoreInto(tags[i] as string, fresh, 0);
         if (score !== NO_MATCH) {
-          hits.push(i);
+          ids.push(i);
           scores.push(score);
         }
         const next = fresh[0] as number;
@@ -166,28 +240,60 @@ export class TagTextIndex implements ActivityFinder {
       bounds,
       live: stillLive.slice(0, liveCount),
     };
-    return this.collect(hits, scores);
+    return { ids, scores };
   }
 
   /**
-   * The activities of the matching texts (`hits`, ascending), by ascending score; equal
-   * scores keep the order of first appearance. Scores take few distinct values (errors over
-   * length plus position over distance), so the texts are gathered per score and only the
-   * distinct scores are sorted.
+   * The activities of the groups that the matching tags (and a whole tag text equal to the
+   * query) reach, by each group's best score, ascending; equal scores keep the order of first
+   * appearance. `touched` lists groups whose `best` a caller already set.
    */
-  private collect(hits: readonly number[], scores: readonly number[]): readonly ActivityConfig[] {
+  private collect(
+    pattern: string,
+    hits: TagHits,
+    touched: number[] = [],
+  ): readonly ActivityConfig[] {
+    const best = this.best;
+    const { postingStart, postings } = this;
+    const reach = (g: number, score: number) => {
+      const current = best[g] as number;
+      if (current === Infinity) touched.push(g);
+      if (score < current) best[g] = score;
+    };
+    for (let k = 0; k < hits.ids.length; k++) {
+      const id = hits.ids[k] as number;
+      const score = hits.scores[k] as number;
+      const end = postingStart[id + 1] as number;
+      for (let p = postingStart[id] as number; p < end; p++) reach(postings[p] as number, score);
+    }
+    for (const g of this.byWholeText.get(pattern) ?? []) reach(g, 0);
+
+    // The groups in order of first appearance: all of them walked when many were reached.
+    let order: ArrayLike<number>;
+    if (touched.length * 8 > best.length) {
+      const all = new Int32Array(touched.length);
+      let n = 0;
+      for (let g = 0; g < best.length; g++) if (best[g] !== Infinity) all[n++] = g;
+      order = all;
+    } else {
+      order = Int32Array.from(touched).sort();
+    }
+    // Scores take few distinct values (errors over length plus position over distance), so
+    // the groups are gathered per score and only the distinct scores are sorted.
     const byScore = new Map<number, number[]>();
-    for (let k = 0; k < hits.length; k++) {
-      const score = scores[k] as number;
+    for (let k = 0; k < order.length; k++) {
+      const g = order[k] as number;
+      const score = best[g] as number;
+      best[g] = Infinity;
       const same = byScore.get(score);
-      if (same) same.push(hits[k] as number);
-      else byScore.set(score, [hits[k] as number]);
+      if (same) same.push(g);
+      else byScore.set(score, [g]);
     }
     const found: ActivityConfig[] = [];
     for (const score of [...byScore.keys()].sort((a, b) => a - b)) {
-      for (const i of byScore.get(score) as number[]) {
-        const group = this.groups[i] as readonly ActivityConfig[];
-        for (let g = 0; g < group.length; g++) found.push(group[g] as ActivityConfig);
+      for (const g of byScore.get(score) as number[]) {
+        const group = this.groups[g] as readonly ActivityConfig[];
+        for (let i = 0; i < group.length; i++) found.push(group[i] as ActivityConfig);
       }
     }
     return found;

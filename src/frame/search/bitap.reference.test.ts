@@ -1,5 +1,6 @@
 // Our matcher against fuse.js 3.6.1 (the reference implementation of the same Bitap rules) and
-// against a brute-force edit-distance oracle, over many generated queries and tag texts.
+// against a brute-force edit-distance oracle, over many generated queries and tag texts; and
+// the activities a query finds, each tag matched on its own, against the same two run per tag.
 //
 // The two comparisons check different things: fuse decides *whether* a text matches exactly as
 // we must, but the score it reports is that of the last candidate it examined, not the best
@@ -12,8 +13,12 @@
 // and the two ways the decisions then differ are pinned down below.
 import Fuse from 'fuse.js';
 
+import type { ActivityConfig } from '@/config/activities';
+
+import { TagTextIndex } from './activity-search';
 import { compilePattern, MAX_PATTERN_LENGTH, NO_MATCH } from './bitap';
-import { FUSE_OPTIONS, mulberry32 } from '@/config/testing/test-fixtures';
+import { FuseTagReference } from './testing/fuse-tag-reference';
+import { FUSE_OPTIONS, mulberry32, playerActivity } from '@/config/testing/test-fixtures';
 
 /** The indices of the texts fuse reports as matches, with its scores. */
 function fuseMatches(query: string, texts: readonly string[]): Map<number, number> {
@@ -112,7 +117,7 @@ function generate(seed: number) {
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
   const int = (lo: number, hi: number) => lo + Math.floor(random() * (hi - lo + 1));
 
-  const texts: string[] = [];
+  const tagLists: string[][] = [];
   for (let i = 0; i < 60; i++) {
     const kind = random();
     if (kind < 0.65) {
@@ -122,15 +127,16 @@ function generate(seed: number) {
         const artist = pick(ARTISTS);
         tags.push(`${artist} - ${title}`, title, artist);
       }
-      texts.push(tags.join(' '));
+      tagLists.push(tags);
     } else if (kind < 0.75) {
-      texts.push('audio player online audio player online');
+      tagLists.push(['audio', 'player', 'online', 'audio', 'player', 'online']);
     } else {
-      texts.push(
-        Array.from({ length: int(1, 3) }, () => pick(random() < 0.5 ? TITLES : ARTISTS)).join(' '),
+      tagLists.push(
+        Array.from({ length: int(1, 3) }, () => pick(random() < 0.5 ? TITLES : ARTISTS)),
       );
     }
   }
+  const texts = tagLists.map((tags) => tags.join(' '));
 
   const typo = (q: string): string => {
     const i = int(0, q.length - 1);
@@ -174,7 +180,7 @@ function generate(seed: number) {
     if (random() < 0.2) q = q.toUpperCase();
     if (q.length > 0 && q.length !== MAX_PATTERN_LENGTH) queries.add(q);
   }
-  return { texts, queries: [...queries] };
+  return { tagLists, texts, queries: [...queries] };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -276,5 +282,72 @@ describe('matching compared with fuse.js 3.6.1 and with the edit-distance oracle
         expect(fuseMatches(pattern, [text]).has(0)).toBe(reference);
       });
     });
+  });
+});
+
+describe('finding activities, each tag matched on its own, compared with fuse.js 3.6.1 per tag', () => {
+  const { tagLists, queries } = generate(20240611);
+  const activities = tagLists.map((tags, i) => playerActivity(`/p${i}`, `P${i}`, tags));
+  const reference = new FuseTagReference(activities);
+
+  /**
+   * The order the rules give: each tag text's best tag by the oracle (0 when the query equals
+   * the whole tag text), ascending, first appearance among equal scores.
+   */
+  function oracleOrder(query: string): ActivityConfig[] {
+    const groups = new Map<string, { members: ActivityConfig[]; score: number }>();
+    for (const a of activities) {
+      const text = a.tags.join(' ');
+      const own = a.tags.map((t) => oracleScore(query, t)).filter((s): s is number => s !== null);
+      if (text.toLowerCase() === query.toLowerCase()) own.push(0);
+      const score = Math.min(Infinity, ...own);
+      const group = groups.get(text);
+      if (group) {
+        group.members.push(a);
+        group.score = Math.min(group.score, score);
+      } else groups.set(text, { members: [a], score });
+    }
+    return [...groups.values()]
+      .filter((g) => g.score !== Infinity)
+      .sort((x, y) => x.score - y.score)
+      .flatMap((g) => g.members);
+  }
+
+  it('finds the set fuse finds and lists it in the order of the best tag scores', () => {
+    const index = new TagTextIndex(activities);
+    const wrongSets: string[] = [];
+    const wrongOrders: string[] = [];
+    let found = 0;
+    for (const q of queries) {
+      const ours = index.find(q);
+      const fromFuse = reference.find(q);
+      if (ours.length !== fromFuse.size || ours.some((a) => !fromFuse.has(a)))
+        wrongSets.push(JSON.stringify(q));
+      const expected = oracleOrder(q);
+      if (ours.map((a) => a.route).join() !== expected.map((a) => a.route).join())
+        wrongOrders.push(JSON.stringify(q));
+      if (ours.length > 0) found++;
+    }
+    expect(wrongSets).toEqual([]);
+    expect(wrongOrders).toEqual([]);
+    // most queries find something, and not everything
+    expect(found).toBeGreaterThan(queries.length / 2);
+  });
+
+  it.each([
+    // index 46 of the joined tags: out of reach as one text, at the start of its own tag
+    ['a performer far along', 'neon parade', ['/far']],
+    ['a performer with a typo', 'neon parde', ['/far']],
+    ['words of two tags', 'audio player', []],
+  ])('%s', (_name, query, routes) => {
+    const far = playerActivity('/far', 'Far', [
+      'audio',
+      'player',
+      'Aurora Strings - Morning Dew',
+      'Neon Parade',
+    ]);
+    const found = new TagTextIndex([far]).find(query).map((a) => a.route);
+    expect(found).toEqual(routes);
+    expect([...new FuseTagReference([far]).find(query)].map((a) => a.route)).toEqual(routes);
   });
 });
