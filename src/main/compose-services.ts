@@ -18,7 +18,8 @@ import type { AppConfig } from '@/config/app-config';
 import { readBuildSettings } from '@/config/build/build-settings';
 import { systemClock } from '@/lib/clock';
 import { FirstFrame } from '@/lib/first-frame';
-import { createLogChannels } from '@/lib/logging';
+import { consoleTransport, Logger } from '@/lib/logger';
+import { logChannels } from '@/lib/logging';
 import { SnackBarMessages } from '@/lib/snack-bars';
 import { createAppLifecycle } from '@/platform/app-lifecycle';
 import { createDeviceInfo } from '@/platform/device-info';
@@ -30,6 +31,7 @@ import { AnalyticsClient } from '@/telemetry/analytics-client';
 import { createFirebaseCore } from '@/telemetry/firebase';
 import { createFlurry } from '@/telemetry/flurry';
 import { RatePrompt } from '@/telemetry/rate-prompt';
+import { crashBreadcrumbs } from '@/telemetry/crash-breadcrumbs';
 import { createSentryCrashReporter } from '@/telemetry/sentry-crash-reporter';
 import { openStorePage } from '@/telemetry/store-page';
 
@@ -54,9 +56,12 @@ export function composeApp(options: {
   overlays: AdOverlays;
   attach: (services: AppServices) => void;
 }): StartupDeps {
-  const logs = createLogChannels();
+  const logger = new Logger([consoleTransport()]);
+  const logs = logChannels(logger);
   const settings = readBuildSettings();
   const crashReporter = createSentryCrashReporter(logs);
+  // Every line the app logs goes with later crash reports, the report-signing key taken out.
+  logger.addTransport(crashBreadcrumbs(crashReporter, [settings.ANALYTICS_SIGNING_KEY]));
   const flurry = createFlurry(logs.developer, logs.print);
   const events = { logEvent: flurry.logEvent };
   const navigation = new NavigationController(events, crashReporter, logs.developerError);
