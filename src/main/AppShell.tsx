@@ -33,11 +33,11 @@ import {
 } from '@/navigation/navigator-observer';
 import { isRightToLeft } from '@/ui/locale-rule';
 import { OrientationObserver } from './orientation-observer';
-import { RouteObserver } from './route-observer';
+import { RouteObserver } from '@/services/route-observer';
 import { RouteScreen } from './route-screens';
 import { ToolkitLabelsContext, toolkitLabels } from '@/frame/toolkit-labels';
 import { useHistoryBridge } from './use-history-bridge';
-import { WEB_PAGE_ROUTE } from '@/services/use-route-navigator';
+import { WEB_PAGE_ROUTE } from '@/services/web-page-route';
 
 const Stack = createNativeStackNavigator();
 

@@ -8,7 +8,7 @@ import { themeOf } from '@/config/app-config';
 import { launchExternal } from '@/platform/launch-external';
 
 import { PageLoadingIndicator } from './PageLoadingIndicator';
-import { findAboutActivity, type WebPageParams, webPageActivity } from '@/navigation/web-page-activity';
+import { findAboutActivity, type WebPageParams, webPageActivity } from '@/services/web-page-route';
 import { WebPageState } from './web-page-state';
 import { WebPageView } from './WebPageView';
 
