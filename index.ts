@@ -6,7 +6,8 @@ import { AdOverlays } from '@/ads/overlay/ad-overlays';
 import { BackLayers } from '@/lib/back-layers';
 import { deviceLocaleTags } from '@/platform/device-locales';
 import { loadTextFonts } from '@/platform/text-fonts';
-import { createLogChannels } from '@/lib/logging';
+import { consoleTransport, Logger } from '@/lib/logger';
+import { logChannels } from '@/lib/logging';
 import { composeApp } from '@/main/compose-services';
 import { startPlaybackService } from '@/main/playback-service-start';
 import { FontGate } from '@/main/font-gate';
@@ -16,7 +17,8 @@ import { FONT_FILES } from '@/ui/fonts';
 import { startApp } from '@/main/startup';
 import { appConfig } from '@/config/build/app-config';
 
-const logs = createLogChannels();
+const logger = new Logger([consoleTransport()]);
+const logs = logChannels(logger);
 // First of all: the player service may have started this process on its own, and runs the
 // playback service as soon as the React context is up (see playback-service-start.ts).
 const remoteCommands = startPlaybackService(logs.developer);
@@ -47,6 +49,7 @@ queueMicrotask(() => {
       overlays,
       attach: (services) => slot.attach(services),
       logs,
+      logger,
       remoteCommands,
     }),
   );

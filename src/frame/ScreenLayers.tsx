@@ -59,7 +59,12 @@ export function ScreenLayers({ activity, children }: ScreenLayersProps) {
       <View style={styles.fill}>
         {children({ theme, openDrawer: hasDrawer ? openDrawer : undefined })}
       </View>
-      <BannerSlot activity={activity} />
+      <BannerSlot
+        activity={activity}
+        bannerAds={services.bannerAds}
+        events={services.events}
+        logs={services.logs}
+      />
     </View>
   );
 

@@ -1,19 +1,12 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each piece's module is evaluated on
-   first use, not at start-up */
-import type { FrameLoaders } from './frame-loaders.types';
-
-type DrawerContentModule = typeof import('./drawer/DrawerContent');
-type SearchResultsPanelModule = typeof import('./search/SearchResultsPanel');
-type SearchFieldModule = typeof import('./search/SearchField');
-type ActivitySearchModule = typeof import('./search/activity-search');
-
-/** The phone's bundle is one file: every piece is in it, and its module runs when first asked. */
-export const frameLoaders: FrameLoaders = {
-  drawerContent: async () =>
-    (require('./drawer/DrawerContent') as DrawerContentModule).DrawerContent,
-  searchResultsPanel: async () =>
-    (require('./search/SearchResultsPanel') as SearchResultsPanelModule).SearchResultsPanel,
-  searchField: async () => (require('./search/SearchField') as SearchFieldModule).SearchField,
-  activitySearch: async () =>
-    (require('./search/activity-search') as ActivitySearchModule).createActivitySearch,
+/**
+ * Where the frame's pieces that the root dashboard's first frame does not draw come from.
+ * Each is a dynamic import: the web export puts it in a bundle of its own, fetched on first
+ * use; the phone's bundle is one file, where the import runs the module when first asked.
+ */
+export const frameLoaders = {
+  drawerContent: () => import('./drawer/DrawerContent').then((m) => m.DrawerContent),
+  searchResultsPanel: () => import('./search/SearchResultsPanel').then((m) => m.SearchResultsPanel),
+  searchField: () => import('./search/SearchField').then((m) => m.SearchField),
+  /** The search's matcher (see `createScreenSearch`). */
+  activitySearch: () => import('./search/activity-search').then((m) => m.createActivitySearch),
 };

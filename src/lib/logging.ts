@@ -1,7 +1,10 @@
+import { consoleTransport, type ConsoleSink, Logger, type LogTransport } from './logger';
+
 /**
- * The app's three log channels: the console print, the developer log and the debug-print
- * hook. Start-up silences the hook; the others always write. A channel is a plain function,
- * so a test can hand in its own and read what was written.
+ * The app's three log channels on one logger: the console print (level "log"), the developer
+ * log (levels "info" and "error", labelled "[developer]") and the debug-print hook (level
+ * "debug"). Start-up silences the hook by replacing it; the others always write. A channel is
+ * a plain function, so a test can hand in its own and read what was written.
  */
 export type LogLine = (...parts: unknown[]) => void;
 
@@ -16,31 +19,34 @@ export interface LogChannels {
   debugPrint: LogLine;
 }
 
-export function createLogChannels(
-  sink: Pick<Console, 'log' | 'info' | 'error' | 'debug'> = console,
-): LogChannels {
+/** The channels as entries of `logger`. */
+export function logChannels(logger: Logger): LogChannels {
+  const developer = logger.withContext('developer');
   return {
-    print: (...p) => sink.log(...p),
-    developer: (...p) => sink.info('[developer]', ...p),
-    developerError: (...p) => sink.error('[developer]', ...p),
-    debugPrint: (...p) => sink.debug(...p),
+    print: logger.log,
+    developer: developer.info,
+    developerError: developer.error,
+    debugPrint: logger.debug,
   };
+}
+
+/** Channels on a logger of their own that writes to `sink` and to `transports`. */
+export function createLogChannels(
+  sink: ConsoleSink = console,
+  transports: readonly LogTransport[] = [],
+): LogChannels {
+  return logChannels(new Logger([consoleTransport(sink), ...transports]));
 }
 
 /** A set of channels that records every line, for tests. */
 export function recordingLogChannels(): LogChannels & { readonly lines: string[] } {
   const lines: string[] = [];
-  const rec =
-    (name: string): LogLine =>
-    (...p) =>
+  const channelName = { log: 'print', info: 'developer', error: 'developer error', debug: 'debug' };
+  const logger = new Logger([
+    ({ level, parts }) =>
       lines.push(
-        `${name}: ${p.map((x) => (x instanceof Error ? x.message : String(x))).join(' ')}`,
-      );
-  return {
-    lines,
-    print: rec('print'),
-    developer: rec('developer'),
-    developerError: rec('developer error'),
-    debugPrint: rec('debug'),
-  };
+        `${channelName[level]}: ${parts.map((x) => (x instanceof Error ? x.message : String(x))).join(' ')}`,
+      ),
+  ]);
+  return Object.assign(logChannels(logger), { lines });
 }

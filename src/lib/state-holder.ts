@@ -5,6 +5,14 @@ import { Listeners } from './listeners';
 /**
  * Holds one immutable value and publishes a new value only when it differs (by value) from
  * the current one. Once closed it publishes nothing more.
+ *
+ * Why this and rxjs both: the audio services compose streams (engine events, positions, the
+ * queue) and use rxjs, which the bundler cannot trim to the operators used, so all of it
+ * ships with the player's split-off bundle. The state objects here are read on the first
+ * screen; built on a `BehaviorSubject` they would pull all of rxjs into the start-up bundle
+ * for a value, an equality check and a callback list. Streams stay inside the services:
+ * what a view shows, the audio controller's state included, is a holder, read through the
+ * one `useSelector` hook (`use-store.ts`).
  */
 export class StateHolder<T> {
   private current: T;

@@ -14,7 +14,6 @@ import { cssColour, deriveColours } from '@/config/theme';
 import { BackLayers } from '@/lib/back-layers';
 import { initialSafeArea } from '@/platform/initial-safe-area';
 import { useBackLayers } from '@/lib/use-back-layer';
-import { BannerServicesContext } from '@/ads/banner/banner-services';
 
 import { AppServicesContext, type AppServices } from '@/services/app-services';
 import { AppSnackBar } from '@/frame/AppSnackBar';
@@ -34,11 +33,11 @@ import {
 } from '@/navigation/navigator-observer';
 import { isRightToLeft } from '@/ui/locale-rule';
 import { OrientationObserver } from './orientation-observer';
-import { RouteObserver } from './route-observer';
+import { RouteObserver } from '@/services/route-observer';
 import { RouteScreen } from './route-screens';
 import { ToolkitLabelsContext, toolkitLabels } from '@/frame/toolkit-labels';
 import { useHistoryBridge } from './use-history-bridge';
-import { WEB_PAGE_ROUTE } from '@/services/use-route-navigator';
+import { WEB_PAGE_ROUTE } from '@/services/web-page-route';
 
 const Stack = createNativeStackNavigator();
 
@@ -125,35 +124,33 @@ export function AppShell({ services }: { services: AppServices }) {
       <SafeAreaProvider initialMetrics={safeArea}>
         <PaperProvider theme={paperTheme}>
           <AppServicesContext.Provider value={services}>
-            <BannerServicesContext.Provider value={services}>
-              <ToolkitLabelsContext.Provider value={labels}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  direction={rtl ? 'rtl' : 'ltr'}
-                  theme={navTheme}
-                  documentTitle={{ formatter: () => config.appName }}
-                  onReady={() => {
-                    services.crashReporter.navigatorObserver?.attachContainer(navigationRef);
-                    report(navigationRef.getRootState());
-                  }}
-                  onStateChange={(state) => report(state)}
+            <ToolkitLabelsContext.Provider value={labels}>
+              <NavigationContainer
+                ref={navigationRef}
+                direction={rtl ? 'rtl' : 'ltr'}
+                theme={navTheme}
+                documentTitle={{ formatter: () => config.appName }}
+                onReady={() => {
+                  services.crashReporter.navigatorObserver?.attachContainer(navigationRef);
+                  report(navigationRef.getRootState());
+                }}
+                onStateChange={(state) => report(state)}
+              >
+                <Stack.Navigator
+                  initialRouteName={config.initialRoute}
+                  screenOptions={{ headerShown: false, animation: 'default' }}
                 >
-                  <Stack.Navigator
-                    initialRouteName={config.initialRoute}
-                    screenOptions={{ headerShown: false, animation: 'default' }}
-                  >
-                    {config.activities.map((entry) => (
-                      <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
-                        {() => <RouteScreen entry={entry} />}
-                      </Stack.Screen>
-                    ))}
-                    <Stack.Screen name={WEB_PAGE_ROUTE} component={DeferredWebPageScreen} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </ToolkitLabelsContext.Provider>
-              <AppSnackBar host={services.snackBars} clock={services.clock} />
-              <RateDialogLayer prompt={services.ratePrompt} theme={config.theme} />
-            </BannerServicesContext.Provider>
+                  {config.activities.map((entry) => (
+                    <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
+                      {() => <RouteScreen entry={entry} />}
+                    </Stack.Screen>
+                  ))}
+                  <Stack.Screen name={WEB_PAGE_ROUTE} component={DeferredWebPageScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ToolkitLabelsContext.Provider>
+            <AppSnackBar host={services.snackBars} clock={services.clock} />
+            <RateDialogLayer prompt={services.ratePrompt} theme={config.theme} />
           </AppServicesContext.Provider>
         </PaperProvider>
       </SafeAreaProvider>

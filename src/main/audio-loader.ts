@@ -1,12 +1,20 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the audio platform's modules are
-   evaluated when the shell is attached, not at start-up */
-import type { AudioLoader } from './audio-loader.types';
+import { Platform } from 'react-native';
 
-type ComposeAudioModule = typeof import('./compose-audio');
+import type { AudioServices } from '@/audio/audio-services';
 
-/** The phone's bundle is one file: the audio platform is in it, built with the shell. */
-export const audioLoader: AudioLoader = {
-  load: async (deps) =>
-    (require('./compose-audio') as ComposeAudioModule).composeAudioServices(deps),
-  atAttach: true,
+import type { AudioCompositionDeps } from './compose-audio';
+
+/**
+ * Where the player screens' audio platform comes from: a dynamic import of the player's
+ * bundle (see `PlayerScreen.ts`), which the web export fetches on a player's first need and
+ * the phone's one-file bundle runs when first asked.
+ */
+export const audioLoader = {
+  load: (deps: AudioCompositionDeps): Promise<AudioServices> =>
+    import('./PlayerScreen').then((m) => m.composeAudioServices(deps)),
+  /**
+   * Whether the shell builds it when it is attached rather than on a player's first need:
+   * on the phone the playback service is registered with the rest of the shell.
+   */
+  atAttach: Platform.OS !== 'web',
 };

@@ -19,6 +19,7 @@ import type { AppConfig } from '@/config/app-config';
 import { readBuildSettings } from '@/config/build/build-settings';
 import { systemClock } from '@/lib/clock';
 import { FirstFrame } from '@/lib/first-frame';
+import type { Logger } from '@/lib/logger';
 import type { LogChannels } from '@/lib/logging';
 import { SnackBarMessages } from '@/lib/snack-bars';
 import { createAppLifecycle } from '@/platform/app-lifecycle';
@@ -32,6 +33,7 @@ import { createAnalyticsTransport } from '@/telemetry/analytics-transport';
 import { createFirebaseCore } from '@/telemetry/firebase';
 import { createFlurry } from '@/telemetry/flurry';
 import { RatePrompt } from '@/telemetry/rate-prompt';
+import { crashBreadcrumbs } from '@/telemetry/crash-breadcrumbs';
 import { createSentryCrashReporter } from '@/telemetry/sentry-crash-reporter';
 import { openStorePage } from '@/telemetry/store-page';
 
@@ -57,12 +59,16 @@ export function composeApp(options: {
   attach: (services: AppServices) => void;
   /** The log channels, made with the process (the playback service writes to them too). */
   logs: LogChannels;
+  /** The logger the channels write through; crash reports gain its lines as breadcrumbs. */
+  logger: Logger;
   /** Phone: the router of the playback service registered as the bundle ran. */
   remoteCommands: RemoteCommandRouter | undefined;
 }): StartupDeps {
-  const { logs } = options;
+  const { logs, logger } = options;
   const settings = readBuildSettings();
   const crashReporter = createSentryCrashReporter(logs);
+  // Every line the app logs goes with later crash reports, the report-signing key taken out.
+  logger.addTransport(crashBreadcrumbs(crashReporter, [settings.ANALYTICS_SIGNING_KEY]));
   const flurry = createFlurry(logs.developer, logs.print);
   const events = { logEvent: flurry.logEvent };
   const navigation = new NavigationController(events, crashReporter, logs.developerError);

@@ -1,3 +1,8 @@
+// The web preview's system back: browser history entries kept in step with the app's back
+// stack (screens and the layers over them), so the browser's back and forward buttons act as
+// the phone's back key. It sits with the shell, not with the navigation services, because it
+// binds what only the shell holds: the navigator container and the page's session history.
+
 /**
  * The entry the bridge writes into the browser's session history: which page load wrote it,
  * how many screens lie above the initial one, and its place among all entries the app wrote

@@ -6,7 +6,7 @@ import type { EventParams } from '@/telemetry/event-log.types';
 import { NavigationController } from '@/services/navigation-controller';
 import { diffStacks, type ObservedStack } from '@/navigation/navigator-observer';
 import { OrientationObserver } from './orientation-observer';
-import { RouteObserver } from './route-observer';
+import { RouteObserver } from '@/services/route-observer';
 
 const config = appConfig();
 const [p1, , , , root, content] = config.activities.map((e) => e.activity);

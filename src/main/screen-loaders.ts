@@ -1,25 +1,14 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module is evaluated on
-   first use, not at start-up */
-import type { ScreenLoaders } from './screen-loaders.types';
-
-type PlayerScreenModule = typeof import('@/screens/player/PlayerScreen');
-type AboutScreenModule = typeof import('@/screens/about/AboutScreen');
-type WebPageScreenModule = typeof import('@/screens/web-page/WebPageScreen');
-type AdOverlayHostModule = typeof import('@/ads/overlay/AdOverlayHost');
-type RateDialogModule = typeof import('@/telemetry/RateDialog');
-
 /**
- * The phone's bundle is one file: every screen and layer is in it, and its module runs when
- * first asked.
+ * Where the screens that the root dashboard's first frame does not draw come from, and the
+ * layers that show over the screens only once there is something to show. Each is a dynamic
+ * import: the web export puts it in a bundle of its own, fetched on first use; the phone's
+ * bundle is one file, where the import runs the module when first asked.
  */
-export const screenLoaders: ScreenLoaders = {
-  playerScreen: async () =>
-    (require('@/screens/player/PlayerScreen') as PlayerScreenModule).PlayerScreen,
-  aboutScreen: async () =>
-    (require('@/screens/about/AboutScreen') as AboutScreenModule).AboutScreen,
-  webPageScreen: async () =>
-    (require('@/screens/web-page/WebPageScreen') as WebPageScreenModule).WebPageScreen,
-  adOverlayHost: async () =>
-    (require('@/ads/overlay/AdOverlayHost') as AdOverlayHostModule).AdOverlayHost,
-  rateDialog: async () => (require('@/telemetry/RateDialog') as RateDialogModule).RateDialog,
+export const screenLoaders = {
+  // The player's bundle holds its audio platform as well (see `PlayerScreen.ts`).
+  playerScreen: () => import('./PlayerScreen').then((m) => m.PlayerScreen),
+  aboutScreen: () => import('@/screens/about/AboutScreen').then((m) => m.AboutScreen),
+  webPageScreen: () => import('@/screens/web-page/WebPageScreen').then((m) => m.WebPageScreen),
+  adOverlayHost: () => import('@/ads/overlay/AdOverlayHost').then((m) => m.AdOverlayHost),
+  rateDialog: () => import('@/telemetry/RateDialog').then((m) => m.RateDialog),
 };

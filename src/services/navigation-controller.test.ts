@@ -47,19 +47,52 @@ const playlist = appConfig().activities[0]!.activity as ActivityConfig;
 const UNDECLARED = '/audioplayer_1700000000_0000000000';
 
 describe('NavigationController', () => {
-  it('asks every listener in order, then logs, tells them and pushes', async () => {
+  /** A listener of the table: its name and its answer (false lets the move through). */
+  type Row = [name: string, answer: boolean | Error];
+  const moved = (...told: string[]) => [
+    'event v3-navigation AudioPlayerActivityConfig',
+    ...told.map((n) => `after ${n}`),
+    `push ${playlist.route}`,
+  ];
+
+  it.each<[string, Row[], string[], string[]]>([
+    [
+      'asks every listener in order, then logs, tells them and pushes',
+      [
+        ['a', false],
+        ['b', false],
+      ],
+      ['before a', 'before b', ...moved('a', 'b')],
+      [],
+    ],
+    [
+      'leaves the move to the listener that took it over, still asking the others',
+      [
+        ['ads', true],
+        ['banner', false],
+      ],
+      ['before ads', 'before banner'],
+      moved('ads', 'banner'),
+    ],
+    [
+      'reports a failing listener, waits for the report, then still moves',
+      [
+        ['broken', new Error('boom')],
+        ['never asked', false],
+      ],
+      ['before broken', 'report', ...moved('broken', 'never asked')],
+      [],
+    ],
+  ])('%s', async (_, rows, atOnce, whenTakerProceeds) => {
     const w = world();
-    w.controller.addListener(w.listener('a'));
-    w.controller.addListener(w.listener('b'));
+    const hold: { proceed?: () => void } = {};
+    for (const [name, answer] of rows)
+      w.controller.addListener(w.listener(name, answer, answer === true ? hold : undefined));
     await w.controller.navigate(playlist, w.navigator);
-    expect(w.log).toEqual([
-      'before a',
-      'before b',
-      'event v3-navigation AudioPlayerActivityConfig',
-      'after a',
-      'after b',
-      `push ${playlist.route}`,
-    ]);
+    // Until a taker proceeds the user stays where they are.
+    expect(w.log).toEqual(atOnce);
+    hold.proceed?.();
+    expect(w.log.slice(atOnce.length)).toEqual(whenTakerProceeds);
   });
 
   it('refuses a move to a route the app does not declare, and tells the developer', async () => {
@@ -70,47 +103,6 @@ describe('NavigationController', () => {
     expect(w.log).toEqual([
       `developer error Cannot open AudioPlayerActivityConfig(route: ${UNDECLARED}, title: ${playlist.title}): the app declares no route "${UNDECLARED}"`,
     ]);
-  });
-
-  it('leaves the move to the listener that took it over, still asking the others', async () => {
-    const w = world();
-    const hold: { proceed?: () => void } = {};
-    w.controller.addListener(w.listener('ads', true, hold));
-    w.controller.addListener(w.listener('banner'));
-    await w.controller.navigate(playlist, w.navigator);
-    expect(w.log).toEqual(['before ads', 'before banner']);
-    hold.proceed!();
-    expect(w.log.slice(2)).toEqual([
-      'event v3-navigation AudioPlayerActivityConfig',
-      'after ads',
-      'after banner',
-      `push ${playlist.route}`,
-    ]);
-  });
-
-  it('a listener that never proceeds leaves the user where they are', async () => {
-    const w = world();
-    w.controller.addListener(w.listener('ads', true));
-    await w.controller.navigate(playlist, w.navigator);
-    expect(w.log.some((l) => l.startsWith('push'))).toBe(false);
-  });
-
-  it('reports a failing listener, waits for the report, then still moves', async () => {
-    const w = world();
-    w.controller.addListener(w.listener('broken', new Error('boom')));
-    w.controller.addListener(w.listener('never asked'));
-    await w.controller.navigate(playlist, w.navigator);
-    expect(w.log).toEqual([
-      'before broken',
-      'report',
-      'event v3-navigation AudioPlayerActivityConfig',
-      'after broken',
-      'after never asked',
-      `push ${playlist.route}`,
-    ]);
-    expect(w.reports[0]!.hint!.exception).toMatch(
-      /^Error when navigating to AudioPlayerActivityConfig\(route: \/audioplayer_/,
-    );
   });
 
   it('runs a second move independently while the first is pending', async () => {
@@ -170,7 +162,9 @@ describe('NavigationController with failing listeners', () => {
       }
       await w.controller.navigate(playlist, w.navigator);
       expect(w.reports.map((r) => (r.error as Error).message)).toEqual([`l${position} failed`]);
-      expect(w.reports[0]!.hint!.exception).toMatch(/^Error when navigating to /);
+      expect(w.reports[0]!.hint!.exception).toMatch(
+        /^Error when navigating to AudioPlayerActivityConfig\(route: \/audioplayer_/,
+      );
       const told = w.log.filter((l) => l.startsWith('after'));
       expect(told).toEqual(['after l0', 'after l1', 'after l2']);
       expect(w.log.filter((l) => l.startsWith('push'))).toEqual([`push ${playlist.route}`]);

@@ -3,12 +3,12 @@ import { useMemo } from 'react';
 
 import type { RouteNavigator } from '@/navigation/navigation-events';
 
-export const WEB_PAGE_ROUTE = 'webPage';
+import { WEB_PAGE_ROUTE, type WebPageParams } from './web-page-route';
 
 export interface ScreenNavigator extends RouteNavigator {
   canGoBack(): boolean;
   pop(): void;
-  pushWebPage(params: { url: string; aboutRoute: string }): void;
+  pushWebPage(params: WebPageParams): void;
 }
 
 /** The navigator of the current screen, in the terms the app's screens use. */

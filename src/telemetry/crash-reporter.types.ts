@@ -20,6 +20,19 @@ export interface CrashReportNavigatorObserver extends NavigatorObserver {
   attachContainer(container: unknown): void;
 }
 
+/** A line of what happened before a report, sent with the next report. */
+export interface CrashBreadcrumb {
+  readonly category: string;
+  readonly level: 'debug' | 'info' | 'log' | 'error';
+  readonly message: string;
+}
+
+/** Where breadcrumbs go: the crash-report library, which sends them with later reports. */
+export interface CrashBreadcrumbs {
+  /** Keeps a breadcrumb for the reports that follow; before `init` it is dropped. */
+  addBreadcrumb(crumb: CrashBreadcrumb): void;
+}
+
 export interface CrashReporter {
   /**
    * Takes the library's defaults, runs `configure`, starts the library, then runs `appRunner`;

@@ -43,6 +43,26 @@ afterEach(async () => {
 });
 
 describe('Sentry crash reporter', () => {
+  it('sends the breadcrumbs handed to it, and none of its own for console calls', async () => {
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    const w = world();
+    await start(w, (o) => {
+      o.dsn = DSN;
+      o.sampleRate = 1;
+    });
+    w.reporter.addBreadcrumb({ category: 'developer', level: 'info', message: 'kept once' });
+    console.info('[developer]', 'kept once');
+    await w.reporter.captureException(new Error('boom'));
+    await flush();
+    const event = w.rec.events()[0] as
+      | { breadcrumbs?: { category?: string; level?: string; message?: string }[] }
+      | undefined;
+    const crumbs = event?.breadcrumbs ?? [];
+    expect(crumbs.map((c) => [c.category, c.level, c.message])).toEqual([
+      ['developer', 'info', 'kept once'],
+    ]);
+  });
+
   it('reports an error with its stack, the release, the user, the tags and the hint', async () => {
     const w = world();
     await start(w, (o) => {

@@ -10,6 +10,7 @@ import {
 import type { LogChannels } from '@/lib/logging';
 
 import type {
+  CrashBreadcrumbs,
   CrashReporter,
   CrashReportNavigatorObserver,
   CrashReportOptions,
@@ -25,12 +26,13 @@ type SentryOptions = NonNullable<Parameters<typeof init>[0]>;
  * profiling integration. Navigation breadcrumbs come from a listener of the app navigator's
  * container rather than the SDK's React Navigation integration, which starts a span per
  * navigation that, without tracing, never ends and keeps its hooks on the client: a leak of
- * some kilobytes per screen opened. `sdkOptions` is for tests (a recording transport).
+ * some kilobytes per screen opened. The app's log lines arrive through `addBreadcrumb` (see
+ * `crash-breadcrumbs.ts`) rather than from the SDK's console hooks. `sdkOptions` is for tests (a recording transport).
  */
 export function createSentryCrashReporter(
   logs: Pick<LogChannels, 'developer' | 'developerError'>,
   sdkOptions: Partial<SentryOptions> = {},
-): CrashReporter {
+): CrashReporter & CrashBreadcrumbs {
   const breadcrumbs = createNavigationBreadcrumbs((crumb) => addBreadcrumb({ ...crumb }));
   const navigatorObserver: CrashReportNavigatorObserver = {
     attachContainer: (container) => breadcrumbs.attach(container),
@@ -63,6 +65,9 @@ export function createSentryCrashReporter(
       setUser({ id: scope.userId });
       for (const [name, value] of Object.entries(scope.tags)) setTag(name, value);
     },
+    addBreadcrumb(crumb) {
+      addBreadcrumb({ ...crumb });
+    },
     async captureException(error, hint) {
       captureException(error, hint ? { data: hint, captureContext: { extra: hint } } : undefined);
     },
@@ -78,6 +83,9 @@ function startSdk(options: CrashReportOptions, sdkOptions: Partial<SentryOptions
     release: options.release,
     sampleRate: options.sampleRate,
     beforeSend: options.beforeSend,
+    // The app's logger hands its lines over as breadcrumbs, with secrets taken out; the SDK's
+    // own copies of console calls would repeat them unfiltered.
+    beforeBreadcrumb: (crumb) => (crumb.category === 'console' ? null : crumb),
   });
   // The SDK does not throw for a DSN it cannot parse: it starts without a transport.
   if (!getClient()?.getDsn()) throw new Error('Crash reporting is off: the DSN was refused.');

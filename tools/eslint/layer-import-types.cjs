@@ -34,7 +34,9 @@ module.exports = {
     if (ownRank < 0) return {};
     return {
       TSImportType(node) {
-        const literal = node.argument?.literal ?? node.argument;
+        // `source` is the module path's literal; older parsers only had `argument`, which
+        // newer ones keep as a getter that warns on every read.
+        const literal = 'source' in node ? node.source : node.argument?.literal;
         const modulePath = typeof literal?.value === 'string' ? literal.value : null;
         if (!modulePath) return;
         const to = layerOf(file, modulePath);

@@ -2,9 +2,10 @@ import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import type { AdMobBannerUnit } from '@/config/ad-units';
+import type { LogChannels } from '@/lib/logging';
+import type { EventLog } from '@/telemetry/event-log.types';
 
 import { AdMobBannerAd } from './admob-banner-ad';
-import { useBannerServices } from './banner-services';
 import type { BannerAdViews } from './sdk/banner-ad-views.types';
 
 /**
@@ -14,11 +15,14 @@ import type { BannerAdViews } from './sdk/banner-ad-views.types';
 export function AdMobBannerView({
   unit,
   Sdk,
+  events,
+  logs,
 }: {
   unit: AdMobBannerUnit;
   Sdk: BannerAdViews['AdMobBanner'];
+  events: EventLog;
+  logs: LogChannels;
 }) {
-  const { events, logs } = useBannerServices();
   const [ad] = useState(() => new AdMobBannerAd(unit, events, logs));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {

@@ -9,7 +9,6 @@ import type { BannerUnit } from '@/config/ad-units';
 import { appConfig } from '@/config/build/app-config';
 import { recordingLogChannels } from '@/lib/logging';
 
-import { BannerServicesContext } from './banner-services';
 import { BannerSlot } from './BannerSlot';
 import type { AdMobBannerAdProps, FacebookBannerAdProps } from './sdk/banner-ad-views.types';
 
@@ -68,11 +67,9 @@ function renderSlot(activity: ActivityConfig, units: BannerUnit[], draws: number
         insets: { top: 24, left: 0, right: 0, bottom: 16 },
       }}
     >
-      <BannerServicesContext.Provider value={services}>
-        <View testID={`build-${build}`}>
-          <BannerSlot activity={activity} />
-        </View>
-      </BannerServicesContext.Provider>
+      <View testID={`build-${build}`}>
+        <BannerSlot activity={activity} {...services} />
+      </View>
     </SafeAreaProvider>
   );
   const view = render(tree(0));

@@ -2,9 +2,10 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import type { FacebookBannerUnit } from '@/config/ad-units';
+import type { LogChannels } from '@/lib/logging';
+import type { EventLog } from '@/telemetry/event-log.types';
 
 import { BANNER_HEIGHT, BANNER_WIDTH } from './admob-banner-ad';
-import { useBannerServices } from './banner-services';
 import { facebookBannerListener } from './facebook-banner-listener';
 import type { BannerAdViews } from './sdk/banner-ad-views.types';
 
@@ -15,11 +16,14 @@ import type { BannerAdViews } from './sdk/banner-ad-views.types';
 export function FacebookBannerView({
   unit,
   Sdk,
+  events,
+  logs,
 }: {
   unit: FacebookBannerUnit;
   Sdk: BannerAdViews['FacebookBanner'];
+  events: EventLog;
+  logs: LogChannels;
 }) {
-  const { events, logs } = useBannerServices();
   const onResult = useMemo(() => facebookBannerListener(events, logs), [events, logs]);
   return (
     <View testID="facebook-banner" style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT }}>

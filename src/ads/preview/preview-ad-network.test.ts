@@ -61,43 +61,46 @@ describe('preview AdMob', () => {
     },
   );
 
-  it('a shown ad is a full-screen test creative: impression, then dismissal on close', () => {
-    const n = network('');
+  /** Loads an interstitial under `query`, shows it and answers what its callbacks heard. */
+  function showInterstitial(query: string) {
+    const n = network(query);
     let ad: AdMobInterstitialAd | undefined;
     n.admob.loadInterstitial('unit', { onLoaded: (a) => (ad = a), onFailedToLoad: () => {} });
     n.clock.advance(PREVIEW_DELAYS.load);
     const calls: string[] = [];
-    ad?.setFullScreenCallbacks({
+    ad!.setFullScreenCallbacks({
       onImpression: () => calls.push('impression'),
       onDismissed: () => calls.push('dismissed'),
       onFailedToShow: () => calls.push('failed to show'),
     });
-    ad?.show();
-    expect(top(n.overlays)).toMatchObject({ kind: 'interstitial', network: 'AdMob' });
-    n.clock.advance(PREVIEW_DELAYS.impression);
-    (top(n.overlays) as InterstitialOverlay).onClose();
-    expect(calls).toEqual(['impression', 'dismissed']);
-    expect(n.overlays.entries.value).toEqual([]);
-    // An ad is good for one show.
-    ad?.show();
+    ad!.show();
     n.clock.advance(0);
-    expect(calls).toEqual(['impression', 'dismissed', 'failed to show']);
+    return { n, ad: ad!, calls };
+  }
+
+  it.each<[string, string, boolean, string[]]>([
+    ['a filled ad', '', true, ['impression', 'dismissed']],
+    ['a show-failure ad', '?ads=admob-interstitial:show-failure', false, ['failed to show']],
+  ])('%s shown: on screen %s, then callbacks %j', (_, query, onScreen, heard) => {
+    const { n, calls } = showInterstitial(query);
+    const overlay = top(n.overlays);
+    expect(overlay !== undefined).toBe(onScreen);
+    if (overlay) {
+      expect(overlay).toMatchObject({ kind: 'interstitial', network: 'AdMob' });
+      n.clock.advance(PREVIEW_DELAYS.impression);
+      (overlay as InterstitialOverlay).onClose();
+    }
+    expect(calls).toEqual(heard);
+    expect(n.overlays.entries.value).toEqual([]);
   });
 
-  it('a show-failure ad puts nothing on screen and reports the failed show', () => {
-    const n = network('?ads=admob-interstitial:show-failure');
-    let ad: AdMobInterstitialAd | undefined;
-    n.admob.loadInterstitial('unit', { onLoaded: (a) => (ad = a), onFailedToLoad: () => {} });
-    n.clock.advance(PREVIEW_DELAYS.load);
-    const calls: string[] = [];
-    ad?.setFullScreenCallbacks({
-      onImpression: () => calls.push('impression'),
-      onDismissed: () => calls.push('dismissed'),
-      onFailedToShow: () => calls.push('failed to show'),
-    });
-    ad?.show();
+  it('an ad is good for one show', () => {
+    const { n, ad, calls } = showInterstitial('');
+    n.clock.advance(PREVIEW_DELAYS.impression);
+    (top(n.overlays) as InterstitialOverlay).onClose();
+    ad.show();
     n.clock.advance(0);
-    expect(calls).toEqual(['failed to show']);
+    expect(calls).toEqual(['impression', 'dismissed', 'failed to show']);
     expect(n.overlays.entries.value).toEqual([]);
   });
 

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BannerManager } from '@/ads/ad-managers';
-import { BannerServicesContext } from '@/ads/banner/banner-services';
 import { ActivePlaylistMarker } from '@/audio/active-playlist-marker';
 import { AudioHandlerHolder } from '@/audio/audio-handler-holder';
 import { playlistServiceSettings } from '@/audio/audio-service-settings';
@@ -94,7 +93,6 @@ export function InShell({ services, screen }: { services: AppServices; screen: (
       }}
     >
       <AppServicesContext.Provider value={services}>
-      <BannerServicesContext.Provider value={services}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="test">{screen}</Stack.Screen>
@@ -105,7 +103,6 @@ export function InShell({ services, screen }: { services: AppServices; screen: (
           </Stack.Navigator>
         </NavigationContainer>
         <AppSnackBar host={services.snackBars} clock={services.clock} />
-      </BannerServicesContext.Provider>
       </AppServicesContext.Provider>
     </SafeAreaProvider>
   );

@@ -8,7 +8,7 @@ import { appConfig } from '@/config/build/app-config';
 import { createScreenSearch } from '@/frame/search/screen-search';
 import { dashboardActivity, playerActivity } from '@/config/testing/test-fixtures';
 import { darkTheme } from '@/config/testing/test-theme';
-import { webPageActivity } from '@/navigation/web-page-activity';
+import { webPageActivity } from '@/services/web-page-route';
 
 import { ActivityScreenFrame } from '@/frame/ActivityScreenFrame';
 import { InShell, testServices } from '@/frame/testing/test-services';

@@ -1,7 +1,7 @@
 import type { AboutActivityConfig, ActivityConfig } from '@/config/activities';
 import { appConfig } from '@/config/build/app-config';
 import { dashboardActivity, playerActivity } from '@/config/testing/test-fixtures';
-import { webPageActivity } from '@/navigation/web-page-activity';
+import { webPageActivity } from '@/services/web-page-route';
 
 import { fontAwesomeName } from '@/ui/icons';
 

@@ -9,11 +9,7 @@ import { launchExternal } from '@/platform/launch-external';
 import { useRouteNavigator } from '@/services/use-route-navigator';
 
 import { PageLoadingIndicator } from './PageLoadingIndicator';
-import {
-  findAboutActivity,
-  type WebPageParams,
-  webPageActivity,
-} from '@/navigation/web-page-activity';
+import { findAboutActivity, type WebPageParams, webPageActivity } from '@/services/web-page-route';
 import { WebPageState } from './web-page-state';
 import { WebPageView } from './WebPageView';
 

@@ -1,6 +1,6 @@
 import type { ActivityConfig, ActivityEntry } from '@/config/activities';
 
-import type { NavigationController } from '@/services/navigation-controller';
+import type { NavigationController } from './navigation-controller';
 import type { NavigatorObserver, ObservedRoute } from '@/navigation/navigator-observer';
 
 /**

@@ -2,7 +2,7 @@ import type { AboutActivityConfig } from '@/config/activities';
 import type { AppConfig } from '@/config/app-config';
 import { appConfig } from '@/config/build/app-config';
 
-import { findAboutActivity, webPageActivity } from './web-page-activity';
+import { findAboutActivity, webPageActivity } from './web-page-route';
 
 const config = appConfig();
 const about = findAboutActivity(config, '/about');

@@ -1,6 +1,12 @@
 import type { AboutActivityConfig } from '@/config/activities';
 import type { AppConfig } from '@/config/app-config';
 
+/**
+ * The web page's route: the one route the shell declares beside the activities' own, pushed
+ * from the About screen with the address to show, and framed with the About activity's record.
+ */
+export const WEB_PAGE_ROUTE = 'webPage';
+
 /** The route parameters of the web page: the address to show and the About activity it serves. */
 export interface WebPageParams {
   readonly url: string;

@@ -1,0 +1,21 @@
+import { type LogTransport, logText } from '@/lib/logger';
+
+import type { CrashBreadcrumbs } from './crash-reporter.types';
+import { redactSecrets } from './redact-secrets';
+
+/**
+ * A log transport that keeps each entry as a crash-report breadcrumb, with every occurrence
+ * of a secret replaced, so that what the logs saw before a crash travels with its report and
+ * no secret travels with it.
+ */
+export function crashBreadcrumbs(
+  reporter: CrashBreadcrumbs,
+  secrets: readonly string[],
+): LogTransport {
+  return ({ level, context, parts }) =>
+    reporter.addBreadcrumb({
+      category: context ?? 'log',
+      level,
+      message: redactSecrets(logText(parts), secrets),
+    });
+}
