@@ -47,7 +47,7 @@ import {
 import { GMA_INTERSTITIAL } from '../../testing/native/google-mobile-ads';
 import { emitFromNative } from '../../testing/native/native-events';
 import { decodeEnvelope, FLURRY, RN_SENTRY } from '../../testing/native/telemetry';
-import { kotlinEnumEntries } from '../../testing/native/kotlin-constants';
+import { kotlinEnumEntries, kotlinExportedConstants } from '../../testing/native/kotlin-constants';
 import {
   javaScriptUses,
   kotlinMapKeys,
@@ -258,6 +258,12 @@ describe('the phone start-up through the real SDK layers', () => {
     ]);
   });
 
+  it("compiles the track player's constants: each names what its sources declare", () => {
+    // 5.0.0-alpha0 exports CAPABILITY_SKIP from an enum it never declares, which stops its
+    // Kotlin from compiling; patches/ mends it at install (patch-package).
+    expect(kotlinExportedConstants(TRACK_PLAYER_ANDROID).unresolved).toEqual([]);
+  });
+
   it("takes the notification's pause and play back to the player through the playback service", async () => {
     // The playback service the player service started right after the bundle.
     const played = calls(TRACK_PLAYER, 'play').length;
@@ -273,7 +279,10 @@ describe('the phone start-up through the real SDK layers', () => {
     fireEvent.press(screen.getByLabelText('Set as...'));
     fireEvent.press(await screen.findByText('Set as ringtone'));
     expect(await screen.findByText('Ringtone set', {}, { timeout: 10_000 })).toBeOnTheScreen();
-    const track = join(__dirname, '../../examples/melody-box/assets/downloaded_assets/playlist_01/morning_dew.mp3');
+    const track = join(
+      __dirname,
+      '../../examples/melody-box/assets/downloaded_assets/playlist_01/morning_dew.mp3',
+    );
     const bytes = readFileSync(track);
     const md5 = createHash('md5').update(bytes).digest('hex');
     const local = fakes.expoModules.cacheFileOf(md5, 'mp3');
