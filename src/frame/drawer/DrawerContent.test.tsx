@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appConfig } from '@/config/build/app-config';
+import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 import { type AppTheme, cssColour } from '@/config/theme';
 
 import { DrawerContent } from './DrawerContent';
 import { DrawerScrollPosition } from '@/services/drawer-scroll';
 
-const config = appConfig();
+// A dark app whose primary is salmon: the header's texts and colours below are its own.
+const config = melodyBoxConfig();
 
 function drawer(theme: AppTheme) {
   return (
