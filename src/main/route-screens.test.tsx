@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { InShell, testServices } from '@/frame/testing/test-services';
-import { appConfig } from '@/config/build/app-config';
+import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 
 import { RouteScreen } from './route-screens';
 
@@ -19,17 +19,28 @@ jest.mock('@/screens/dashboard/DashboardScreen', () => {
   };
 });
 
-const content = appConfig().activities[5]!;
+// Melody Box's content dashboard, with its toolbar and its "Online Playlist 01" tile, drawn
+// whichever app's pictures the build bundles.
+jest.mock('@/config/build/asset-catalog', () =>
+  jest.requireActual('@/config/testing/any-asset-catalog'),
+);
+const config = melodyBoxConfig();
+const content = config.activities.find(
+  (e) => e.activity.kind === 'dashboard' && e.activity.route !== config.initialRoute,
+)!;
 
 function world() {
   const reports: [unknown, Readonly<Record<string, string>> | undefined][] = [];
-  const services = testServices({
-    crashReporter: {
-      init: async () => {},
-      configureScope: () => {},
-      captureException: async (error, hint) => void reports.push([error, hint]),
+  const services = testServices(
+    {
+      crashReporter: {
+        init: async () => {},
+        configureScope: () => {},
+        captureException: async (error, hint) => void reports.push([error, hint]),
+      },
     },
-  });
+    config,
+  );
   return { services, reports };
 }
 
