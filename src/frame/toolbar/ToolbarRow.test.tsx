@@ -26,7 +26,7 @@ const about = fixtureConfig().activities.find((e) => e.kind === 'about')!
 async function renderFrame(activity: ActivityConfig, effects?: Record<string, () => void>) {
   render(
     <InShell
-      services={testServices()}
+      services={testServices({}, fixtureConfig())}
       screen={() => (
         <ActivityScreenFrame activity={activity} actionEffects={effects}>
           <Text>body</Text>
