@@ -66,7 +66,8 @@ async function renderScreen(activity: ActivityConfig) {
       )}
     />,
   );
-  await act(async () => {});
+  // The frame's deferred parts (the search results) load in a task after the first frame.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   return view;
 }
 

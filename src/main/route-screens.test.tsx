@@ -44,6 +44,9 @@ function world() {
   return { services, reports };
 }
 
+/** Lets the screen draw and its deferred parts (the player it preloads) load, inside act. */
+const drawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
 describe('a screen that throws while it draws', () => {
   beforeEach(() => mockThrowing.clear());
   // React reports each caught error on the console as well; that is not what is tested here.
@@ -54,7 +57,7 @@ describe('a screen that throws while it draws', () => {
     mockThrowing.add(content.activity.route);
     const { services, reports } = world();
     render(<InShell services={services} screen={() => <RouteScreen entry={content} />} />);
-    await act(async () => {});
+    await drawn();
 
     expect(screen.getByTestId('screen-error-card')).toBeTruthy();
     expect(screen.getByText('Error')).toBeTruthy();
@@ -70,7 +73,7 @@ describe('a screen that throws while it draws', () => {
     mockThrowing.add(content.activity.route);
     const { services, reports } = world();
     render(<InShell services={services} screen={() => <RouteScreen entry={content} />} />);
-    await act(async () => {});
+    await drawn();
 
     fireEvent.press(screen.getByLabelText('Try again'));
     await act(async () => {});
@@ -87,7 +90,7 @@ describe('a screen that throws while it draws', () => {
   it('a screen that draws shows no card', async () => {
     const { services, reports } = world();
     render(<InShell services={services} screen={() => <RouteScreen entry={content} />} />);
-    await act(async () => {});
+    await drawn();
     expect(screen.queryByTestId('screen-error-card')).toBeNull();
     expect(reports).toEqual([]);
   });

@@ -59,8 +59,12 @@ function later<T>() {
 }
 
 const settle = () => act(async () => {});
+/** Lets what a test started animating (a notice, the play button) end inside React's act. */
+const animationsDone = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
 describe('player screen toolbar', () => {
+  afterEach(animationsDone);
+
   it('offers "Set as..." once the tracks are loaded; a chosen kind is set and reported', async () => {
     const { calls } = renderPlayer(player01, true);
     await settle();
