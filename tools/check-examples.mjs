@@ -1,10 +1,12 @@
 // The part of `npm run check` that proves the template on every app in examples/: each
-// document is checked, generated, type-checked, exported and walked in the browser (every
-// declared route). The committed build (Melody Box, whose full browser suite runs before)
+// document is checked, generated, type-checked, run through the whole Jest suite (the
+// template's tests hold on any app), exported and walked in the browser (every declared
+// route). The committed build (Melody Box, whose full browser suite runs before)
 // is generated again at the end, whatever happened, so the tree is left as it was.
 // Alone: node tools/check-examples.mjs [examples/<name>/app.json …]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 const COMMITTED = 'examples/melody-box/app.json';
@@ -23,8 +25,11 @@ function step(cmd, args, env = process.env) {
   return r.status === 0;
 }
 
+/** Jest's workers for an example's run: the machine's cores less one, at most four. */
+const JEST_WORKERS = Math.max(1, Math.min(4, availableParallelism() - 1));
+
 /**
- * Checks, generates, type-checks, exports and walks each of `documents`; returns the
+ * Checks, generates, type-checks, tests, exports and walks each of `documents`; returns the
  * documents that failed. `walkCommitted` false skips the browser part for the committed
  * build (the full browser suite has walked it).
  */
@@ -41,6 +46,7 @@ export function checkExamples(documents, { chromium, walkCommitted = false } = {
       const ok =
         step('npx', ['tsx', 'tools/make-app/main.ts', doc]) &&
         step('npx', ['tsc', '--noEmit']) &&
+        step('npx', ['jest', '--ci', `--maxWorkers=${JEST_WORKERS}`]) &&
         step('node', ['tools/export.mjs', 'web', '--output-dir', dist, '--clear']) &&
         step('node', ['e2e/run.mjs', 'e2e/app-walk.test.mjs'], { ...env, E2E_DIST: dist });
       console.log(`${ok ? '✓' : '✗'} ${doc} in ${Math.round((Date.now() - started) / 1000)} s`);

@@ -12,6 +12,38 @@ const config = buildAppConfig(doc, new Proxy({}, { get: () => 'id' }) as ConfigS
 const activities = config.activities.map((e) => e.activity);
 
 describe('Melody Box', () => {
+  it('is the package, version and project its reports and analytics name', () => {
+    expect(config).toMatchObject({
+      appName: 'Melody Box',
+      packageId: 'com.melodybox.playlists',
+      version: '1.0.0',
+      buildNumber: 1008,
+      templateVersion: '2.70.3',
+      projectId: '48213',
+      crashReport: { buildId: '73120' },
+    });
+  });
+
+  it('names its studio, its store page and its terms on About', () => {
+    expect(config.activities.at(-1)!.activity).toMatchObject({
+      route: '/about',
+      accountName: 'Melody Box Studio',
+      developerPageUrl: 'https://play.google.com/store/apps/details?id=com.melodybox.playlists',
+      termsUrl: 'https://melodybox.app/terms',
+    });
+  });
+
+  it('starts its first playlist with bundled Morning Dew, Paper Boats and Quiet Harbour', () => {
+    const first = activities[0]!;
+    const tracks = first.kind === 'audioPlayer' ? first.playlist.tracks : [];
+    expect(
+      tracks.slice(0, 3).map((t) => [t.location, t.metadata.title, t.metadata.artist]),
+    ).toEqual([
+      ['downloaded_assets/playlist_01/morning_dew.mp3', 'Morning Dew', 'Aurora Strings'],
+      ['downloaded_assets/playlist_01/paper_boats.mp3', 'Paper Boats', 'The Lanterns'],
+      ['downloaded_assets/playlist_01/quiet_harbour.mp3', 'Quiet Harbour', 'Mira Solace'],
+    ]);
+  });
   it('holds 4 players, 2 dashboards and About, in that order', () => {
     expect(config.activities.map((e) => [e.kind, e.typeKey])).toEqual([
       ...Array(4).fill(['audioPlayer', 'audio_player_activity']),

@@ -1,9 +1,12 @@
 import { seededRandom } from '@/lib/seeded-random';
 import type { ActivityConfig } from '@/config/activities';
 import type { BannerUnit } from '@/config/ad-units';
-import { appConfig } from '@/config/build/app-config';
+import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 
 import { BannerManager, NativeAdManager, drawUnit, shuffled } from './ad-managers';
+
+// Melody Box: every ad network, placement, the rate prompt and analytics are on.
+const config = melodyBoxConfig();
 
 const admob: BannerUnit = {
   kind: 'adMobBanner',
@@ -15,7 +18,7 @@ const facebook: BannerUnit = {
 };
 
 function activity(fields: Partial<ActivityConfig>): ActivityConfig {
-  const base = appConfig().activities.find((a) => a.kind === 'audioPlayer')?.activity;
+  const base = config.activities.find((a) => a.kind === 'audioPlayer')?.activity;
   if (!base) throw new Error('no player activity in the build');
   return { ...base, ...fields } as ActivityConfig;
 }
@@ -80,7 +83,7 @@ describe('network draw', () => {
     manager.addUnits([
       { kind: 'facebookNative', placementId: '0000000000000000_0000000000000003' },
     ]);
-    const entry = appConfig().activities.find((a) => a.kind === 'dashboard');
+    const entry = config.activities.find((a) => a.kind === 'dashboard');
     if (entry?.kind !== 'dashboard') throw new Error('no dashboard in the build');
     const dashboard = entry.activity;
     const unit = manager.drawFor({ ...dashboard, nativeNetworks: networks }, seededRandom(1));

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '@/config/activities';
 import type { AppConfig } from '@/config/app-config';
-import { appConfig } from '@/config/build/app-config';
+import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 import { recordingLogChannels } from '@/lib/logging';
 import { ManualClock } from '@/lib/testing/manual-clock';
 import type { NavigationListener } from '@/navigation/navigation-events';
@@ -10,6 +10,9 @@ import { BannerManager, NativeAdManager } from './ad-managers';
 import { InterstitialManager } from './interstitial/interstitial-manager';
 import { createStartAds, type StartAdsDeps } from './start-ads';
 import { FakeAdMobSdk, FakeFacebookSdk, flush } from './testing/fake-ad-sdks';
+
+// Melody Box: every ad network, placement, the rate prompt and analytics are on.
+const config = melodyBoxConfig();
 
 function world(
   options: {
@@ -91,16 +94,16 @@ function world(
 }
 
 function withUnits(fields: Partial<AppConfig>): AppConfig {
-  return { ...appConfig(), ...fields };
+  return { ...config, ...fields };
 }
 
 const facebookOnly = withUnits({
-  bannerUnits: appConfig().bannerUnits.filter((u) => u.kind === 'facebookBanner'),
-  interstitialUnits: appConfig().interstitialUnits.filter((u) => u.kind === 'facebookInterstitial'),
+  bannerUnits: config.bannerUnits.filter((u) => u.kind === 'facebookBanner'),
+  interstitialUnits: config.interstitialUnits.filter((u) => u.kind === 'facebookInterstitial'),
 });
 
 function player(): ActivityConfig {
-  const entry = appConfig().activities.find((e) => e.activity.kind === 'audioPlayer');
+  const entry = config.activities.find((e) => e.activity.kind === 'audioPlayer');
   if (!entry) throw new Error('no player in the build');
   return entry.activity;
 }
@@ -113,7 +116,7 @@ describe('startAds', () => {
     'on %s runs analytics, device info, consent, AdMob init, then fills the managers',
     async (_n, level) => {
       const w = world({ level });
-      await w.startAds(appConfig());
+      await w.startAds(config);
       expect(w.steps).toEqual([
         'analytics',
         'device info',
@@ -122,8 +125,8 @@ describe('startAds', () => {
         'listen interstitials',
         'listen banners',
       ]);
-      expect(w.managers.natives.units).toEqual(appConfig().nativeUnits);
-      expect(w.managers.banners.units).toEqual(appConfig().bannerUnits);
+      expect(w.managers.natives.units).toEqual(config.nativeUnits);
+      expect(w.managers.banners.units).toEqual(config.bannerUnits);
       expect(w.managers.interstitials.units.map((u) => u.kind)).toEqual([
         'adMobInterstitial',
         'facebookInterstitial',
@@ -135,9 +138,9 @@ describe('startAds', () => {
 
   it('starts loading the AdMob interstitial only; Facebook waits to be considered', async () => {
     const w = world();
-    await w.startAds(appConfig());
+    await w.startAds(config);
     const [admob, facebook] = w.managers.interstitials.units;
-    const record = appConfig().interstitialUnits[0];
+    const record = config.interstitialUnits[0];
     expect(w.admob.requests.map((r) => r.adUnitId)).toEqual([
       record?.kind === 'adMobInterstitial' ? record.adUnitId : 'an AdMob unit first',
     ]);
@@ -151,7 +154,7 @@ describe('startAds', () => {
     ['after start-up has set the configured one', 'after'],
   ])('a remote delay that arrives %s wins', async (_when, when) => {
     const w = world();
-    const done = w.startAds(appConfig());
+    const done = w.startAds(config);
     if (when === 'during') w.delayTarget()?.setRemoteDelay(5000);
     await done;
     if (when === 'after') w.delayTarget()?.setRemoteDelay(5000);
@@ -163,7 +166,7 @@ describe('startAds', () => {
     ['after start-up', 'after'],
   ])('a page pacing holds against a remote delay that arrives %s', async (_when, when) => {
     const w = world({ pagePacingMs: 5000 });
-    const done = w.startAds(appConfig());
+    const done = w.startAds(config);
     if (when === 'during') w.delayTarget()?.setRemoteDelay(0);
     await done;
     if (when === 'after') w.delayTarget()?.setRemoteDelay(0);
@@ -172,7 +175,7 @@ describe('startAds', () => {
 
   it('below API level 20 only the analytics client starts', async () => {
     const w = world({ level: 19 });
-    await w.startAds(appConfig());
+    await w.startAds(config);
     expect(w.steps).toEqual(['analytics', 'device info']);
     expect(w.managers.banners.units).toEqual([]);
     expect(w.managers.natives.units).toEqual([]);
@@ -194,7 +197,7 @@ describe('startAds', () => {
   it('an AdMob initialisation that hangs costs three seconds, then start-up goes on', async () => {
     const w = world({ initHangs: true });
     let finished = false;
-    const done = w.startAds(appConfig()).then(() => (finished = true));
+    const done = w.startAds(config).then(() => (finished = true));
     await flush();
     w.clock.advance(2999);
     await flush();
@@ -231,7 +234,7 @@ describe('startAds', () => {
     '%s ends it with one report, keeps what was registered and never throws',
     async (_name, options, text, before, counts) => {
       const w = world(options);
-      await expect(w.startAds(appConfig())).resolves.toBeUndefined();
+      await expect(w.startAds(config)).resolves.toBeUndefined();
       expect(w.steps).toEqual([
         ...before,
         `report {"Exception in ads initialization: ":"${text}"}`,

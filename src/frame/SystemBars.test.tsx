@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ActivityConfig } from '@/config/activities';
-import { appConfig } from '@/config/build/app-config';
+import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 
 import { ActivityScreenFrame } from './ActivityScreenFrame';
 import { systemBarsOf } from './system-bars';
@@ -11,6 +11,10 @@ import { InShell, testServices } from './testing/test-services';
 
 // What each library component is mounted with, in mount order (the libraries merge them so).
 const mounted: { library: string; style: string }[] = [];
+// Melody Box's screens draw its pictures, whichever app's the build bundles.
+jest.mock('@/config/build/asset-catalog', () =>
+  jest.requireActual('@/config/testing/any-asset-catalog'),
+);
 jest.mock('expo-status-bar', () => ({
   StatusBar: (props: { style: string }) => {
     mounted.push({ library: 'expo-status-bar', style: props.style });
@@ -24,7 +28,7 @@ jest.mock('expo-navigation-bar', () => ({
   },
 }));
 
-const config = appConfig();
+const config = melodyBoxConfig();
 const about = config.activities.find((e) => e.kind === 'about')!.activity;
 const player = config.activities.find((e) => e.kind === 'audioPlayer')!.activity;
 /** A player whose own theme asks for a light status bar and a white navigation bar. */
@@ -47,7 +51,7 @@ async function renderScreen(activity: ActivityConfig) {
   mounted.length = 0;
   const view = render(
     <InShell
-      services={testServices()}
+      services={testServices({}, config)}
       screen={() => (
         <SafeAreaProvider
           initialMetrics={{
@@ -62,7 +66,8 @@ async function renderScreen(activity: ActivityConfig) {
       )}
     />,
   );
-  await act(async () => {});
+  // The frame's deferred parts (the search results) load in a task after the first frame.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   return view;
 }
 

@@ -1,5 +1,7 @@
 import { ActivePlaylistMarker } from '@/audio/active-playlist-marker';
-import { appConfig } from '@/config/build/app-config';
+import { dashboardOf, withEntries } from '@/config/testing/config-variants';
+import { FIXTURE_DASHBOARD, FIXTURE_PLAYER } from '@/config/testing/document-fixture';
+import { fixtureConfig } from '@/config/testing/fixture-config';
 import type { Orientation } from '@/platform/orientation.types';
 import type { EventParams } from '@/telemetry/event-log.types';
 
@@ -8,8 +10,16 @@ import { diffStacks, type ObservedStack } from '@/navigation/navigator-observer'
 import { OrientationObserver } from './orientation-observer';
 import { RouteObserver } from '@/services/route-observer';
 
-const config = appConfig();
-const [p1, , , , root, content] = config.activities.map((e) => e.activity);
+// A root dashboard, a second dashboard and a player, whichever app the build holds.
+const CONTENT = '/dashboard_1700000009_0000000099';
+const config = withEntries([dashboardOf(CONTENT, {})], fixtureConfig());
+const activity = (route: string) =>
+  config.activities.find((e) => e.activity.route === route)!.activity;
+const [p1, root, content] = [
+  activity(FIXTURE_PLAYER),
+  activity(FIXTURE_DASHBOARD),
+  activity(CONTENT),
+];
 
 function stack(...names: (string | undefined)[]): ObservedStack {
   return {

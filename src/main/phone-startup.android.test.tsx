@@ -37,6 +37,8 @@ import { join } from 'node:path';
 import { createElement, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { describeOnMelodyBox } from '@/config/testing/built-example';
+
 import { trackProcessTimers } from '../../testing/jest/process-timers';
 import { installNativeFakes } from '../../testing/native/install-native-fakes';
 import {
@@ -140,7 +142,8 @@ afterEach(() => {
   expect(boundary.violations.splice(0)).toEqual([]);
 });
 
-describe('the phone start-up through the real SDK layers', () => {
+// It walks Melody Box's own screens and ad placements by their labels.
+describeOnMelodyBox('the phone start-up through the real SDK layers', () => {
   it('has the playback service registered the moment the bundle has run', () => {
     expect(coldStart?.warnings).toEqual([]);
     // The service subscribed to the remote events (play, pause, next, …) there and then.

@@ -13,6 +13,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createElement, type ComponentType } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
+import { describeOnMelodyBox } from '@/config/testing/built-example';
+
 import { trackProcessTimers } from '../../testing/jest/process-timers';
 import { installNativeFakes } from '../../testing/native/install-native-fakes';
 import { GMA_INTERSTITIAL } from '../../testing/native/google-mobile-ads';
@@ -74,7 +76,8 @@ afterEach(() => {
   expect(boundary.violations.splice(0)).toEqual([]);
 });
 
-describe('the phone start-up on iOS', () => {
+// It walks Melody Box's own screens and ad placements by their labels.
+describeOnMelodyBox('the phone start-up on iOS', () => {
   it('runs on the iOS preset and starts the playback service with the bundle', () => {
     expect(Platform.OS).toBe('ios');
     expect(listenersAfterBundle).toBeGreaterThan(0);

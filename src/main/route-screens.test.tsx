@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { InShell, testServices } from '@/frame/testing/test-services';
-import { appConfig } from '@/config/build/app-config';
+import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 
 import { RouteScreen } from './route-screens';
 
@@ -19,19 +19,33 @@ jest.mock('@/screens/dashboard/DashboardScreen', () => {
   };
 });
 
-const content = appConfig().activities[5]!;
+// Melody Box's content dashboard, with its toolbar and its "Online Playlist 01" tile, drawn
+// whichever app's pictures the build bundles.
+jest.mock('@/config/build/asset-catalog', () =>
+  jest.requireActual('@/config/testing/any-asset-catalog'),
+);
+const config = melodyBoxConfig();
+const content = config.activities.find(
+  (e) => e.activity.kind === 'dashboard' && e.activity.route !== config.initialRoute,
+)!;
 
 function world() {
   const reports: [unknown, Readonly<Record<string, string>> | undefined][] = [];
-  const services = testServices({
-    crashReporter: {
-      init: async () => {},
-      configureScope: () => {},
-      captureException: async (error, hint) => void reports.push([error, hint]),
+  const services = testServices(
+    {
+      crashReporter: {
+        init: async () => {},
+        configureScope: () => {},
+        captureException: async (error, hint) => void reports.push([error, hint]),
+      },
     },
-  });
+    config,
+  );
   return { services, reports };
 }
+
+/** Lets the screen draw and its deferred parts (the player it preloads) load, inside act. */
+const drawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 describe('a screen that throws while it draws', () => {
   beforeEach(() => mockThrowing.clear());
@@ -43,7 +57,7 @@ describe('a screen that throws while it draws', () => {
     mockThrowing.add(content.activity.route);
     const { services, reports } = world();
     render(<InShell services={services} screen={() => <RouteScreen entry={content} />} />);
-    await act(async () => {});
+    await drawn();
 
     expect(screen.getByTestId('screen-error-card')).toBeTruthy();
     expect(screen.getByText('Error')).toBeTruthy();
@@ -59,7 +73,7 @@ describe('a screen that throws while it draws', () => {
     mockThrowing.add(content.activity.route);
     const { services, reports } = world();
     render(<InShell services={services} screen={() => <RouteScreen entry={content} />} />);
-    await act(async () => {});
+    await drawn();
 
     fireEvent.press(screen.getByLabelText('Try again'));
     await act(async () => {});
@@ -76,7 +90,7 @@ describe('a screen that throws while it draws', () => {
   it('a screen that draws shows no card', async () => {
     const { services, reports } = world();
     render(<InShell services={services} screen={() => <RouteScreen entry={content} />} />);
-    await act(async () => {});
+    await drawn();
     expect(screen.queryByTestId('screen-error-card')).toBeNull();
     expect(reports).toEqual([]);
   });

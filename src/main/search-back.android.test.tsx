@@ -5,8 +5,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import type { ActivityEntry } from '@/config/activities';
-import { appConfig } from '@/config/build/app-config';
+import { searchFirstApp } from '@/config/testing/config-variants';
 import { BackLayers } from '@/lib/back-layers';
 import { BackLayersContext } from '@/lib/use-back-layer';
 
@@ -22,19 +21,6 @@ async function settle() {
   });
 }
 
-/** A dashboard with its toolbar and the tag search, made the first screen. */
-function searchFirst() {
-  const config = appConfig();
-  const entry = config.activities.find(
-    (e: ActivityEntry) =>
-      e.activity.kind === 'dashboard' &&
-      e.activity.showToolbar &&
-      e.activity.searchType === 'activityTags',
-  );
-  if (!entry) throw new Error('no dashboard with a toolbar and the tag search');
-  return { ...config, initialRoute: entry.activity.route };
-}
-
 async function pressBack() {
   await act(async () => {
     DeviceEventEmitter.emit('hardwareBackPress');
@@ -48,7 +34,7 @@ describe('the back key with the search open on the first screen', () => {
     const { testServices } = await import('@/frame/testing/test-services');
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const layers = new BackLayers();
-    const config = searchFirst();
+    const { config, query, hit } = searchFirstApp();
     render(
       <BackLayersContext.Provider value={layers}>
         <AppShell services={testServices({}, config)} />
@@ -68,9 +54,9 @@ describe('the back key with the search open on the first screen', () => {
     await settle();
     fireEvent.press(await screen.findByLabelText('Search'));
     await settle();
-    fireEvent.changeText(screen.getByLabelText('Search field'), 'online');
+    fireEvent.changeText(screen.getByLabelText('Search field'), query);
     await settle();
-    expect(screen.getByText('Online Playlist 01')).toBeTruthy();
+    expect(screen.getByText(hit)).toBeTruthy();
 
     await pressBack();
     expect(exitApp).not.toHaveBeenCalled();

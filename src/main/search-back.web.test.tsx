@@ -8,8 +8,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ActivityEntry } from '@/config/activities';
-import { appConfig } from '@/config/build/app-config';
+import { searchFirstApp } from '@/config/testing/config-variants';
 import { BackLayers } from '@/lib/back-layers';
 import { BackLayersContext } from '@/lib/use-back-layer';
 import { testServices } from '@/frame/testing/test-services';
@@ -31,19 +30,6 @@ async function settle() {
   });
 }
 
-/** A dashboard with its toolbar and the tag search, made the first screen. */
-function searchFirst() {
-  const config = appConfig();
-  const entry = config.activities.find(
-    (e: ActivityEntry) =>
-      e.activity.kind === 'dashboard' &&
-      e.activity.showToolbar &&
-      e.activity.searchType === 'activityTags',
-  );
-  if (!entry) throw new Error('no dashboard with a toolbar and the tag search');
-  return { ...config, initialRoute: entry.activity.route };
-}
-
 /** Browser back: the tab moves one entry back and tells the page with `popstate`. */
 async function browserBack() {
   await act(async () => {
@@ -56,12 +42,15 @@ async function browserBack() {
   await settle();
 }
 
-async function openSearch(query: string) {
+/** The fixture app's first screen offers the tag search; `query` finds one player, `hit`. */
+const { config, query, hit } = searchFirstApp();
+
+async function openSearch() {
   fireEvent.press(await screen.findByLabelText('Search'));
   await settle();
   fireEvent.changeText(screen.getByLabelText('Search field'), query);
   await settle();
-  expect(screen.getByText('Online Playlist 01')).toBeTruthy();
+  expect(screen.getByText(hit)).toBeTruthy();
 }
 
 describe('browser back and Escape with the search open on the first screen', () => {
@@ -69,7 +58,7 @@ describe('browser back and Escape with the search open on the first screen', () 
     const layers = new BackLayers();
     render(
       <BackLayersContext.Provider value={layers}>
-        <AppShell services={testServices({}, searchFirst())} />
+        <AppShell services={testServices({}, config)} />
       </BackLayersContext.Provider>,
     );
     // The safe-area view sends its insets once laid out; the shell draws after them.
@@ -86,7 +75,7 @@ describe('browser back and Escape with the search open on the first screen', () 
     await settle();
     const start = window.history.length;
 
-    await openSearch('online');
+    await openSearch();
     // The open search has an entry of its own, over the first screen's.
     expect(window.history.length).toBe(start + 1);
     await browserBack();
@@ -94,7 +83,7 @@ describe('browser back and Escape with the search open on the first screen', () 
     expect(layers.entries.value).toEqual([]);
     expect(window.history.state).toMatchObject({ depth: 0 });
 
-    await openSearch('online');
+    await openSearch();
     await act(async () => {
       window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     });

@@ -1,7 +1,7 @@
 import { close, getClient } from '@sentry/react-native';
 
 import { ManualClock } from '@/lib/testing/manual-clock';
-import { appConfig } from '@/config/build/app-config';
+import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 import { createLogChannels, recordingLogChannels, type LogChannels } from '@/lib/logging';
 import { configureCrashReports } from '@/main/startup';
 
@@ -12,6 +12,9 @@ import { FakeHttp, settle } from '@/telemetry/testing/fake-http';
 import { ManualLifecycle } from '@/telemetry/testing/manual-lifecycle';
 import { recordingSentryTransport } from '@/telemetry/testing/recording-sentry-transport';
 
+// Melody Box: every ad network, placement, the rate prompt and analytics are on.
+const config = melodyBoxConfig();
+
 const CANARY = 'c0ffee42';
 
 /** Runs a ping, a report, a failing report and a hung report through a client. */
@@ -19,7 +22,7 @@ async function exercise(logs: Pick<LogChannels, 'debugPrint'>) {
   const clock = new ManualClock(1_766_282_400_000);
   const http = new FakeHttp();
   const client = new AnalyticsClient({
-    settings: { ...appConfig().analytics, signingKey: CANARY },
+    settings: { ...config.analytics, signingKey: CANARY },
     interstitialManager: { setRemoteDelay: () => {} },
     clock,
     random: () => 0.5,
@@ -68,10 +71,10 @@ describe('the signing key never leaves the client', () => {
     const reporter = createSentryCrashReporter(recordingLogChannels(), {
       transport: rec.transport,
     });
-    const config = { ...appConfig(), analytics: { ...appConfig().analytics, signingKey: CANARY } };
+    const canaryConfig = { ...config, analytics: { ...config.analytics, signingKey: CANARY } };
     await reporter.init(
       (options) => {
-        configureCrashReports(options, config);
+        configureCrashReports(options, canaryConfig);
         options.sampleRate = 1;
       },
       () => {},

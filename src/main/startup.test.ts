@@ -68,6 +68,10 @@ function world(overrides: Partial<StartupDeps> = {}) {
   return { steps, logs, ads, deps, navigation };
 }
 
+// The build under test: every app's release names its package, version, build and template.
+const c = appConfig();
+const RELEASE = `${c.packageId}+${c.version}+${c.buildNumber}@${c.templateVersion}`;
+
 describe('start-up', () => {
   it('runs the steps in order and attaches the shell only after the ads start-up', async () => {
     const w = world();
@@ -76,8 +80,8 @@ describe('start-up', () => {
       'preferences load',
       'config',
       'crash init',
-      `options {"dsn":"${appConfig().crashReport.dsn}","release":"com.melodybox.playlists+1.0.0+1008@2.70.3","sampleRate":0.1}`,
-      'scope 73120 {"builderVersion":"2.70.3","appId":"com.melodybox.playlists","appVersion":"1.0.0","versionCode":"1008"}',
+      `options {"dsn":"${c.crashReport.dsn}","release":"${RELEASE}","sampleRate":0.1}`,
+      `scope ${c.crashReport.buildId} {"builderVersion":"${c.templateVersion}","appId":"${c.packageId}","appVersion":"${c.version}","versionCode":"${c.buildNumber}"}`,
       'startAds',
       'crash init returns',
     ]);
@@ -87,7 +91,7 @@ describe('start-up', () => {
       'firebase',
       'attach',
       'flurry',
-      'event v3-app-launch {"builderVersion":"2.70.3","packageName":"com.melodybox.playlists","projectId":"48213"}',
+      `event v3-app-launch {"builderVersion":"${c.templateVersion}","packageName":"${c.packageId}","projectId":"${c.projectId}"}`,
     ]);
     await Promise.resolve();
     expect(w.navigation.listenerCount).toBe(1);
@@ -112,7 +116,7 @@ describe('start-up', () => {
     };
     const { shellAttached } = await startApp(w.deps);
     await shellAttached;
-    const scope = w.steps.findIndex((s) => s.startsWith('scope 73120'));
+    const scope = w.steps.findIndex((s) => s.startsWith(`scope ${c.crashReport.buildId} `));
     const report = w.steps.findIndex((s) => s.startsWith('report'));
     expect(scope).toBeGreaterThanOrEqual(0);
     expect(report).toBeGreaterThan(scope);
@@ -164,7 +168,7 @@ describe('start-up', () => {
     await shellAttached;
     expect(startAdsCalls).toBe(1);
     expect(w.steps).toContain('attach');
-    expect(w.steps.some((s) => s.startsWith('scope 73120'))).toBe(true);
+    expect(w.steps.some((s) => s.startsWith(`scope ${c.crashReport.buildId} `))).toBe(true);
   });
 
   it('the before-send hook keeps the signing key out of a report', () => {
@@ -183,6 +187,6 @@ describe('start-up', () => {
   });
 
   it('release text puts the package first', () => {
-    expect(crashReportRelease(appConfig())).toBe('com.melodybox.playlists+1.0.0+1008@2.70.3');
+    expect(crashReportRelease(c)).toBe(RELEASE);
   });
 });

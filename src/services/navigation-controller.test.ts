@@ -1,6 +1,6 @@
 import { seededRandom } from '@/lib/seeded-random';
 import type { ActivityConfig } from '@/config/activities';
-import { appConfig } from '@/config/build/app-config';
+import { fixtureConfig } from '@/config/testing/fixture-config';
 
 import type { NavigationListener } from '@/navigation/navigation-events';
 import type { EventParams } from '@/telemetry/event-log.types';
@@ -42,7 +42,8 @@ function world() {
   return { log, reports, controller, listener, navigator };
 }
 
-const playlist = appConfig().activities[0]!.activity as ActivityConfig;
+const playlist = fixtureConfig().activities.find((e) => e.kind === 'audioPlayer')!
+  .activity as ActivityConfig;
 /** A route the test navigator has no screen for. */
 const UNDECLARED = '/audioplayer_1700000000_0000000000';
 
@@ -120,7 +121,7 @@ describe('NavigationController', () => {
       },
       afterNavigation: () => {},
     });
-    const about = appConfig().activities[6]!.activity;
+    const about = fixtureConfig().activities.find((e) => e.kind === 'about')!.activity;
     await w.controller.navigate(playlist, w.navigator);
     await w.controller.navigate(about, w.navigator);
     holds[0]!.proceed!();

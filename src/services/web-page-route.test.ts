@@ -1,10 +1,10 @@
 import type { AboutActivityConfig } from '@/config/activities';
 import type { AppConfig } from '@/config/app-config';
-import { appConfig } from '@/config/build/app-config';
+import { fixtureConfig } from '@/config/testing/fixture-config';
 
 import { findAboutActivity, webPageActivity } from './web-page-route';
 
-const config = appConfig();
+const config = fixtureConfig();
 const about = findAboutActivity(config, '/about');
 
 describe('the web page toolbar record', () => {
@@ -40,7 +40,7 @@ describe('the web page toolbar record', () => {
 describe('findAboutActivity', () => {
   it('finds the About record by its route', () => {
     expect(about.route).toBe('/about');
-    expect(about.termsUrl).toBe('https://melodybox.app/terms');
+    expect(about.termsUrl).toBe('https://example.com/terms');
   });
 
   it.each(['/missing', config.initialRoute])(
@@ -61,6 +61,6 @@ describe('findAboutActivity', () => {
         { kind: 'about', typeKey: 'about_activity', cards: {}, activity: second },
       ],
     };
-    expect(findAboutActivity(doubled, '/about').accountName).toBe('Melody Box Studio');
+    expect(findAboutActivity(doubled, '/about').accountName).toBe('Example Studio');
   });
 });

@@ -1,13 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { appConfig } from '@/config/build/app-config';
+import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 import { systemClock } from '@/lib/clock';
 import { recordingLogChannels } from '@/lib/logging';
 import { memoryPreferences } from '@/platform/testing/memory-preferences';
 
 import { RatePrompt } from './rate-prompt';
 import { RateDialog } from './RateDialog';
+
+// Melody Box: every ad network, placement, the rate prompt and analytics are on.
+const config = melodyBoxConfig();
 
 async function duePrompt() {
   const prompt = new RatePrompt({
@@ -16,18 +19,18 @@ async function duePrompt() {
     logs: recordingLogChannels(),
     openStorePage: async () => {},
   });
-  await prompt.initialize(appConfig().rate);
+  await prompt.initialize(config.rate);
   return prompt;
 }
 
 describe('RateDialog', () => {
   it('shows the title, the message and the three named buttons in order', async () => {
     const prompt = await duePrompt();
-    render(<RateDialog prompt={prompt} theme={appConfig().theme} />);
+    render(<RateDialog prompt={prompt} theme={config.theme} />);
     expect(screen.queryByText('Rate app')).toBeNull();
     act(() => prompt.maybeShow(() => true));
     expect(screen.getByText('Rate app')).toBeTruthy();
-    expect(screen.getByText(appConfig().rate.message)).toBeTruthy();
+    expect(screen.getByText(config.rate.message)).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'RATE',
       'MAYBE LATER',
@@ -45,7 +48,7 @@ describe('RateDialog', () => {
   ] as const)('%s ends it through %s', async (label, method) => {
     const prompt = await duePrompt();
     const spy = jest.spyOn(prompt, method);
-    render(<RateDialog prompt={prompt} theme={appConfig().theme} />);
+    render(<RateDialog prompt={prompt} theme={config.theme} />);
     act(() => prompt.maybeShow(() => true));
     fireEvent.press(screen.getByLabelText(label));
     expect(spy).toHaveBeenCalledTimes(1);

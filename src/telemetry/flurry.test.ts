@@ -39,8 +39,8 @@ describe('Flurry on the phone', () => {
       'setReportLocation [false]',
       'setIncludeBackgroundSessionsInMetrics [false]',
       'setDataSaleOptOut [true]',
-      'setUserId ["48213"]',
-      'setVersionName ["2.70.3"]',
+      `setUserId ["${config.projectId}"]`,
+      `setVersionName ["${config.templateVersion}"]`,
     ]);
   });
 
@@ -97,7 +97,7 @@ describe('Flurry in the preview', () => {
     // @ts-expect-error part of an event's parameters does not compile; untyped code still sends
     flurry.logEvent('v3-app-launch', { builderVersion: '2.70.3' });
     expect(logs.lines).toEqual([
-      'print: [flurry] reportLocation=false includeBackgroundSessionsInMetrics=false dataSaleOptOut=true userId=48213 versionName=2.70.3',
+      `print: [flurry] reportLocation=false includeBackgroundSessionsInMetrics=false dataSaleOptOut=true userId=${config.projectId} versionName=${config.templateVersion}`,
       'print: [event] v3-app-launch {"builderVersion":"2.70.3"}',
     ]);
     expect(logs.lines.join('\n')).not.toContain(config.flurryAndroidApiKey);

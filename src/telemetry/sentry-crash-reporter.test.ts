@@ -15,6 +15,25 @@ import { recordingSentryTransport } from './testing/recording-sentry-transport';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o0.ingest.sentry.invalid/0';
 
+/**
+ * The SDK writes its refusal of a DSN with the console it found when it first started (its
+ * console sandbox), past any spy a test sets later. Its refusals are kept here, to be checked,
+ * and every other line goes on to the console.
+ */
+const refusedDsnLines: string[] = [];
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  const [first] = args;
+  if (typeof first === 'string' && first.startsWith('Invalid Sentry Dsn: ')) {
+    refusedDsnLines.push(first);
+  } else {
+    consoleError(...args);
+  }
+};
+afterAll(() => {
+  console.error = consoleError;
+});
+
 function world() {
   const rec = recordingSentryTransport();
   const logs = recordingLogChannels();
@@ -55,8 +74,7 @@ describe('Sentry crash reporter', () => {
     await w.reporter.captureException(new Error('boom'));
     await flush();
     const event = w.rec.events()[0] as
-      | { breadcrumbs?: { category?: string; level?: string; message?: string }[] }
-      | undefined;
+      { breadcrumbs?: { category?: string; level?: string; message?: string }[] } | undefined;
     const crumbs = event?.breadcrumbs ?? [];
     expect(crumbs.map((c) => [c.category, c.level, c.message])).toEqual([
       ['developer', 'info', 'kept once'],
@@ -124,10 +142,15 @@ describe('Sentry crash reporter', () => {
       'developer: Crash reporting is off: the DSN was refused.',
     ],
   ])('with %s runs the app runner and logs why reports are off', async (_name, dsn, line) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    refusedDsnLines.length = 0;
     const w = world();
     expect(await start(w, (o) => (o.dsn = dsn))).toBe(true);
     expect(w.logs.lines).toEqual([line]);
+    // A DSN the SDK parses and refuses is also named on the console by the SDK itself.
+    const trimmed = dsn?.trim();
+    expect(new Set(refusedDsnLines)).toEqual(
+      new Set(trimmed ? [`Invalid Sentry Dsn: ${trimmed}`] : []),
+    );
     await w.reporter.captureException(new Error('dropped'));
     await flush();
     expect(w.rec.events()).toEqual([]);

@@ -6,11 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BannerManager } from '@/ads/ad-managers';
 import type { ActivityConfig } from '@/config/activities';
 import type { BannerUnit } from '@/config/ad-units';
-import { appConfig } from '@/config/build/app-config';
+import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 import { recordingLogChannels } from '@/lib/logging';
 
 import { BannerSlot } from './BannerSlot';
 import type { AdMobBannerAdProps, FacebookBannerAdProps } from './sdk/banner-ad-views.types';
+
+// Melody Box: every ad network, placement, the rate prompt and analytics are on.
+const config = melodyBoxConfig();
 
 const admob: BannerUnit = {
   kind: 'adMobBanner',
@@ -20,7 +23,7 @@ const facebook: BannerUnit = {
   kind: 'facebookBanner',
   placementId: '0000000000000000_0000000000000001',
 };
-const player = appConfig().activities.find((a) => a.kind === 'audioPlayer')!.activity;
+const player = config.activities.find((a) => a.kind === 'audioPlayer')!.activity;
 
 /** Fake SDK views that record their life and let the test answer for the SDK. */
 function fakeSdks() {

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '@/config/activities';
 import type { AdMobInterstitialUnit, FacebookInterstitialUnit } from '@/config/ad-units';
-import { appConfig } from '@/config/build/app-config';
+import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 import { recordingLogChannels } from '@/lib/logging';
 import { ManualClock } from '@/lib/testing/manual-clock';
 
@@ -11,6 +11,9 @@ import {
   FacebookInterstitialAdUnit,
 } from './facebook-interstitial-unit';
 import { InterstitialManager } from './interstitial-manager';
+
+// Melody Box: every ad network, placement, the rate prompt and analytics are on.
+const config = melodyBoxConfig();
 
 const ADMOB: AdMobInterstitialUnit = {
   kind: 'adMobInterstitial',
@@ -24,7 +27,7 @@ const TEN = Date.UTC(2026, 0, 1, 10, 0, 0);
 const at = (m: number, s: number) => TEN + (m * 60 + s) * 1000;
 
 function player(fields: Partial<ActivityConfig> = {}): ActivityConfig {
-  const entry = appConfig().activities.find((e) => e.activity.kind === 'audioPlayer');
+  const entry = config.activities.find((e) => e.activity.kind === 'audioPlayer');
   if (!entry) throw new Error('no player in the build');
   return { ...entry.activity, ...fields } as ActivityConfig;
 }

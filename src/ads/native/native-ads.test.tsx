@@ -5,14 +5,18 @@ import { StyleSheet, View } from 'react-native';
 import { NativeAdManager } from '@/ads/ad-managers';
 import type { DashboardActivityConfig } from '@/config/activities';
 import type { NativeUnit } from '@/config/ad-units';
-import { appConfig } from '@/config/build/app-config';
+import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 import type { AppTheme } from '@/config/theme';
 
 import { nativeAdColours } from './native-ad-colours';
 import { createNativeAds } from './native-ads';
 import type { FacebookNativeAdProps } from './sdk/native-ad-views.types';
 
-const content = appConfig().activities[5]!.activity as DashboardActivityConfig;
+// A dark app with an Audience Network native card on its content dashboard.
+const config = melodyBoxConfig();
+const content = config.activities.find(
+  (e) => e.activity.kind === 'dashboard' && e.activity.nativeNetworks?.includes('facebookNative'),
+)!.activity as DashboardActivityConfig;
 const unit: NativeUnit = {
   kind: 'facebookNative',
   placementId: '0000000000000000_0000000000000003',
@@ -33,7 +37,7 @@ function world(units: NativeUnit[] = [unit]) {
   const nativeAds = createNativeAds({
     manager,
     random: Math.random,
-    config: appConfig(),
+    config: config,
     events: { logEvent: (n) => void events.push(n) },
     views: { FacebookNative },
   });
@@ -86,7 +90,7 @@ describe('native ad slots', () => {
   it('the ad is drawn in the theme colours', () => {
     const w = world();
     render(<>{w.nativeAds.renderSlot(content, { onFailed: () => {} })}</>);
-    const theme = content.theme ?? appConfig().theme;
+    const theme = content.theme ?? config.theme;
     expect(w.mounted[0]!.colours).toEqual(nativeAdColours(theme));
   });
 
@@ -97,7 +101,7 @@ describe('native ad slots', () => {
     ],
     ['the surface colour otherwise', undefined],
   ])('its background is %s', (_n, card) => {
-    const theme = { ...appConfig().theme, card };
+    const theme = { ...config.theme, card };
     const s = theme.colourScheme;
     expect(nativeAdColours(theme)).toEqual({
       background: card ? 0xff112233 : s.surface,
@@ -115,7 +119,7 @@ describe('native ad slots', () => {
     ['white on a dark card stays', 0xff112233, 0xffffffff, 0xffffffff],
     ['a translucent card keeps the configured colour', 0x80b5daea, 0xffffffff, 0xffffffff],
   ])('its texts: %s', (_n, cardColour, onSurface, expected) => {
-    const base = appConfig().theme;
+    const base = config.theme;
     const theme: AppTheme = {
       ...base,
       colourScheme: { ...base.colourScheme, onSurface },
@@ -126,7 +130,7 @@ describe('native ad slots', () => {
   });
 
   it('its button title reads on the button colour', () => {
-    const base = appConfig().theme;
+    const base = config.theme;
     // A light secondary with the white on-secondary of a dark scheme.
     const scheme = { ...base.colourScheme, secondary: 0xffc8e6c9, onSecondary: 0xffffffff };
     expect(nativeAdColours({ ...base, colourScheme: scheme }).buttonTitle).toBe(0xff000000);

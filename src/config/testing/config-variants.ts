@@ -1,17 +1,19 @@
 // Small changes to the generated configuration that give the shapes other apps have: no About
 // screen, a dashboard of a few plain cards, a drawer entry for a screen the app does not declare.
 // Each keeps the rest of the build, so a test shows one difference at a time.
-import type {
-  ActivityConfig,
-  ActivityEntry,
-  DashboardActivityConfig,
-  DashboardEntry,
+import {
+  type ActivityConfig,
+  type ActivityEntry,
+  type DashboardActivityConfig,
+  type DashboardEntry,
+  SearchType,
 } from '@/config/activities';
 import type { AppConfig } from '@/config/app-config';
 import { appConfig } from '@/config/build/app-config';
 import type { ActivityButton, Card, CarouselGroup, TitleCard } from '@/config/cards';
 import { type AppTheme, TEXT_ROLES, type TextStyle, type TextTheme } from '@/config/theme';
 
+import { fixtureConfig } from './fixture-config';
 import { dashboardActivity } from './test-fixtures';
 
 /** The build without its About entry. */
@@ -124,5 +126,29 @@ export function lightTheme(base: AppTheme = appConfig().theme): AppTheme {
     textTheme: uncoloured(base.textTheme),
     primaryTextTheme: uncoloured(base.primaryTextTheme),
     iconTheme: { size: base.iconTheme.size },
+  };
+}
+
+/**
+ * The fixture app with a first screen that offers the tag search over one player: `query` is
+ * a tag of that player only and `hit` its title, the line the results show.
+ */
+export function searchFirstApp(): { config: AppConfig; query: string; hit: string } {
+  const base = fixtureConfig();
+  const route = '/dashboard_1700000010_00000000a1';
+  const first = dashboardOf(
+    route,
+    { [`title_${route}`]: titleCard('Welcome') },
+    { showToolbar: true, searchType: SearchType.activityTags },
+  );
+  const activities = base.activities.map((e): ActivityEntry =>
+    e.kind === 'audioPlayer'
+      ? { ...e, activity: { ...e.activity, title: 'Night Drive', tags: ['online', 'radio'] } }
+      : e,
+  );
+  return {
+    config: { ...base, activities: [first, ...activities], initialRoute: route },
+    query: 'online',
+    hit: 'Night Drive',
   };
 }

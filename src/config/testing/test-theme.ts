@@ -1,5 +1,6 @@
-import { appConfig } from '@/config/build/app-config';
 import type { AppTheme } from '@/config/theme';
 
-/** The generated configuration's app theme, for component tests that draw with a theme. */
-export const darkTheme: AppTheme = appConfig().theme;
+import { melodyBoxConfig } from './melody-box-config';
+
+/** A dark app theme (Melody Box's, whichever app the build holds), for components drawn with one. */
+export const darkTheme: AppTheme = melodyBoxConfig().theme;

@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appConfig } from '@/config/build/app-config';
+import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 import { type AppTheme, cssColour } from '@/config/theme';
 
 import { DrawerContent } from './DrawerContent';
 import { DrawerScrollPosition } from '@/services/drawer-scroll';
 
-const config = appConfig();
+// A dark app whose primary is salmon: the header's texts and colours below are its own.
+const config = melodyBoxConfig();
 
 function drawer(theme: AppTheme) {
   return (
@@ -22,6 +23,9 @@ function drawer(theme: AppTheme) {
   );
 }
 
+/** Lets the icons finish loading their font inside React's act, as the first frame would. */
+const iconsLoaded = () => act(async () => {});
+
 const headerColour = () =>
   StyleSheet.flatten(screen.getByTestId('drawer-header').props.style).backgroundColor;
 
@@ -31,7 +35,7 @@ const red = (colour: string) => Number(/^rgba?\((\d+(?:\.\d+)?)/.exec(colour)?.[
 describe('the drawer', () => {
   it.each([1, 2])(
     'draws a configured divider %i thick, indented, in its own space',
-    (thickness) => {
+    async (thickness) => {
       const drawerConfig = {
         ...config.drawer,
         items: [{ kind: 'divider', height: 10, thickness, indent: 15 } as const],
@@ -46,6 +50,7 @@ describe('the drawer', () => {
           onOpenAbout={() => {}}
         />,
       );
+      await iconsLoaded();
       const line = screen.getByTestId('drawer-divider');
       expect(StyleSheet.flatten(line.props.style)).toMatchObject({
         height: thickness,
@@ -54,8 +59,9 @@ describe('the drawer', () => {
     },
   );
 
-  it('is painted in the canvas colour, its header in the primary colour', () => {
+  it('is painted in the canvas colour, its header in the primary colour', async () => {
     render(drawer(config.theme));
+    await iconsLoaded();
     const column = screen.getByLabelText('Navigation menu');
     expect(StyleSheet.flatten(column.props.style).backgroundColor).toBe(
       cssColour(config.theme.colourScheme.background),
@@ -71,12 +77,13 @@ describe('the drawer', () => {
     });
   });
 
-  it('moves its header to a new primary colour over 250 ms, slow at the end', () => {
+  it('moves its header to a new primary colour over 250 ms, slow at the end', async () => {
     jest.useFakeTimers();
     const theme = config.theme;
     // primary 0xfff78477 (red 247) to a primary with red 7
     const next = { ...theme, colourScheme: { ...theme.colourScheme, primary: 0xff078477 } };
     render(drawer(theme));
+    await iconsLoaded();
     screen.rerender(drawer(next));
     const redAt = (ms: number) => {
       act(() => jest.advanceTimersByTime(ms));
@@ -128,8 +135,9 @@ describe('the drawer', () => {
         0xffffffff,
         0xffffffff,
       ],
-    ])('%s', (_, theme, entry, header) => {
+    ])('%s', async (_, theme, entry, header) => {
       render(drawer(theme));
+      await iconsLoaded();
       expect(colourOf(config.drawer.items.find((i) => i.kind === 'activity')!.activity.title)).toBe(
         cssColour(entry),
       );

@@ -10,6 +10,8 @@ import { darkTheme } from '@/config/testing/test-theme';
 import { splitActions, type ToolbarAction } from './toolbar-actions';
 import { ToolbarRow } from './ToolbarRow';
 
+import { loadIconFonts } from '../../../testing/jest/icon-fonts';
+
 const ABOUT: ToolbarAction = { key: 'about', label: 'About', icon: 'info', onPress: () => {} };
 
 function setAs(chosen: string[]): ToolbarAction {
@@ -52,6 +54,9 @@ function renderRow(actions: readonly ToolbarAction[]) {
   const { rerender } = render(row(actions));
   return { update: (next: readonly ToolbarAction[]) => rerender(row(next)) };
 }
+
+// The icons draw with their font loaded, as in the app's first frame.
+beforeAll(loadIconFonts);
 
 describe('an action with a popup list', () => {
   it('opens its list from the toolbar icon; an item runs and closes the list', () => {

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { AboutActivityConfig, ActivityConfig } from '@/config/activities';
-import { appConfig } from '@/config/build/app-config';
+import { fixtureConfig } from '@/config/testing/fixture-config';
 import { createScreenSearch } from '@/frame/search/screen-search';
 import { dashboardActivity, playerActivity } from '@/config/testing/test-fixtures';
 import { darkTheme } from '@/config/testing/test-theme';
@@ -20,13 +20,13 @@ const SHARE = {
   label: 'Share',
   icon: { codePoint: 61540, fontFamily: 'FontAwesome5Solid' },
 } as const;
-const about = appConfig().activities.find((e) => e.kind === 'about')!
+const about = fixtureConfig().activities.find((e) => e.kind === 'about')!
   .activity as AboutActivityConfig;
 
 async function renderFrame(activity: ActivityConfig, effects?: Record<string, () => void>) {
   render(
     <InShell
-      services={testServices()}
+      services={testServices({}, fixtureConfig())}
       screen={() => (
         <ActivityScreenFrame activity={activity} actionEffects={effects}>
           <Text>body</Text>
@@ -74,11 +74,12 @@ describe('toolbar row', () => {
 
   it('draws its icons at the theme size 34 in 50 × 50 buttons', () => {
     const activity = { ...dashboardActivity('/d', 'Songs'), showTitle: true };
+    const theme = { ...darkTheme, toolbar: { ...darkTheme.toolbar, iconSize: 34 } };
     render(
       <PaperProvider>
         <ToolbarRow
           activity={activity}
-          theme={darkTheme}
+          theme={theme}
           leading="back"
           onLeading={() => {}}
           actions={toolbarActions(activity, [], { onSearch: () => {}, onAbout: () => {} })}

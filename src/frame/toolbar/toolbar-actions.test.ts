@@ -1,5 +1,5 @@
 import type { AboutActivityConfig, ActivityConfig } from '@/config/activities';
-import { appConfig } from '@/config/build/app-config';
+import { fixtureConfig } from '@/config/testing/fixture-config';
 import { dashboardActivity, playerActivity } from '@/config/testing/test-fixtures';
 import { webPageActivity } from '@/services/web-page-route';
 
@@ -17,7 +17,7 @@ const HELP = {
   label: 'Help',
   icon: { codePoint: 61529, fontFamily: 'FontAwesome5Solid' },
 } as const;
-const about = appConfig().activities.find((e) => e.kind === 'about')!
+const about = fixtureConfig().activities.find((e) => e.kind === 'about')!
   .activity as AboutActivityConfig;
 
 const setAs: ToolbarAction = {

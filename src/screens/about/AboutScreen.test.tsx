@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { AppServicesContext, type AppServices } from '@/services/app-services';
 import type { AboutActivityConfig } from '@/config/activities';
 import { themeOf } from '@/config/app-config';
-import { appConfig } from '@/config/build/app-config';
+import { fixtureConfig } from '@/config/testing/fixture-config';
 import { cssColour } from '@/config/theme';
 import type { UrlLauncher } from '@/platform/url-launcher.types';
 
@@ -25,7 +25,7 @@ jest.mock('@/services/use-route-navigator', () => ({
   }),
 }));
 
-const config = appConfig();
+const config = fixtureConfig();
 const about = config.activities.find((e) => e.kind === 'about')!.activity as AboutActivityConfig;
 
 function renderAbout(launcher: UrlLauncher, activity: AboutActivityConfig = about) {
@@ -71,8 +71,8 @@ describe('About screen', () => {
     renderAbout(recordingLauncher(true).launcher);
     expect(screen.getByText(`VERSION ${config.templateVersion} / ${config.version}`)).toBeTruthy();
     expect(screen.getByText('VERSION 2.70.3 / 1.0.0')).toBeTruthy();
-    expect(screen.getByText('Melody Box')).toBeTruthy();
-    expect(screen.getByText('Melody Box Studio')).toBeTruthy();
+    expect(screen.getByText('Fixture')).toBeTruthy();
+    expect(screen.getByText('Example Studio')).toBeTruthy();
   });
 
   it("draws the button's label in the button's own colour, over the text style's colour", () => {
@@ -101,7 +101,7 @@ describe('About screen', () => {
       'no application can open the page',
       about.developerPageUrl,
       false,
-      /^Could not launch https:\/\/play\.google\.com\//,
+      /^Could not launch https:\/\/example\.com\/dev$/,
     ],
     ['the address does not parse', 'not a url', true, /Invalid URL: not a url/],
   ])('reports an uncaught error when %s, and opens nothing', async (_, url, canLaunch, message) => {
@@ -112,7 +112,7 @@ describe('About screen', () => {
     expect(String((captured[0]!.error as Error).message)).toMatch(message);
     expect(captured[0]!.hint).toEqual({ mechanism: 'uncaught' });
     expect(l.opened).toEqual([]);
-    expect(screen.getByText('Melody Box')).toBeTruthy();
+    expect(screen.getByText('Fixture')).toBeTruthy();
   });
 
   it('pushes the web page for the terms address, naming the About route', () => {
@@ -120,7 +120,7 @@ describe('About screen', () => {
     renderAbout(l.launcher);
     fireEvent.press(screen.getByLabelText('Terms & Conditions'));
     expect(mockPushWebPage).toHaveBeenCalledWith({
-      url: 'https://melodybox.app/terms',
+      url: 'https://example.com/terms',
       aboutRoute: '/about',
     });
     expect(l.asked).toEqual([]);

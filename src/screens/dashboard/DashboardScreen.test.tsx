@@ -4,16 +4,22 @@ import { useEffect } from 'react';
 import { InShell, testServices } from '@/frame/testing/test-services';
 import type { NativeAdSlotProps } from '@/ads/native-ads.types';
 import type { DashboardActivityConfig } from '@/config/activities';
-import { appConfig } from '@/config/build/app-config';
+import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 import { withoutAbout } from '@/config/testing/config-variants';
 
 import { cardLookOf } from './cards/card-look';
 import { CardView } from './CardView';
 import { DashboardScreen } from './DashboardScreen';
 
-const content = appConfig().activities[5]!.activity as DashboardActivityConfig;
-const root = appConfig().activities[4]!.activity as DashboardActivityConfig;
-const look = cardLookOf(appConfig().theme, undefined);
+// Melody Box's dashboards, drawn whichever app's pictures the build bundles.
+jest.mock('@/config/build/asset-catalog', () =>
+  jest.requireActual('@/config/testing/any-asset-catalog'),
+);
+// Melody Box: a root dashboard of tiles and a content dashboard of every card kind.
+const config = melodyBoxConfig();
+const content = config.activities[5]!.activity as DashboardActivityConfig;
+const root = config.activities[4]!.activity as DashboardActivityConfig;
+const look = cardLookOf(config.theme, undefined);
 
 function FailingSlot({ onFailed }: NativeAdSlotProps) {
   useEffect(() => onFailed(), [onFailed]);
@@ -23,9 +29,14 @@ function FailingSlot({ onFailed }: NativeAdSlotProps) {
 describe('DashboardScreen', () => {
   it('drops the cards whose native ad fails, and a new screen of the same dashboard shows them again', async () => {
     let failing = true;
-    const services = testServices({
-      nativeAds: { renderSlot: (_d, props) => (failing ? <FailingSlot {...props} /> : undefined) },
-    });
+    const services = testServices(
+      {
+        nativeAds: {
+          renderSlot: (_d, props) => (failing ? <FailingSlot {...props} /> : undefined),
+        },
+      },
+      config,
+    );
     const first = render(
       <InShell services={services} screen={() => <DashboardScreen activity={content} />} />,
     );
@@ -43,14 +54,17 @@ describe('DashboardScreen', () => {
 
   it('without a slot a native card shows its picture only', async () => {
     render(
-      <InShell services={testServices()} screen={() => <DashboardScreen activity={content} />} />,
+      <InShell
+        services={testServices({}, config)}
+        screen={() => <DashboardScreen activity={content} />}
+      />,
     );
     await act(async () => {});
     expect(screen.getAllByTestId('native-ad-card')).toHaveLength(2);
   });
 
   it('a tile opens its activity through the navigation controller', async () => {
-    const services = testServices();
+    const services = testServices({}, config);
     render(<InShell services={services} screen={() => <DashboardScreen activity={root} />} />);
     await act(async () => {});
     fireEvent.press(screen.getByLabelText('Browse'));
@@ -60,14 +74,17 @@ describe('DashboardScreen', () => {
 
   it('a link that nothing can open is reported as "Could not launch " + the address', async () => {
     const reports: unknown[] = [];
-    const services = testServices({
-      urlLauncher: { canLaunch: async () => false, launchExternal: async () => true },
-      crashReporter: {
-        init: async () => {},
-        configureScope: () => {},
-        captureException: async (e) => void reports.push(e),
+    const services = testServices(
+      {
+        urlLauncher: { canLaunch: async () => false, launchExternal: async () => true },
+        crashReporter: {
+          init: async () => {},
+          configureScope: () => {},
+          captureException: async (e) => void reports.push(e),
+        },
       },
-    });
+      config,
+    );
     const link = services.dashboardCards.cardsOf(content).find((c) => c.kind === 'link')!;
     render(
       <InShell
@@ -88,8 +105,8 @@ describe('an app without an About screen', () => {
   // A dashboard with both a toolbar and a drawer.
   const hub: DashboardActivityConfig = { ...content, toolbarLeading: 'drawer' };
   it.each([
-    ['with About', appConfig(), 2],
-    ['without About', withoutAbout(), 0],
+    ['with About', config, 2],
+    ['without About', withoutAbout(config), 0],
   ] as const)(
     '%s: the toolbar and the drawer offer About only when it exists',
     async (_, config, shown) => {

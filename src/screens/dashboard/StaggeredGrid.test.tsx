@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { FlatList, ScrollView } from 'react-native';
 
 import type { DashboardActivityConfig } from '@/config/activities';
-import { appConfig } from '@/config/build/app-config';
+import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 import { InShell, testServices } from '@/frame/testing/test-services';
 
 import type { Scroller } from './body-scroll';
@@ -10,8 +10,14 @@ import { type GridCard, gridStateOf } from './dashboard-cards';
 import { cardLookOf } from './cards/card-look';
 import { StaggeredGrid } from './StaggeredGrid';
 
-const content = appConfig().activities[5]!.activity as DashboardActivityConfig;
-const services = testServices();
+// Melody Box's dashboards, drawn whichever app's pictures the build bundles.
+jest.mock('@/config/build/asset-catalog', () =>
+  jest.requireActual('@/config/testing/any-asset-catalog'),
+);
+// Melody Box: a root dashboard of tiles and a content dashboard of every card kind.
+const config = melodyBoxConfig();
+const content = config.activities[5]!.activity as DashboardActivityConfig;
+const services = testServices({}, config);
 const { cards } = gridStateOf(services.dashboardCards.cardsOf(content), content.items);
 const COLUMNS = 2;
 
@@ -37,7 +43,7 @@ function Grid({
       cards={of}
       columns={COLUMNS}
       width={400}
-      look={cardLookOf(appConfig().theme, undefined)}
+      look={cardLookOf(config.theme, undefined)}
       onCardFailed={() => {}}
       listRef={onScroller}
     />

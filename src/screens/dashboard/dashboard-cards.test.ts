@@ -1,16 +1,12 @@
-import { appConfig } from '@/config/build/app-config';
+import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 import type { DashboardActivityConfig } from '@/config/activities';
 import type { Card, GridTileSpec } from '@/config/cards';
 import { DashboardCardLists } from '@/services/dashboard-card-lists';
 
-import {
-  gridBands,
-  gridStateOf,
-  placeMasonry,
-  removeCard,
-} from './dashboard-cards';
+import { gridBands, gridStateOf, placeMasonry, removeCard } from './dashboard-cards';
 
-const config = appConfig();
+// Melody Box: a root dashboard of tiles and a content dashboard of every card kind.
+const config = melodyBoxConfig();
 const content = config.activities[5]!.activity as DashboardActivityConfig;
 const root = config.activities[4]!.activity as DashboardActivityConfig;
 const contentGrid = () =>

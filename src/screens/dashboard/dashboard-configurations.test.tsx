@@ -13,12 +13,19 @@ import {
   titleCard,
   withEntries,
 } from '@/config/testing/config-variants';
+import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 import { playerActivity } from '@/config/testing/test-fixtures';
 import { cssColour } from '@/config/theme';
 import { InShell, testServices } from '@/frame/testing/test-services';
 import { recordingLogChannels } from '@/lib/logging';
 
 import { DashboardScreen } from './DashboardScreen';
+
+// Each dashboard joins Melody Box's records (a dark app), drawn whichever app's pictures the
+// build bundles.
+jest.mock('@/config/build/asset-catalog', () =>
+  jest.requireActual('@/config/testing/any-asset-catalog'),
+);
 
 const ROUTE = '/dashboard_1700000000_0123456789';
 const song = (n: number) =>
@@ -31,7 +38,7 @@ async function drawn(
 ) {
   const entry = dashboardOf(ROUTE, cards, fields);
   const logs = recordingLogChannels();
-  const services = testServices({ logs }, app(withEntries([entry])));
+  const services = testServices({ logs }, app(withEntries([entry], melodyBoxConfig())));
   render(
     <InShell services={services} screen={() => <DashboardScreen activity={entry.activity} />} />,
   );

@@ -9,7 +9,7 @@ import { builtAudioAccess } from '@/audio/audio-services';
 import type { CoverStatePatch, CoverPipeline } from '@/audio/cover-pipeline.types';
 import { AudioSourceType, type Playlist } from '@/config/audio-records';
 import type { AudioPlayerActivityConfig } from '@/config/activities';
-import { appConfig } from '@/config/build/app-config';
+import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 
 import { audioTestWorld, settle } from '@/audio/testing/audio-test-world';
 
@@ -31,7 +31,11 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const config = appConfig();
+// Melody Box's first playlist, played whichever app's tracks the build bundles.
+jest.mock('@/config/build/asset-catalog', () =>
+  jest.requireActual('@/config/testing/any-asset-catalog'),
+);
+const config = melodyBoxConfig();
 const players = config.activities.flatMap((e) => (e.kind === 'audioPlayer' ? [e.activity] : []));
 const player01 = players[0] as AudioPlayerActivityConfig;
 const theme = player01.theme ?? config.theme;

@@ -4,13 +4,17 @@ import { MD2DarkTheme, PaperProvider } from 'react-native-paper';
 import { type AudioServices, builtAudioAccess } from '@/audio/audio-services';
 import { SystemSoundSetting } from '@/audio/system-sound/system-sound-setting';
 import type { AudioPlayerActivityConfig } from '@/config/activities';
-import { appConfig } from '@/config/build/app-config';
+import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 import { recordingLogChannels } from '@/lib/logging';
 import { InShell, testServices } from '@/frame/testing/test-services';
 
 import { PlayerScreen } from './PlayerScreen';
 
-const config = appConfig();
+// Melody Box's first playlist, played whichever app's tracks the build bundles.
+jest.mock('@/config/build/asset-catalog', () =>
+  jest.requireActual('@/config/testing/any-asset-catalog'),
+);
+const config = melodyBoxConfig();
 const player01 = config.activities.flatMap((e) =>
   e.kind === 'audioPlayer' ? [e.activity] : [],
 )[0] as AudioPlayerActivityConfig;
@@ -30,10 +34,11 @@ function renderPlayer(activity: AudioPlayerActivityConfig, answer: boolean | Pro
     logs: recordingLogChannels(),
     setting: new SystemSoundSetting(),
   };
-  const base = testServices();
-  const services = testServices({
-    audio: builtAudioAccess({ ...base.audio.loaded()!, systemSound }),
-  });
+  const base = testServices({}, config);
+  const services = testServices(
+    { audio: builtAudioAccess({ ...base.audio.loaded()!, systemSound }) },
+    config,
+  );
   const app = (screenShown: boolean) => (
     <PaperProvider theme={MD2DarkTheme}>
       <InShell
@@ -54,8 +59,12 @@ function later<T>() {
 }
 
 const settle = () => act(async () => {});
+/** Lets what a test started animating (a notice, the play button) end inside React's act. */
+const animationsDone = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
 describe('player screen toolbar', () => {
+  afterEach(animationsDone);
+
   it('offers "Set as..." once the tracks are loaded; a chosen kind is set and reported', async () => {
     const { calls } = renderPlayer(player01, true);
     await settle();

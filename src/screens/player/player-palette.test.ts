@@ -1,10 +1,10 @@
-import { appConfig } from '@/config/build/app-config';
+import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 import { lightTheme } from '@/config/testing/config-variants';
 import { cssColour } from '@/config/theme';
 
 import { playerPalette } from './player-palette';
 
-const dark = appConfig().theme;
+const dark = melodyBoxConfig().theme;
 const light = lightTheme();
 const DARK_COVER = 0xff2a3126;
 const LIGHT_COVER = 0xffe8e4da;

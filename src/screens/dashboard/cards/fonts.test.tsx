@@ -3,13 +3,22 @@ import { render, screen } from '@testing-library/react-native';
 import type { ActivityEntry } from '@/config/activities';
 import type { AppConfig } from '@/config/app-config';
 import { appConfig } from '@/config/build/app-config';
+import { FONT_CATALOG } from '@/config/build/font-catalog';
 import type { TitleCard } from '@/config/cards';
+import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 import { darkTheme } from '@/config/testing/test-theme';
 import { cardLookOf } from '@/screens/dashboard/cards/card-look';
 import { TitleCardView } from '@/screens/dashboard/cards/TitleCardView';
 
 import { faceFor, firstScreenFaceNames, fontNameFor, missingFaceLines } from '@/ui/fonts';
 import { textStyle } from '@/ui/native-styles';
+
+/** The faces Melody Box packages: one weight of each of its three families. */
+const MELODY_BOX_FACES = [
+  { family: 'Roboto', weight: 300, name: 'Roboto_300Light', file: 1 },
+  { family: 'Open Sans', weight: 400, name: 'OpenSans_400Regular', file: 2 },
+  { family: 'Lato', weight: 700, name: 'Lato_700Bold', file: 3 },
+] as const;
 
 const TWO_WEIGHTS = [
   { family: 'Lato', weight: 300, name: 'Lato_300Light', file: 1 },
@@ -31,7 +40,11 @@ describe('the packaged face of a text style', () => {
   });
 
   it('never throws for a face the app does not ship; the style then has no font family', () => {
-    expect(fontNameFor({ fontFamily: 'Lato', fontWeight: 400 })).toBe('Lato_700Bold');
+    // The build's own faces, each under its packaged name.
+    for (const face of FONT_CATALOG) {
+      expect(fontNameFor({ fontFamily: face.family, fontWeight: face.weight })).toBe(face.name);
+    }
+    expect(fontNameFor({ fontFamily: 'Comic Sans', fontWeight: 400 })).toBeUndefined();
     const style = textStyle({
       fontFamily: 'Comic Sans',
       fontSize: 20,
@@ -43,7 +56,7 @@ describe('the packaged face of a text style', () => {
 });
 
 describe('the faces the first screen draws with', () => {
-  const config = appConfig();
+  const config = melodyBoxConfig();
   const withRootTheme = (own: boolean): AppConfig => ({
     ...config,
     activities: config.activities.map((e) =>
@@ -75,12 +88,12 @@ describe('the faces the first screen draws with', () => {
       ['Lato_700Bold', 'OpenSans_400Regular', 'Roboto_300Light'],
     ],
   ] as const)('are those of %s', (_, cfg, names) => {
-    expect(firstScreenFaceNames(cfg)).toEqual(names);
+    expect(firstScreenFaceNames(cfg, MELODY_BOX_FACES)).toEqual(names);
   });
 });
 
 describe('missing faces at start-up', () => {
-  const config = appConfig();
+  const config = melodyBoxConfig();
   /** The configuration with the app theme's text styles set to one family and weight. */
   const allText = (fontFamily: string, fontWeight: 300 | 400): AppConfig => {
     const t = config.theme;
@@ -96,14 +109,14 @@ describe('missing faces at start-up', () => {
   };
 
   it('writes nothing for this build', () => {
-    expect(missingFaceLines(config)).toEqual([]);
+    expect(missingFaceLines(appConfig())).toEqual([]);
   });
 
   it('writes one line per missing family and weight, however many styles name it', () => {
-    expect(missingFaceLines(allText('Lato', 400))).toEqual([
+    expect(missingFaceLines(allText('Lato', 400), MELODY_BOX_FACES)).toEqual([
       'Font "Lato" weight 400 is not packaged (first named by app theme textTheme.displayLarge); drawing "Lato" weight 700 instead',
     ]);
-    expect(missingFaceLines(allText('Comic Sans', 300))).toEqual([
+    expect(missingFaceLines(allText('Comic Sans', 300), MELODY_BOX_FACES)).toEqual([
       'Font "Comic Sans" weight 300 is not packaged (first named by app theme textTheme.displayLarge); drawing the default face instead',
     ]);
   });
@@ -116,9 +129,7 @@ describe('missing faces at start-up', () => {
       padding: { left: 35, top: 20, right: 0, bottom: 10 },
       tile: { crossAxisCells: 5 },
     };
-    render(
-      <TitleCardView card={card} look={cardLookOf(darkTheme, undefined)} />,
-    );
+    render(<TitleCardView card={card} look={cardLookOf(darkTheme, undefined)} />);
     expect(screen.getByText('Offline playlists')).toBeOnTheScreen();
   });
 });
