@@ -1,5 +1,5 @@
 // Runs one of this folder's TypeScript readers of the build's configuration (`app-identity.ts`,
-// `first-screen-fonts.ts`) in Node under tsx and returns the JSON it prints. The build's
+// `page-inputs.ts`) in Node under tsx and returns the JSON it prints. The build's
 // settings come from the bundled app manifest and its fonts and pictures are asset files, neither of which
 // Node has: `no-app-manifest.cjs` and `asset-files-as-paths.cjs` answer for them.
 import { spawnSync } from 'node:child_process';
