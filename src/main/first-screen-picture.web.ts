@@ -1,8 +1,15 @@
-/** The page's preload of the first screen's picture (tools/web-app/web-page.mjs writes it). */
+/** The page's preload of the first screen's picture (tools/page-template.mjs writes it). */
 const PICTURE_PRELOAD_ID = 'first-screen-picture';
 
 /** How long the code loaded after the first frame waits for the picture at most. */
 export const PICTURE_WAIT_LIMIT_MS = 5000;
+
+/** Loads and decodes the picture at `href` (from the browser's cache once the page has it). */
+function decodePicture(href: string): Promise<unknown> {
+  const picture = new Image();
+  picture.src = href;
+  return picture.decode();
+}
 
 /**
  * Resolves once the first screen's background picture, which the page asks for with itself,
@@ -10,19 +17,18 @@ export const PICTURE_WAIT_LIMIT_MS = 5000;
  * not share the link with it. At once when the page preloads no picture.
  */
 export function firstScreenPicture(
-  doc: Document = document,
+  doc: Pick<Document, 'getElementById'> = document,
+  decode: (href: string) => Promise<unknown> = decodePicture,
   limitMs: number = PICTURE_WAIT_LIMIT_MS,
 ): Promise<void> {
-  const link = doc.getElementById(PICTURE_PRELOAD_ID);
-  if (!(link instanceof HTMLLinkElement) || link.href === '') return Promise.resolve();
-  const picture = new Image();
-  picture.src = link.href;
+  const href = doc.getElementById(PICTURE_PRELOAD_ID)?.getAttribute('href');
+  if (!href) return Promise.resolve();
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, limitMs);
     const done = () => {
       clearTimeout(timer);
       resolve();
     };
-    picture.decode().then(done, done);
+    decode(href).then(done, done);
   });
 }
