@@ -13,7 +13,6 @@ import { fileURLToPath } from 'node:url';
 
 import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
-
 import { decodePng, encodePng, onBackground, resize } from './png.mjs';
 import { readConfiguration } from './read-configuration.mjs';
 import { MANIFEST_FILE, TOUCH_ICON, WORKER_FILE } from '../page-template.mjs';
