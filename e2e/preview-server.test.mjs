@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { pageScriptsOf } from '../tools/web-preloads.mjs';
+import { pageScriptsOf } from '../tools/page-scripts.mjs';
 
 import {
   BASE_URL,

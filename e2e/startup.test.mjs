@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { firstFramePlanOf } from '../tools/web-preloads.mjs';
-
 import { BASE_URL, useBrowser, waitFor } from './browser.mjs';
 
 /** Code that the root dashboard does not draw; each piece is a chunk of its own. */
@@ -17,6 +15,12 @@ const DEFERRED_CHUNKS = [
 
 const chunkOf = (url) => /\/_expo\/static\/js\/web\/([^/]+?)-[0-9a-f]+\.js$/.exec(url)?.[1];
 const isFont = (url) => /\.(ttf|otf|woff2?)$/.test(new URL(url).pathname);
+
+/** The fonts the page asks for with itself (its `<link rel="preload" as="font">` tags). */
+const preloadedFonts = (html) =>
+  [...html.matchAll(/<link rel="preload" as="font"[^>]* href="([^"]+)"/g)].map(
+    (m) => new URL(m[1].replace(/&amp;/g, '&'), BASE_URL).href,
+  );
 
 /**
  * Opens the app cold and splits its requests at the first frame of the root dashboard (the
@@ -52,16 +56,9 @@ async function openAndSplitAtFirstFrame(browser) {
 describe('start-up', () => {
   const browser = useBrowser();
 
-  it('asks for every font of the first frame in index.html, and fetches each once', async (t) => {
+  it('asks for every font of the first frame in index.html, and fetches each once', async () => {
     const { context, beforeFirstFrame, html } = await openAndSplitAtFirstFrame(browser());
-    const plan = firstFramePlanOf(html);
-    if (plan === undefined) {
-      // A bare `expo export` has no post-export step; `npm run web:export` and the check do.
-      t.skip('this export was made without `npm run web:export` (no preloads)');
-      await context.close();
-      return;
-    }
-    const preloaded = plan.fonts.map((f) => new URL(f.href, BASE_URL).href);
+    const preloaded = preloadedFonts(html);
     const fonts = beforeFirstFrame.filter(isFont);
     // The first screen draws with one text font, the Lato of its toolbar title and cards.
     assert.ok(fonts.length >= 1, `the first frame used ${fonts.length} font(s)`);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { before, describe, it } from 'node:test';
@@ -19,12 +19,15 @@ const repo = join(import.meta.dirname, '..');
 const cmapOf = (sfnt) => [...new Face(new Blob(sfnt), 0).collectUnicodes()].sort((a, b) => a - b);
 const fileName = (url) => new URL(url, BASE_URL).pathname.split('/').pop();
 
-/** The packaged TrueType file a piece was cut from: its folder in the export mirrors the package's. */
-function packagedFont({ family, src }) {
-  const dir = decodeURIComponent(src)
-    .replace(/^\/assets\//, '')
-    .replace(/\/[^/]+$/, '');
-  return readFileSync(join(repo, dir, `${family}.ttf`));
+/** The packaged TrueType file a piece was cut from: the package's file of its family's name. */
+function packagedFont({ family }) {
+  const packages = join(repo, 'node_modules', '@expo-google-fonts');
+  const weight = family.split('_')[1];
+  const file = readdirSync(packages)
+    .map((name) => join(packages, name, weight, `${family}.ttf`))
+    .find((path) => existsSync(path));
+  assert.ok(file, `${family} is a packaged font`);
+  return readFileSync(file);
 }
 
 /** The text fonts this build's first screen draws with: its toolbar title's and button cards'. */

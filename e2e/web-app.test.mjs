@@ -21,11 +21,9 @@ import { chromium } from 'playwright-core';
 import { precompress } from '../tools/precompress.mjs';
 import { serve } from '../tools/serve.mjs';
 import {
-  basePathOf,
   PRECACHE,
   readAppIdentity,
   shortNameOf,
-  withWebApp,
   writeServiceWorker,
 } from '../tools/web-app/build.mjs';
 import { decodePng, encodePng, image, resize } from '../tools/web-app/png.mjs';
@@ -43,20 +41,6 @@ describe('the web app step of the export', () => {
   ]) {
     it(`shortens "${name}" to "${short}" for launchers`, () => {
       assert.equal(shortNameOf(name), short);
-    });
-  }
-
-  for (const [src, base] of [
-    ['/_expo/static/js/web/index-1.js', '/'],
-    ['/player/_expo/static/js/web/index-1.js', '/player/'],
-  ]) {
-    it(`finds the base ${base} of a page loading ${src}`, () => {
-      const html = `<html><head></head><body><script src="${src}" defer></script></body></html>`;
-      assert.equal(basePathOf(html), base);
-      const page = withWebApp(html, base);
-      assert.match(page, new RegExp(`<link rel="manifest" href="${base}manifest.webmanifest">`));
-      assert.match(page, new RegExp(`register\\("${base}sw.js", \\{ scope: "${base}"`));
-      assert.equal(withWebApp(page, base), page, 'added once');
     });
   }
 
@@ -135,7 +119,9 @@ function filesToPrecache(dist) {
       const path = join(dir, entry.name);
       const rel = relative(dist, path);
       if (entry.isDirectory()) {
-        if (!/^workbox-v/.test(rel)) walk(path);
+        // The whole text fonts the bundle names stay unused on the web: the page loads their
+        // pieces (fonts/) instead.
+        if (!/^workbox-v/.test(rel) && rel !== 'assets/node_modules/@expo-google-fonts') walk(path);
       } else if (
         !/\.(map|br|gz)$/.test(rel) &&
         !['sw.js', 'metadata.json', '.preview-inputs.json'].includes(rel) &&

@@ -10,8 +10,17 @@ exports.EXPORT_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
+const {
+  withSentryExcludeServerOnlyResolver,
+  withSentryFeedbackResolver,
+  withSentryResolver,
+} = require('@sentry/react-native/metro');
+
 /**
- * Applies the app's Metro settings to a default Expo config. ES module syntax is kept through
+ * Applies the app's Metro settings to a default Expo config. The crash-report SDK's own
+ * resolvers leave out what the template never turns on: session replay and the feedback
+ * widget (the SDK's `includeWebReplay: false` and `includeWebFeedback: false`), and, on the
+ * phone, the SDK core's server-only integrations, as its Expo config does. ES module syntax is kept through
  * the transform (rather than turned into CommonJS first), so that the export can see which
  * imports are used. Requires are inlined: a module runs when one of its imports is first
  * used rather than when the module importing it runs, so that what the first frame does not
@@ -27,5 +36,7 @@ exports.withBundlerSettings = function withBundlerSettings(config) {
       transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: true },
     };
   };
-  return config;
+  return withSentryExcludeServerOnlyResolver(
+    withSentryFeedbackResolver(withSentryResolver(config, false), false),
+  );
 };

@@ -1,11 +1,10 @@
-// The app's export command: `expo export` with the app's bundler environment, and for the web
-// the post-export steps: the main script in parts (tools/script-parts.mjs), the text fonts
-// split by script (tools/web-font-subsets.mjs), the other fonts as WOFF2 (tools/web-fonts.mjs),
-// the loader that fetches the scripts and then the fonts the first frame waits for
-// (tools/web-preloads.mjs), the launch screen (tools/launch-screen.mjs), the installable web
-// app (manifest, icons and service worker: tools/web-app/), then, last, the brotli and gzip
-// variants of every file that compresses (tools/precompress.mjs), which tools/serve.mjs serves.
-// A step that writes files into the export goes before that last one.
+// The app's export command: `expo export` with the app's bundler environment. The bundler's
+// output is left as it is: the web page is Expo's own template, public/index.html, which
+// `npm run make-app` writes from the app's configuration (launch screen, preloads, font pieces,
+// web app links: tools/web-app/web-page.mjs). For the web, two steps then add files beside the
+// export: the installable web app's manifest, icons and service worker (tools/web-app/), and,
+// last, the brotli and gzip variants of every file that compresses (tools/precompress.mjs),
+// which tools/serve.mjs serves.
 // Usage: node tools/export.mjs web|android [--output-dir DIR] [--clear]
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
@@ -13,12 +12,6 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
-import { addLaunchScreen } from './launch-screen.mjs';
-import { addPageStyle } from './index-html.mjs';
-import { fontsToWoff2 } from './web-fonts.mjs';
-import { addFirstFramePreloads } from './web-preloads.mjs';
-import { splitMainScript } from './script-parts.mjs';
-import { readConfiguration } from './web-app/read-configuration.mjs';
 
 const require = createRequire(import.meta.url);
 const { EXPORT_ENV } = require('./bundler-settings.cjs');
@@ -65,43 +58,6 @@ export function exportApp({
     return r.status ?? 1;
   }
   if (platform === 'web') {
-    const parts = splitMainScript(out);
-    if (!quiet && parts.length > 0)
-      console.log(`the main script runs in ${parts.length} parts, parsed side by side`);
-    // The subsetter works asynchronously: it runs in a child, as the web app's build does.
-    // The first frame of the app waits only for the faces its first screen draws with; for
-    // another project (the benchmarks' blank app) it waits for every text font.
-    const faces =
-      resolve(projectRoot) === APP_ROOT
-        ? ['--first-frame-faces', readConfiguration('first-screen-fonts.ts', APP_ROOT).join(',')]
-        : [];
-    const split = spawnSync(
-      process.execPath,
-      [join(APP_ROOT, 'tools/web-font-subsets.mjs'), out, ...faces],
-      {
-        stdio: ['ignore', 'pipe', 'inherit'],
-        encoding: 'utf8',
-      },
-    );
-    if (split.status !== 0) return split.status ?? 1;
-    const subsets = JSON.parse(split.stdout);
-    if (!quiet && subsets.fonts.length > 0)
-      console.log(
-        `${subsets.fonts.length} text font(s) split into ${subsets.faces.length} WOFF2 piece(s) by script: ` +
-          `${kb(subsets.before)} → ${kb(subsets.after)}, first frame ${kb(
-            subsets.faces.filter((f) => f.firstFrame).reduce((sum, f) => sum + f.bytes, 0),
-          )}`,
-      );
-    const woff2 = fontsToWoff2(out);
-    if (!quiet)
-      console.log(
-        `${woff2.fonts.length} font(s) as WOFF2: ${kb(woff2.before)} → ${kb(woff2.after)}`,
-      );
-    const fonts = addFirstFramePreloads(out);
-    if (!quiet) console.log(`index.html fetches its scripts, then ${fonts.length} font(s)`);
-    addPageStyle(out);
-    const launch = addLaunchScreen(out, projectRoot);
-    if (!quiet && launch > 0) console.log(`index.html shows the launch screen (${kb(launch)})`);
     // The web app's manifest and worker come from this app's configuration; other projects
     // exported through here (the benchmarks' blank app) have none.
     if (resolve(projectRoot) === APP_ROOT) {

@@ -10,8 +10,6 @@
 //
 // Plain functions over numbers and strings only: Jest tests them, and the export uses them.
 
-import { jsonElementOf, withHeadTags, withJsonElement } from './index-html.mjs';
-
 /** U+0300–U+036F, the combining diacritical marks: part of every subset that has letters. */
 export const COMBINING_MARKS = Object.freeze([0x300, 0x36f]);
 
@@ -162,39 +160,26 @@ const cssString = (value) =>
   `"${value.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f<>]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
 
 /**
- * The style element with an @font-face rule for each piece that the first frame does not wait
- * for. The browser registers those as it reads the page, at no cost to the scripts; the
+ * An @font-face rule for each piece that the first frame does not wait for, for the page's
+ * style. The browser registers those as it reads the page, at no cost to the scripts; the
  * app's loader registers the first frame's pieces itself, to wait for them.
  */
-function subsetStyleTag(faces) {
-  const rules = faces
+export function subsetStyleRules(faces) {
+  return faces
     .filter((f) => !f.firstFrame)
     .map(
       (f) =>
         `@font-face{font-family:${cssString(f.family)};src:url(${cssString(f.src)}) ` +
         `format("woff2");unicode-range:${f.unicodeRange};font-display:auto}`,
     );
-  return `<style id="${SUBSET_STYLE_ID}">${rules.join('\n')}</style>`;
 }
 
-const subsetStyle = new RegExp(`\\s*<style id="${SUBSET_STYLE_ID}">[^<]*</style>`);
+const subsetList = new RegExp(
+  `<script type="application/json" id="${SUBSET_FACES_ID}">([^<]*)</script>`,
+);
 
-/**
- * `index.html` with the list of pieces, and the style that registers the pieces the first
- * frame does not wait for, at the end of its head, replacing earlier ones.
- */
-export function withSubsetList(html, faces) {
-  const list = faces.map(({ family, src, unicodeRange, firstFrame }) => ({
-    family,
-    src,
-    unicodeRange,
-    firstFrame,
-  }));
-  const withList = withJsonElement(html, SUBSET_FACES_ID, list);
-  return withHeadTags(withList.replace(subsetStyle, ''), [subsetStyleTag(faces)]);
-}
-
-/** The list of pieces in an export's index.html (none without one). */
+/** The list of pieces in a page (none without one). */
 export function subsetListOf(html) {
-  return jsonElementOf(html, SUBSET_FACES_ID) ?? [];
+  const m = subsetList.exec(html);
+  return m ? JSON.parse(m[1]) : [];
 }

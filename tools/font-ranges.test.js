@@ -7,9 +7,7 @@ import {
   SCRIPT_SUBSETS,
   codePointsOfRange,
   planSubsets,
-  subsetListOf,
   unicodeRangeOf,
-  withSubsetList,
 } from './font-ranges.mjs';
 
 const isMark = (cp) => cp >= COMBINING_MARKS[0] && cp <= COMBINING_MARKS[1];
@@ -104,69 +102,5 @@ describe('unicode-range text', () => {
 
   it('refuses what is not a unicode-range', () => {
     expect(() => codePointsOfRange('U+41,Arial')).toThrow('Not a unicode-range part');
-  });
-});
-
-describe('the list of pieces in index.html', () => {
-  const html = '<html><head><title>x</title></head><body></body></html>';
-  const faces = [
-    {
-      family: 'Roboto_300Light',
-      src: '/assets/R.latin.1.woff2',
-      unicodeRange: 'U+0-FF',
-      firstFrame: true,
-      bytes: 9,
-    },
-    {
-      family: 'Roboto_300Light',
-      src: '/assets/R.rest.2.woff2',
-      unicodeRange: 'U+100',
-      firstFrame: false,
-      bytes: 3,
-    },
-  ];
-
-  it('goes at the end of the head and reads back without the sizes', () => {
-    const out = withSubsetList(html, faces);
-    expect(out.indexOf('id="text-font-subsets"')).toBeLessThan(out.indexOf('</head>'));
-    expect(subsetListOf(out)).toEqual(faces.map(({ bytes: _, ...f }) => f));
-  });
-
-  const styleOf = (page) => /<style id="text-font-faces">([^<]*)<\/style>/.exec(page)?.[1];
-
-  it('registers in the page’s style the pieces the first frame does not wait for', () => {
-    const rules = styleOf(withSubsetList(html, faces)).split('\n');
-    expect(rules).toEqual(
-      faces
-        .filter((f) => !f.firstFrame)
-        .map(
-          (f) =>
-            `@font-face{font-family:"${f.family}";src:url("${f.src}") format("woff2");` +
-            `unicode-range:${f.unicodeRange};font-display:auto}`,
-        ),
-    );
-    expect(rules.length).toBeGreaterThan(0);
-  });
-
-  it('replaces an earlier list and style instead of adding second ones', () => {
-    const twice = withSubsetList(withSubsetList(html, faces), faces.slice(0, 1));
-    expect(twice.match(/text-font-subsets/g)).toHaveLength(1);
-    expect(twice.match(/text-font-faces/g)).toHaveLength(1);
-    expect(subsetListOf(twice)).toHaveLength(1);
-  });
-
-  it.each([
-    ['/assets/</script><b>.woff2', '</script><b>', '\\3c /script\\3e \\3c b\\3e '],
-    ['/assets/</style><b>.woff2', '</style><b>', '\\3c /style\\3e \\3c b\\3e '],
-  ])('cannot be closed early by a file name: %s', (src, closing, escaped) => {
-    const odd = faces.map((f) => ({ ...f, src }));
-    const out = withSubsetList(html, odd);
-    expect(out).not.toContain(closing);
-    expect(subsetListOf(out)[0].src).toBe(src);
-    expect(styleOf(out)).toContain(`url("/assets/${escaped}.woff2")`);
-  });
-
-  it('is empty for a page without one', () => {
-    expect(subsetListOf(html)).toEqual([]);
   });
 });

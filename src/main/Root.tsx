@@ -1,5 +1,5 @@
 import { LocaleDirContext } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { AdOverlays } from '@/ads/overlay/ad-overlays';
@@ -82,7 +82,9 @@ export function Root({
 }) {
   const [shell] = useState(() => shellServices(slot, fonts));
   const services = useLatestValue(shell.subscribe, shell.get);
-  useEffect(() => {
+  // In the commit that puts the shell in: the launch screen leaves in the very frame that paints
+  // the shell beneath it, not one frame later.
+  useLayoutEffect(() => {
     if (services) hideLaunchScreen();
   }, [services]);
   return (

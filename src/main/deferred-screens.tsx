@@ -13,6 +13,7 @@ import { snackBarCode } from '@/ui/paper/Snackbar';
 import { deferredComponent } from '@/ui/deferred-component';
 
 import { DeferredAdOverlayHost, DeferredRateDialog } from './deferred-layers';
+import { firstScreenPicture } from './first-screen-picture';
 import { screenLoaders } from './screen-loaders';
 
 // What the root dashboard's first frame does not draw lives outside the main script: the web
@@ -45,7 +46,8 @@ export interface BackgroundLoad {
 
 /**
  * What loads after the first frame, in the order a user is likely to reach it from the root
- * dashboard: the ads' overlays first (a consent form can be on its way already, and a first
+ * dashboard, once the first screen's background picture is in (on a slow link the picture is
+ * what a person waits for; the code is not needed until a tap): the ads' overlays first (a consent form can be on its way already, and a first
  * tap can bring an interstitial), the text fonts the first frame did not wait for right after
  * the drawer's code, the player's audio platform right after the player screen's code, the
  * snack bar's code (its first message comes from something done on a screen), and last the
@@ -53,6 +55,7 @@ export interface BackgroundLoad {
  */
 export function backgroundLoads(audio: AudioAccess): readonly BackgroundLoad[] {
   return [
+    { preload: firstScreenPicture },
     appIconCode,
     DeferredAdOverlayHost,
     DeferredDrawerContent,

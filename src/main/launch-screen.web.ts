@@ -1,4 +1,4 @@
-/** The element of index.html that shows the launch screen (tools/launch-screen.mjs writes it). */
+/** The element of the page that shows the launch screen (tools/web-app/web-page.mjs writes it). */
 const LAUNCH_SCREEN_ID = 'launch-screen';
 
 /**

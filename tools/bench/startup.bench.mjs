@@ -32,7 +32,7 @@ import { chromium } from 'playwright-core';
 import { QUIET_CHROMIUM_ARGS } from '../chromium-args.mjs';
 import { exportApp } from '../export.mjs';
 import { serve } from '../serve.mjs';
-import { pageScriptsOf } from '../web-preloads.mjs';
+import { pageScriptsOf } from '../page-scripts.mjs';
 
 import { median } from './bench-common.mjs';
 import { servePersonPage } from './person-loads.mjs';

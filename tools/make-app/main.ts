@@ -1,6 +1,9 @@
 // `npm run make-app -- <document>`: checks a configuration document and, when it passes,
 // writes the generated configuration of its app into src/config/build/ (and the published
-// JSON Schema beside the record types). Refused documents write nothing.
+// JSON Schema beside the record types), and then, from that configuration, the app's web page
+// template and its font pieces in public/ (tools/web-app/web-page.mjs). Refused documents
+// write nothing.
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
@@ -32,7 +35,12 @@ function main(file: string | undefined) {
     writeFileSync(out, text);
   }
   console.log(`${doc.documentPath}: generated ${Object.keys(files).join(', ')}`);
-  return 0;
+  // The page reads the generated configuration back, so it is written once that is in place.
+  const page = spawnSync(process.execPath, [join(ROOT, 'tools/web-app/web-page.mjs')], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  return page.status ?? 1;
 }
 
 try {

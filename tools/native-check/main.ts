@@ -110,7 +110,7 @@ function openedSchemes(dir: string): OpenedSchemes {
       '-r',
       join(webApp, 'no-app-manifest.cjs'),
       '-r',
-      join(webApp, 'font-files-as-paths.cjs'),
+      join(webApp, 'asset-files-as-paths.cjs'),
       '--import',
       'tsx',
       join(dir, 'tools', 'native-check', 'opened-schemes.ts'),

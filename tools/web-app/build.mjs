@@ -3,8 +3,9 @@
 //   configured app icon (192 and 512 px, and a maskable one), which opens standalone at the
 //   folder the export is served from (so a sub-path works too);
 // - `sw.js`, the Workbox service worker (`sw-template.js`) with the precache list of the export;
-// - the links and the worker's registration in `index.html`. Only the export has them: a
-//   development server (`expo start`) serves its own page, so no worker registers there.
+// The page's links to them and the worker's registration are in its template
+// (tools/web-app/web-page.mjs); the worker's script is only in the export, so a development
+// server (`expo start`) has no worker to register.
 // Usage: node tools/web-app/build.mjs DIST   (the web export runs it)
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -12,22 +13,13 @@ import { fileURLToPath } from 'node:url';
 
 import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
-import { withHeadTags } from '../index-html.mjs';
-import { pageScriptsOf } from '../web-preloads.mjs';
-
 import { decodePng, encodePng, onBackground, resize } from './png.mjs';
 import { readConfiguration } from './read-configuration.mjs';
+import { MANIFEST_FILE, TOUCH_ICON, WORKER_FILE } from '../page-template.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
-const MARK = '<!-- web app -->';
 
-export const MANIFEST_FILE = 'manifest.webmanifest';
-export const WORKER_FILE = 'sw.js';
-/**
- * Dispatched on window by the app once its shell's first frame is on screen
- * (src/main/announce-first-frame.web.ts names the same event).
- */
-export const FIRST_FRAME_EVENT = 'appfirstframe';
+export { MANIFEST_FILE, WORKER_FILE };
 
 /** The share of a maskable icon that every launcher mask keeps (the rest may be cut off). */
 const MASKABLE_SAFE_ZONE = 0.8;
@@ -54,7 +46,7 @@ export function shortNameOf(name) {
 }
 
 export const ICONS = [
-  { src: 'icons/icon-192.png', size: 192, purpose: 'any' },
+  { src: TOUCH_ICON, size: 192, purpose: 'any' },
   { src: 'icons/icon-512.png', size: 512, purpose: 'any' },
   { src: 'icons/icon-maskable-512.png', size: 512, purpose: 'maskable' },
 ];
@@ -95,49 +87,21 @@ export function writeIcons(dist, iconFile, backgroundColour) {
   }
 }
 
-/**
- * The folder the export is served from, as its page refers to its scripts: "/" for an export
- * at the root of its host, "/player/" for one exported with that base path.
- */
-export function basePathOf(html) {
-  const src = pageScriptsOf(html)
-    .map((s) => /^(.*?)_expo\/static\//.exec(s)?.[1])
-    .find((prefix) => prefix !== undefined);
-  if (src === undefined) throw new Error('index.html loads no script of the export');
-  return src.endsWith('/') ? src : `${src}/`;
-}
-
-/**
- * `index.html` with the manifest, the touch icon and the worker's registration (once). The
- * worker is registered once the app's first frame is on screen: its start, and its precaching
- * of the whole export, would otherwise run beside the first frame, on the main thread and on
- * the link. A page whose app never draws its shell registers no worker.
- */
-export function withWebApp(html, base) {
-  if (html.includes(MARK)) return html;
-  const tags = [
-    MARK,
-    `<link rel="manifest" href="${base}${MANIFEST_FILE}">`,
-    `<link rel="apple-touch-icon" href="${base}${ICONS[0].src}">`,
-    '<script>',
-    "  if ('serviceWorker' in navigator) {",
-    `    addEventListener(${JSON.stringify(FIRST_FRAME_EVENT)}, () => {`,
-    '      navigator.serviceWorker',
-    `        .register(${JSON.stringify(base + WORKER_FILE)}, { scope: ${JSON.stringify(base)}, updateViaCache: 'none' })`,
-    "        .catch((error) => console.warn('The app cannot work offline here:', error.message));",
-    '    }, { once: true });',
-    '  }',
-    '</script>',
-  ];
-  return withHeadTags(html, tags);
-}
-
 /** What the worker precaches: every file the app may load, not the export's own records. */
 export const PRECACHE = {
   globPatterns: [
     '**/*.{html,js,mjs,css,json,webmanifest,wasm,txt,ico,png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2,mp3,m4a,aac,ogg,wav}',
   ],
-  globIgnores: ['workbox-v*/**', WORKER_FILE, 'metadata.json', '**/*.map', '**/*.br', '**/*.gz'],
+  globIgnores: [
+    'workbox-v*/**',
+    WORKER_FILE,
+    'metadata.json',
+    '**/*.map',
+    '**/*.br',
+    '**/*.gz',
+    // The whole text fonts the bundle names: the page loads their pieces (in fonts/) instead.
+    'assets/node_modules/@expo-google-fonts/**',
+  ],
 };
 
 /** Writes the service worker and its Workbox runtime into `dist`; returns what it precaches. */
@@ -177,11 +141,8 @@ export async function writeServiceWorker(dist) {
 /** The whole step on the export in `dist` of the app in `projectRoot`. */
 export async function makeWebApp(dist, projectRoot = process.cwd()) {
   const identity = readAppIdentity(projectRoot);
-  const page = join(dist, 'index.html');
-  const html = readFileSync(page, 'utf8');
   writeIcons(dist, identity.icon, identity.backgroundColour);
   writeFileSync(join(dist, MANIFEST_FILE), `${JSON.stringify(manifestOf(identity), null, 2)}\n`);
-  writeFileSync(page, withWebApp(html, basePathOf(html)));
   return writeServiceWorker(dist);
 }
 

@@ -1,7 +1,7 @@
 // Runs one of this folder's TypeScript readers of the build's configuration (`app-identity.ts`,
-// `first-screen-fonts.ts`) in Node under tsx and returns the JSON it prints. The build's
-// settings come from the bundled app manifest and its fonts are asset files, neither of which
-// Node has: `no-app-manifest.cjs` and `font-files-as-paths.cjs` answer for them.
+// `page-inputs.ts`) in Node under tsx and returns the JSON it prints. The build's
+// settings come from the bundled app manifest and its fonts and pictures are asset files, neither of which
+// Node has: `no-app-manifest.cjs` and `asset-files-as-paths.cjs` answer for them.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,7 +16,7 @@ export function readConfiguration(script, projectRoot) {
       '-r',
       join(HERE, 'no-app-manifest.cjs'),
       '-r',
-      join(HERE, 'font-files-as-paths.cjs'),
+      join(HERE, 'asset-files-as-paths.cjs'),
       '--import',
       'tsx',
       join(HERE, script),

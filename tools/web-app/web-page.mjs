@@ -1,0 +1,83 @@
+// Writes the web page of the app in the project root: Expo's own web template,
+// `public/index.html` (its text: tools/page-template.mjs), and the text font pieces it lists,
+// in public/fonts (tools/web-font-subsets.mjs), from the app's configuration. The bundler
+// copies public/ into the export, fills in the page's language and appends its
+// scripts; nothing edits its output after.
+// Usage: node tools/web-app/web-page.mjs   (in the project root; `npm run make-app` runs it)
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launchImageOf, splashOf } from '../launch-screen.mjs';
+import { webPageOf } from '../page-template.mjs';
+import { readConfiguration } from './read-configuration.mjs';
+
+/** Expo's web template, which the bundler reads from the project. */
+export const PAGE_FILE = 'public/index.html';
+/** Where the font pieces go, under public/ (copied into the export as they are). */
+export const FONTS_DIR = 'fonts';
+
+/** The content-hashed address the bundler gives an asset file of the project. */
+export function assetUrlOf(projectRoot, file, base = '/') {
+  const rel = relative(projectRoot, file).split(sep).join('/');
+  if (rel.startsWith('..')) throw new Error(`${file} is outside the project`);
+  const digest = createHash('md5').update(readFileSync(file)).digest('hex');
+  const dot = rel.lastIndexOf('.');
+  const url = `${base}assets/${rel.slice(0, dot)}.${digest}${rel.slice(dot)}`;
+  return url.split('/').map(encodeURIComponent).join('/');
+}
+
+/** What the page needs of the launch screen of the project in `projectRoot`; undefined for none. */
+function launchOf(projectRoot) {
+  const splash = splashOf(projectRoot);
+  if (splash === undefined) return undefined;
+  const { file, type } = launchImageOf(projectRoot, splash.image);
+  if (!existsSync(file)) return undefined;
+  return {
+    backgroundColour: splash.backgroundColor,
+    imageWidth: splash.imageWidth,
+    name: splash.name,
+    imageDataUrl: `data:${type};base64,${readFileSync(file).toString('base64')}`,
+  };
+}
+
+/** The font pieces of `faces` made into `dir` by the subsetter (it works asynchronously). */
+async function makePieces(dir, faces, firstScreenFaces, base) {
+  const { splitFontFile } = await import('../web-font-subsets.mjs');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const pieces = [];
+  for (const { name, file } of faces)
+    pieces.push(
+      ...(await splitFontFile(file, name, dir, `${base}${FONTS_DIR}/`, firstScreenFaces)),
+    );
+  return pieces;
+}
+
+/** Writes the template and the font pieces of the app in `projectRoot`; returns a summary. */
+export async function writeWebPage(projectRoot = process.cwd(), base = '/') {
+  const inputs = readConfiguration('page-inputs.ts', projectRoot);
+  const fontsDir = join(projectRoot, 'public', FONTS_DIR);
+  const faces = await makePieces(fontsDir, inputs.faces, inputs.firstScreenFaces, base);
+  const picture =
+    inputs.firstScreenPicture === null
+      ? undefined
+      : assetUrlOf(projectRoot, inputs.firstScreenPicture, base);
+  const launch = launchOf(projectRoot);
+  const page = webPageOf({ launch, faces, picture, base, title: inputs.title });
+  writeFileSync(join(projectRoot, PAGE_FILE), page);
+  return {
+    pieces: readdirSync(fontsDir).length,
+    firstFrameBytes: faces.filter((f) => f.firstFrame).reduce((sum, f) => sum + f.bytes, 0),
+    picture,
+  };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { pieces, firstFrameBytes, picture } = await writeWebPage();
+  console.log(
+    `${PAGE_FILE}: ${pieces} font piece(s), ${Math.round(firstFrameBytes / 1024)} KB for the first frame` +
+      `${picture ? `; preloads ${decodeURIComponent(picture)}` : ''}`,
+  );
+}
