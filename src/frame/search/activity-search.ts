@@ -53,8 +53,10 @@ interface TagHits {
  * The distinct lower-cased tags of all groups are prepared once and matched once per query
  * (titles, performers, "audio" recur across playlists); each tag lists the groups that carry
  * it. A query that extends the previous one (as typing does) scans only the tags that the
- * previous scans' bounds leave for its length; every other query scans all tags. Either way
- * each tag that can match is scored in full, so the results are those of a full scan.
+ * previous scans' bounds leave for its length; every other query scans all tags, in one pass
+ * over the tags' shared endings (see packed-tags.ts). Either way each tag that can match is
+ * scored in full, so the results are those of a full scan. The layout is built with the index,
+ * when the search first opens, not on a keystroke.
  */
 export class TagTextIndex implements ActivityFinder {
   /** The distinct lower-cased tags, laid out for scanning. */
