@@ -1,21 +1,26 @@
 /**
  * Many short texts (the distinct lower-cased tags of all activities) laid out once for fast
- * Bitap scans: their characters as small symbol numbers in one typed array, and for each text
- * the classes of characters it holds once and twice over.
+ * Bitap scans: their characters as small symbol numbers in typed arrays, the classes of
+ * characters each holds once and twice over, and all of them read backwards as one tree of
+ * shared endings.
  *
- * A query prepared against the texts (`PackedTags.compile`) scores text `i` exactly as a
- * `BoundingPattern` of the same query and reach scores the text itself (`scoreInto`), bounds
- * included, in two steps:
+ * A query prepared against the texts (`PackedTags.compile`) scores every text exactly as a
+ * `BoundingPattern` of the same query and reach scores the text itself, in two ways:
  *
- * 1. A character filter. In any alignment of the pattern with a span of the text, the pattern's
- *    characters that line up with an equal character form a sub-multiset of the span's, and
- *    every other pattern character costs an edit. So the errors at every start are at least the
- *    pattern's characters the whole text lacks (counted per character class, which can only
- *    undercount). Position costs are never negative, so when that many errors alone exceed the
- *    threshold the text cannot match, and an extension of the query, whose characters include
- *    the query's, lacks at least as many: its bound is the shortest length that many errors at
- *    start 0 allow.
- * 2. Otherwise the same bit-vector scan as `BoundingPattern`, over the packed symbols.
+ * - `scanAll`, for a query scanned afresh: the bit-vector scan reads a text backwards, so its
+ *   state after an ending is the same in every text that ends so. One pass over the tree reads
+ *   each shared ending once; each text then takes its candidates from the errors recorded along
+ *   its path. Its bounds are the `BoundingPattern`'s.
+ * - `scoreInto`, for one text, as an extension of an earlier query scans the texts its bounds
+ *   leave. First a character filter: in any alignment of the pattern with a span of the text,
+ *   the pattern's characters that line up with an equal character form a sub-multiset of the
+ *   span's, and every other pattern character costs an edit. So the errors at every start are
+ *   at least the pattern's characters the text lacks (counted per character class, which can
+ *   only undercount). Position costs are never negative, so when that many errors alone exceed
+ *   the threshold the text cannot match; an extension of the query, whose characters include
+ *   the query's, lacks at least as many, so its bound is the shortest length that many errors
+ *   at start 0 allow (never above the scan's own bound). Otherwise the bit-vector scan runs
+ *   over the text's packed symbols.
  */
 
 import {
@@ -117,12 +122,10 @@ export class PackedTags {
 
     // Texts sharing an ending share its nodes: sorted by their reversed read parts, each text
     // adds nodes only past what it shares with the one before it.
-    const reversed = texts.map((text, i) => ({
-      key: Array.from({ length: this.length[i] as number }, (_, k, n = this.length[i] as number) =>
-        text.charAt(n - 1 - k),
-      ).join(''),
-      i,
-    }));
+    const reversed = texts.map((text, i) => {
+      const n = this.length[i] as number;
+      return { key: Array.from({ length: n }, (_, k) => text.charAt(n - 1 - k)).join(''), i };
+    });
     reversed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : a.i - b.i));
     const nodeSymbol: number[] = [];
     const nodeDepth: number[] = [];
@@ -231,9 +234,9 @@ export class PackedQuery {
   }
 
   /**
-   * The score of text `i`, or `NO_MATCH`, and in `bounds[slot]` the shortest length an
-   * extension of the query needs to possibly match it, or `NO_EXTENSION`: what
-   * `BoundingPattern.scoreInto` gives for the text itself.
+   * The score of text `i`, or `NO_MATCH`, as `BoundingPattern.scoreInto` gives it for the text
+   * itself, and in `bounds[slot]` a length below which no extension of the query (up to the
+   * reach) can match the text, or `NO_EXTENSION` when none can.
    */
   scoreInto(i: number, bounds: Uint8Array, slot: number): number {
     // The pattern's characters the text lacks, each an error at every start.
