@@ -122,9 +122,14 @@ export class PackedTags {
 
     // Texts sharing an ending share its nodes: sorted by their reversed read parts, each text
     // adds nodes only past what it shares with the one before it.
-    const reversed = texts.map((text, i) => {
+    // The keys spell symbols, not characters: any one order that keeps shared beginnings of
+    // the reversed texts together will do.
+    const backwards = new Uint16Array(WIDEST_WINDOW);
+    const reversed = Array.from({ length: count }, (_, i) => {
+      const at = this.start[i] as number;
       const n = this.length[i] as number;
-      return { key: Array.from({ length: n }, (_, k) => text.charAt(n - 1 - k)).join(''), i };
+      for (let k = 0; k < n; k++) backwards[k] = this.symbols[at + n - 1 - k] as number;
+      return { key: String.fromCharCode(...backwards.subarray(0, n)), i };
     });
     reversed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : a.i - b.i));
     const nodeSymbol: number[] = [];
