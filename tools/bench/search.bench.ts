@@ -1,11 +1,15 @@
-// Search benchmark: per-keystroke time of our activity search against fuse.js 3.6.1 (the Bitap
-// reference) run side by side over the same tags, each matched on its own and found also by a
-// query equal to its activity's whole tag text. Prints a table; decides nothing.
+// Search benchmark: our activity search against fuse.js 3.6.1 (the Bitap reference) run side by
+// side over the same tags, each matched on its own and found also by a query equal to its
+// activity's whole tag text. Prints a table; decides nothing.
 //
-// The queries are typed a letter at a time, as the search field runs them, so a keystroke that
-// extends the previous query searches only what the earlier scans left for it. The "alone"
-// columns time every keystroke on an index that has seen no query before (built untimed), which
-// is the cost of a query that starts afresh.
+// Three ways a person meets the search, each timed for both in the same run:
+// - "keystroke": the queries typed a letter at a time, as the search field runs them, so a
+//   keystroke that extends the previous query searches only what the earlier scans left;
+// - "fresh": every keystroke's query run right after a query it does not extend (the same
+//   query with one more letter, as a backspace leaves it), so it scans afresh;
+// - "whole query": the time of typing one query letter by letter from empty after the previous
+//   query, summed over its keystrokes (its first letter is a fresh query).
+// Fuse keeps nothing between queries, so its times for the first two are one set of samples.
 //
 //   npx tsx tools/bench/search.bench.ts
 import type { ActivityConfig } from '../../src/config/activities';
@@ -24,80 +28,121 @@ function quantile(sorted: readonly number[], q: number): number {
   return sorted[i] as number;
 }
 
+function timing(samples: readonly number[]): Timing {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95) };
+}
+
+/** The typed queries' keystrokes, and for each query the range of its keystrokes. */
+function typedKeystrokes(): { keys: string[]; spans: [start: number, end: number][] } {
+  const keys: string[] = [];
+  const spans: [number, number][] = [];
+  for (const q of TYPED_QUERIES) {
+    const own = keystrokes([q]);
+    spans.push([keys.length, keys.length + own.length]);
+    keys.push(...own);
+  }
+  return { keys, spans };
+}
+
 /**
- * Times `run` on every keystroke, `rounds` times over, after a warm-up pass; `prepare` runs
- * untimed before each keystroke.
+ * Per round and keystroke, the time of `run`, after a warm-up pass; `prepare` runs untimed
+ * before each keystroke.
  */
-function time(
+function sample(
   keys: readonly string[],
   rounds: number,
   run: (q: string) => void,
-  prepare: () => void = () => {},
-): Timing {
+  prepare: (q: string) => void = () => {},
+): number[][] {
   for (const k of keys) {
-    prepare();
+    prepare(k);
     run(k);
   }
-  const samples: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    for (const k of keys) {
-      prepare();
+  return Array.from({ length: rounds }, () =>
+    keys.map((k) => {
+      prepare(k);
       const start = performance.now();
       run(k);
-      samples.push(performance.now() - start);
-    }
-  }
-  samples.sort((a, b) => a - b);
-  return { median: quantile(samples, 0.5), p95: quantile(samples, 0.95) };
+      return performance.now() - start;
+    }),
+  );
 }
 
-/** Keystrokes where the two searches find different sets of activities. */
-function disagreements(
-  keys: readonly string[],
-  ours: ActivitySearch,
-  reference: FuseTagReference,
-): string[] {
-  return keys.filter((k) => {
-    ours.search(k);
-    const a = new Set(ours.state.value.results);
-    const b = reference.find(k);
-    return a.size !== b.size || [...b].some((x) => !a.has(x));
-  });
+/** Per round and typed query, the sum of its keystrokes' times. */
+function perQuery(samples: readonly number[][], spans: readonly [number, number][]): number[] {
+  return samples.flatMap((round) =>
+    spans.map(([start, end]) => round.slice(start, end).reduce((sum, t) => sum + t, 0)),
+  );
 }
+
+function differs(ours: ActivitySearch, expected: Set<ActivityConfig>): boolean {
+  const found = new Set(ours.state.value.results);
+  return found.size !== expected.size || [...expected].some((x) => !found.has(x));
+}
+
+/** The query a fresh `k` is run after: `k` with one more letter, which a backspace leaves. */
+const backspacedFrom = (k: string) => `${k}q`;
 
 function bench(label: string, activities: readonly ActivityConfig[], rounds: number) {
-  const keys = keystrokes(TYPED_QUERIES);
-  const ours = new ActivitySearch(activities);
+  const { keys, spans } = typedKeystrokes();
   const reference = new FuseTagReference(activities);
-  const a = time(keys, rounds, (q) => ours.search(q));
-  const b = time(keys, rounds, (q) => reference.find(q));
-  let alone = new ActivitySearch(activities);
-  const c = time(
+  const typed = new ActivitySearch(activities);
+  const fresh = new ActivitySearch(activities);
+
+  const fuse = sample(keys, rounds, (q) => reference.find(q));
+  const ours = sample(keys, rounds, (q) => typed.search(q));
+  const oursFresh = sample(
     keys,
     rounds,
-    (q) => alone.search(q),
-    () => (alone = new ActivitySearch(activities)),
+    (q) => fresh.search(q),
+    (q) => fresh.search(backspacedFrom(q)),
   );
-  const differing = disagreements(keys, ours, reference);
-  return {
+
+  const expected = keys.map((k) => reference.find(k));
+  const differing = new Set<string>();
+  keys.forEach((k, i) => {
+    typed.search(k);
+    if (differs(typed, expected[i] as Set<ActivityConfig>)) differing.add(`typed ${k}`);
+    fresh.search(backspacedFrom(k));
+    fresh.search(k);
+    if (differs(fresh, expected[i] as Set<ActivityConfig>)) differing.add(`fresh ${k}`);
+  });
+
+  const row = (kind: string, a: Timing, b: Timing, samples: number) => ({
     activities: label,
-    keystrokes: keys.length,
-    'ours median ms': a.median.toFixed(3),
+    kind,
+    'samples (rounds)': `${samples} (${rounds})`,
+    'ours p50 ms': a.median.toFixed(3),
     'ours p95 ms': a.p95.toFixed(3),
-    'fuse median ms': b.median.toFixed(3),
+    'fuse p50 ms': b.median.toFixed(3),
     'fuse p95 ms': b.p95.toFixed(3),
-    'median ratio': `${(b.median / a.median).toFixed(1)}x`,
+    'p50 ratio': `${(b.median / a.median).toFixed(1)}x`,
     'p95 ratio': `${(b.p95 / a.p95).toFixed(1)}x`,
-    'alone median ms': c.median.toFixed(3),
-    'alone median ratio': `${(b.median / c.median).toFixed(1)}x`,
-    'different result sets': differing.length === 0 ? 'none' : differing.join(' | '),
+  });
+  const fuseKeys = timing(fuse.flat());
+  return {
+    rows: [
+      row('keystroke', timing(ours.flat()), fuseKeys, keys.length * rounds),
+      row('fresh', timing(oursFresh.flat()), fuseKeys, keys.length * rounds),
+      row(
+        'whole query',
+        timing(perQuery(ours, spans)),
+        timing(perQuery(fuse, spans)),
+        spans.length * rounds,
+      ),
+    ],
+    differing: differing.size === 0 ? 'none' : [...differing].join(' | '),
   };
 }
 
-const rows = [
+const runs = [
   bench('7 (this build)', buildActivities(), 200),
-  bench('10,000', catalogue(10_000), 5),
-  bench('100,000', catalogue(100_000), 1),
+  bench('10,000', catalogue(10_000), 10),
+  bench('100,000', catalogue(100_000), 3),
 ];
-console.log('Search: time per keystroke, ours vs fuse.js 3.6.1');
-console.table(rows);
+console.log('Search: ours vs fuse.js 3.6.1, per keystroke, per fresh query, per whole typed query');
+console.table(runs.flatMap((r) => r.rows));
+console.log('Different result sets (typed and fresh):');
+for (const [i, r] of runs.entries())
+  console.log(`  ${['7 (this build)', '10,000', '100,000'][i]}: ${r.differing}`);

@@ -1,6 +1,7 @@
 import type { ActivityConfig } from '@/config/activities';
 
 import { ActivitySearch, type ActivityFinder, TagTextIndex } from './activity-search';
+import { compilePattern, NO_MATCH } from './bitap';
 import type { SearchState } from './search-state';
 import { dashboardActivity, mulberry32, playerActivity } from '@/config/testing/test-fixtures';
 
@@ -126,9 +127,34 @@ describe('TagTextIndex', () => {
   });
 });
 
+/**
+ * The activities a query finds by the plain rules, with no index: each tag scored on its own
+ * by the one-text scorer, a group by its best tag (0 when the query equals its whole tag
+ * text), ascending, first appearance among equal scores.
+ */
+function plainFind(activities: readonly ActivityConfig[], query: string): ActivityConfig[] {
+  const compiled = compilePattern(query);
+  const groups = new Map<string, { members: ActivityConfig[]; score: number }>();
+  for (const a of activities) {
+    if (a.tags.length === 0) continue;
+    const text = a.tags.join(' ');
+    const own = a.tags.map((t) => compiled.score(t.toLowerCase())).filter((x) => x !== NO_MATCH);
+    if (text.toLowerCase() === compiled.pattern) own.push(0);
+    const score = Math.min(Infinity, ...own);
+    const group = groups.get(text);
+    if (group) group.members.push(a);
+    else groups.set(text, { members: [a], score });
+  }
+  return [...groups.values()]
+    .filter((g) => g.score !== Infinity)
+    .sort((x, y) => x.score - y.score)
+    .flatMap((g) => g.members);
+}
+
 describe('TagTextIndex over queries typed one after another', () => {
-  // Each query is also run on an index that has seen no other query, which scans every text:
-  // what the typed one carries over from the queries before must change nothing.
+  // Each query is also run on an index that has seen no other query, which scans every tag
+  // afresh, and by the plain rules with no index: what the typed one carries over from the
+  // queries before, and what the fresh scan shares between tags, must change nothing.
   const random = mulberry32(2024);
   const WORDS = ['aurora', 'strings', 'morning', 'dew', 'harbour', 'quiet', 'ΟΔΟΣ', 'café', 'the'];
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)] as T;
@@ -161,7 +187,11 @@ describe('TagTextIndex over queries typed one after another', () => {
     let found = 0;
     for (let s = 0; s < 60; s++) {
       for (const query of session()) {
-        const expected = titles(new TagTextIndex(activities).find(query));
+        const expected = titles(plainFind(activities, query));
+        expect([query, titles(new TagTextIndex(activities).find(query))]).toEqual([
+          query,
+          expected,
+        ]);
         expect([query, titles(typed.find(query))]).toEqual([query, expected]);
         if (expected.length > 0) found++;
       }
@@ -186,10 +216,9 @@ describe('TagTextIndex over queries typed one after another', () => {
   ])('%s', (_name, queries) => {
     const typed = new TagTextIndex(activities);
     for (const query of queries) {
-      expect([query, titles(typed.find(query))]).toEqual([
-        query,
-        titles(new TagTextIndex(activities).find(query)),
-      ]);
+      const expected = titles(plainFind(activities, query));
+      expect([query, titles(typed.find(query))]).toEqual([query, expected]);
+      expect([query, titles(new TagTextIndex(activities).find(query))]).toEqual([query, expected]);
     }
   });
 });

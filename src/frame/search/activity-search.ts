@@ -2,14 +2,8 @@ import { type ActivityConfig, SearchType } from '@/config/activities';
 import { StateHolder } from '@/lib/state-holder';
 import type { Readable } from '@/lib/use-store';
 
-import {
-  type BoundingPattern,
-  compileBounding,
-  compilePattern,
-  MAX_PATTERN_LENGTH,
-  NO_EXTENSION,
-  NO_MATCH,
-} from './bitap';
+import { compilePattern, MAX_PATTERN_LENGTH, NO_EXTENSION, NO_MATCH } from './bitap';
+import { type PackedQuery, PackedTags } from './packed-tags';
 import {
   sameSearchState,
   type SearchState,
@@ -59,12 +53,14 @@ interface TagHits {
  * The distinct lower-cased tags of all groups are prepared once and matched once per query
  * (titles, performers, "audio" recur across playlists); each tag lists the groups that carry
  * it. A query that extends the previous one (as typing does) scans only the tags that the
- * previous scans' bounds leave for its length; every other query scans all tags. Either way
- * each tag that can match is scored in full, so the results are those of a full scan.
+ * previous scans' bounds leave for its length; every other query scans all tags, in one pass
+ * over the tags' shared endings (see packed-tags.ts). Either way each tag that can match is
+ * scored in full, so the results are those of a full scan. The layout is built with the index,
+ * when the search first opens, not on a keystroke.
  */
 export class TagTextIndex implements ActivityFinder {
-  /** The distinct lower-cased tags. */
-  private readonly tags: readonly string[];
+  /** The distinct lower-cased tags, laid out for scanning. */
+  private readonly tags: PackedTags;
   /** The groups carrying tag t: `postings[postingStart[t]]` up to `postingStart[t + 1]`, ascending. */
   private readonly postingStart: Int32Array;
   private readonly postings: Int32Array;
@@ -116,7 +112,7 @@ export class TagTextIndex implements ActivityFinder {
       }
       g++;
     }
-    this.tags = [...tagIds.keys()];
+    this.tags = new PackedTags([...tagIds.keys()]);
     this.tagIds = tagIds;
     this.postingStart = new Int32Array(carriers.length + 1);
     let total = 0;
@@ -145,10 +141,10 @@ export class TagTextIndex implements ActivityFinder {
     const chain = this.chain;
     let hits: TagHits;
     if (chain && pattern.startsWith(chain.last) && pattern.length <= chain.reachLength) {
-      hits = this.extendChain(chain, compileBounding(pattern, chain.reachLength));
+      hits = this.extendChain(chain, this.tags.compile(pattern, chain.reachLength));
     } else {
       const reachLength = Math.min(MAX_PATTERN_LENGTH, pattern.length + EXTENSION_REACH);
-      hits = this.startChain(compileBounding(pattern, reachLength));
+      hits = this.startChain(this.tags.compile(pattern, reachLength));
     }
     return this.collect(pattern, hits);
   }
@@ -177,22 +173,15 @@ export class TagTextIndex implements ActivityFinder {
   }
 
   /** Scores every tag and keeps the bounds for the queries that extend this one. */
-  private startChain(compiled: BoundingPattern): TagHits {
-    const tags = this.tags;
-    const count = tags.length;
+  private startChain(compiled: PackedQuery): TagHits {
+    const count = this.tags.count;
     const bounds = new Uint8Array(count);
     const live = new Int32Array(count);
     let liveCount = 0;
     const ids: number[] = [];
     const scores: number[] = [];
-    for (let i = 0; i < count; i++) {
-      const score = compiled.scoreInto(tags[i] as string, bounds, i);
-      if (score !== NO_MATCH) {
-        ids.push(i);
-        scores.push(score);
-      }
-      if (bounds[i] !== NO_EXTENSION) live[liveCount++] = i;
-    }
+    compiled.scanAll(bounds, ids, scores);
+    for (let i = 0; i < count; i++) if (bounds[i] !== NO_EXTENSION) live[liveCount++] = i;
     this.chain = {
       last: compiled.pattern,
       reachLength: compiled.reachLength,
@@ -207,8 +196,7 @@ export class TagTextIndex implements ActivityFinder {
    * which still holds: the query's extensions extend the earlier queries too. A scanned tag
    * keeps the larger of its two bounds, as both hold.
    */
-  private extendChain(chain: ScanChain, compiled: BoundingPattern): TagHits {
-    const tags = this.tags;
+  private extendChain(chain: ScanChain, compiled: PackedQuery): TagHits {
     const { bounds, live } = chain;
     const length = compiled.pattern.length;
     const fresh = new Uint8Array(1);
@@ -220,7 +208,7 @@ export class TagTextIndex implements ActivityFinder {
       const i = live[k] as number;
       const bound = bounds[i] as number;
       if (bound <= length) {
-        const score = compiled.scoreInto(tags[i] as string, fresh, 0);
+        const score = compiled.scoreInto(i, fresh, 0);
         if (score !== NO_MATCH) {
           ids.push(i);
           scores.push(score);

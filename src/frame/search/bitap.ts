@@ -127,8 +127,22 @@ const POSITION_COST: readonly number[] = Object.freeze(
   ),
 );
 /** Start positions at or after this index can never score within the threshold. */
-const START_LIMIT = lastStart(0, POSITION_COST) + 1;
-const POSITION_COSTS = Float64Array.from(POSITION_COST.slice(0, START_LIMIT));
+export const START_LIMIT = lastStart(0, POSITION_COST) + 1;
+/** |p - location| / distance for the starts below `START_LIMIT`. */
+export const POSITION_COSTS = Float64Array.from(POSITION_COST.slice(0, START_LIMIT));
+
+/**
+ * How much of a text a scan that bounds extensions up to `reachLength` characters reads: the
+ * reach of a pattern that long.
+ */
+export function scanWindow(reachLength: number): number {
+  const reachCost = Array.from({ length: reachLength + 1 }, (_, e) => e / reachLength);
+  const usefulErrors = reachCost.filter((c) => c <= MATCH_THRESHOLD).length;
+  return reach(reachLength, reachCost.slice(0, usefulErrors), POSITION_COST);
+}
+
+/** The most any scan reads of a text. */
+export const WIDEST_WINDOW = scanWindow(MAX_PATTERN_LENGTH);
 
 /**
  * shortestExtensions()[e * START_LIMIT + p]: the shortest pattern length L (1..32) for which e
@@ -136,7 +150,7 @@ const POSITION_COSTS = Float64Array.from(POSITION_COST.slice(0, START_LIMIT));
  * scores with; `NO_EXTENSION` when no length does. Since e / L only falls as L grows, every
  * longer length passes too. Built on the first search, not while the app starts.
  */
-const shortestExtensions = lazy((): Uint8Array => {
+export const shortestExtensions = lazy((): Uint8Array => {
   const table = new Uint8Array((MAX_PATTERN_LENGTH + 1) * START_LIMIT).fill(NO_EXTENSION);
   for (let e = 0; e <= MAX_PATTERN_LENGTH; e++) {
     for (let p = 0; p < START_LIMIT; p++) {
@@ -179,9 +193,7 @@ class BitapPattern implements BoundingPattern {
     }
     this.topBit = m === 0 ? 0 : 1 << (m - 1);
     this.errorCost = Float64Array.from({ length: m + 1 }, (_, e) => e / m);
-    const reachCost = Array.from({ length: reachLength + 1 }, (_, e) => e / reachLength);
-    const usefulErrors = reachCost.filter((c) => c <= MATCH_THRESHOLD).length;
-    this.window = reach(reachLength, reachCost.slice(0, usefulErrors), POSITION_COST);
+    this.window = scanWindow(reachLength);
   }
 
   match(lowerText: string): TextMatch {
