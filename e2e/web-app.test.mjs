@@ -29,7 +29,16 @@ import {
   writeServiceWorker,
 } from '../tools/web-app/build.mjs';
 import { decodePng, encodePng, image, resize } from '../tools/web-app/png.mjs';
-import { BASE_URL, byLabel, launch, openApp, useBrowser, visible, waitFor } from './browser.mjs';
+import {
+  BASE_URL,
+  byLabel,
+  launch,
+  openApp,
+  useBrowser,
+  visible,
+  waitFor,
+  watchPolicy,
+} from './browser.mjs';
 
 const DIST = process.env.E2E_DIST ?? 'dist';
 const get = (path, headers = {}) => fetch(BASE_URL + path, { headers });
@@ -183,6 +192,7 @@ describe('installing the web app in a Chromium profile', () => {
       viewport: { width: 400, height: 800 },
       args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
     });
+    await watchPolicy(context);
     await context.route(
       (url) => !url.href.startsWith(BASE_URL),
       (route) => route.abort('internetdisconnected'),
