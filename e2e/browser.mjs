@@ -2,7 +2,7 @@
 // phone-sized page, and outside hosts routed to local fixtures so nothing leaves the machine.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -31,8 +31,8 @@ function executablePath() {
  * Makes `context` fail on any breach of the server's Content-Security-Policy: every page and
  * frame reports its `securitypolicyviolation` events, and Chromium's console reports count
  * too (they also come from service workers, where no page script listens). `context.close()`
- * throws when there were any; `policyViolations()` reads them for a context left open, and
- * `takePolicyViolations()` hands them to a test that provokes them on purpose.
+ * throws when there were any; `takePolicyViolations()` hands them over (to a test that
+ * provokes them on purpose, or to `useBrowser`'s check of a context left open).
  */
 export async function watchPolicy(context) {
   const violations = [];
@@ -58,7 +58,6 @@ export async function watchPolicy(context) {
     await close(options);
     assertNoPolicyViolations(violations);
   };
-  context.policyViolations = () => [...violations];
   context.takePolicyViolations = () => violations.splice(0);
   return context;
 }
@@ -83,13 +82,8 @@ export async function launch() {
     open.push(context);
     return context;
   };
-  // Contexts a test leaves open are checked when the browser closes.
-  const closeBrowser = browser.close.bind(browser);
-  browser.close = async (options) => {
-    const left = open.flatMap((context) => context.policyViolations());
-    await closeBrowser(options);
-    assertNoPolicyViolations(left);
-  };
+  /** The violations of contexts a test left open (closing one checks it already). */
+  browser.takePolicyViolations = () => open.flatMap((context) => context.takePolicyViolations());
   return browser;
 }
 
@@ -107,6 +101,8 @@ export function useBrowser() {
   before(async () => {
     browser = await launch();
   });
+  // A test fails on the violations of the contexts it leaves open, at its end.
+  afterEach(() => assertNoPolicyViolations(browser?.takePolicyViolations() ?? []));
   after(async () => {
     await browser?.close();
   });

@@ -1,7 +1,8 @@
 // The Content-Security-Policy the preview server sends. The page may run its own files and the
 // inline scripts of index.html, named by their SHA-256 (so an injected script does not run);
 // it plays online audio, talks to the services the app uses and frames web pages over https;
-// pictures also come from blob: (covers read from a track's tag) and data: URLs.
+// pictures also come from blob: (covers read from a track's tag, which it also reads back)
+// and data: URLs.
 // Which sites may frame the preview is a build setting (PREVIEW_FRAME_ANCESTORS): the online
 // builder shows it in a frame of its own.
 import { createHash } from 'node:crypto';
@@ -60,7 +61,8 @@ export function contentSecurityPolicy({ scriptHashes, frameAncestors }) {
     "img-src 'self' blob: data:",
     "font-src 'self'",
     "media-src 'self' blob: https:",
-    "connect-src 'self' https:",
+    // The player reads back the blob: URLs it made of a track's cover picture.
+    "connect-src 'self' blob: https:",
     // The web page screen frames sites over https, and the export's own error page.
     "frame-src 'self' https:",
     "worker-src 'self'",
