@@ -36,11 +36,17 @@ export function frameAncestorsOf(value) {
 
 const hashOf = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
-/** The hashes of the inline scripts of `html` (not of those with a `src`), in page order. */
+/** A `type` that makes a script element a data block (JSON), which never runs. */
+const DATA_BLOCK = /\btype\s*=\s*["']?(?!(?:module|text\/javascript)\b)[^"'\s>]/i;
+
+/**
+ * The hashes of the inline scripts of `html`, in page order: not of those with a `src`, nor
+ * of data blocks.
+ */
 export function inlineScriptHashesOf(html) {
   const hashes = [];
   for (const [, attributes, text] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
-    if (/\bsrc\s*=/i.test(attributes)) continue;
+    if (/\bsrc\s*=/i.test(attributes) || DATA_BLOCK.test(attributes)) continue;
     const hash = hashOf(text);
     if (!hashes.includes(hash)) hashes.push(hash);
   }

@@ -32,17 +32,20 @@ describe('frame-ancestors from the build setting', () => {
 });
 
 describe('inline script hashes', () => {
-  it('names each inline script once and leaves out scripts loaded from a file', () => {
+  it('names each inline script once, leaving out scripts from a file and data', () => {
     const html = [
       '<script src="/a.js"></script>',
       '<script type="module" src="/b.js">ignored()</script>',
+      '<script type="application/json" id="plan">{"scripts":[]}</script>',
+      '<script type="module">start()</script>',
       '<script>run()</script>',
       '<SCRIPT>\n  run()\n</SCRIPT >',
       '<script>run()</script>',
     ].join('\n');
     const hashes = inlineScriptHashesOf(html);
-    // Both texts are hashed as they stand, whitespace included: the browser hashes them so.
+    // Each text is hashed as it stands, whitespace included: the browser hashes it so.
     expect(hashes).toEqual([
+      "'sha256-DIm7WJS6ZKDYe5qFLPy+h4JFI9Bol5QmYC57mt3Fb00='",
       "'sha256-AvyuiL0SD1mVY3NNxR+V2uo+lhk6RMFrytWmRt6CrJQ='",
       "'sha256-n70kDLiI7xto2L8E2mYfhBOZvIqtOhzAvITUbPNMSPE='",
     ]);
