@@ -2,7 +2,7 @@
 // phone-sized page, and outside hosts routed to local fixtures so nothing leaves the machine.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -27,12 +27,64 @@ function executablePath() {
   return p;
 }
 
+/**
+ * Makes `context` fail on any breach of the server's Content-Security-Policy: every page and
+ * frame reports its `securitypolicyviolation` events, and Chromium's console reports count
+ * too (they also come from service workers, where no page script listens). `context.close()`
+ * throws when there were any; `takePolicyViolations()` hands them over (to a test that
+ * provokes them on purpose, or to `useBrowser`'s check of a context left open).
+ */
+export async function watchPolicy(context) {
+  const violations = [];
+  await context.exposeBinding('reportPolicyViolation', ({ frame }, text) =>
+    violations.push(`${text} (page ${frame.url()})`),
+  );
+  await context.addInitScript(() =>
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) =>
+        globalThis.reportPolicyViolation(
+          `${e.effectiveDirective} refused ${e.blockedURI || 'an inline resource'}` +
+            ` at ${e.sourceFile}:${e.lineNumber}`,
+        ),
+      true,
+    ),
+  );
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    await close(options);
+    assertNoPolicyViolations(violations);
+  };
+  context.takePolicyViolations = () => violations.splice(0);
+  return context;
+}
+
+function assertNoPolicyViolations(violations) {
+  if (violations.length === 0) return;
+  const found = violations.splice(0);
+  throw new Error(`Content-Security-Policy violations:\n${found.join('\n')}`);
+}
+
+/** Chromium for the tests: every context it opens is held to the policy (`watchPolicy`). */
 export async function launch() {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: executablePath(),
     headless: true,
     args: [...QUIET_CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
   });
+  const newContext = browser.newContext.bind(browser);
+  const open = [];
+  browser.newContext = async (options) => {
+    const context = await watchPolicy(await newContext(options));
+    open.push(context);
+    return context;
+  };
+  /** The violations of contexts a test left open (closing one checks it already). */
+  browser.takePolicyViolations = () => open.flatMap((context) => context.takePolicyViolations());
+  return browser;
 }
 
 /**
@@ -49,6 +101,8 @@ export function useBrowser() {
   before(async () => {
     browser = await launch();
   });
+  // A test fails on the violations of the contexts it leaves open, at its end.
+  afterEach(() => assertNoPolicyViolations(browser?.takePolicyViolations() ?? []));
   after(async () => {
     await browser?.close();
   });

@@ -13,21 +13,32 @@ import {
 } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { getPngInfo } from '@expo/image-utils';
 import { chromium } from 'playwright-core';
 
 import { precompress } from '../tools/precompress.mjs';
 import { serve } from '../tools/serve.mjs';
 import {
+  ICONS,
   PRECACHE,
   readAppIdentity,
   shortNameOf,
+  writeIcons,
   writeServiceWorker,
 } from '../tools/web-app/build.mjs';
-import { decodePng, encodePng, image, resize } from '../tools/web-app/png.mjs';
-import { BASE_URL, byLabel, launch, openApp, useBrowser, visible, waitFor } from './browser.mjs';
+import {
+  BASE_URL,
+  byLabel,
+  launch,
+  openApp,
+  useBrowser,
+  visible,
+  waitFor,
+  watchPolicy,
+} from './browser.mjs';
 
 const DIST = process.env.E2E_DIST ?? 'dist';
 const get = (path, headers = {}) => fetch(BASE_URL + path, { headers });
@@ -44,24 +55,27 @@ describe('the web app step of the export', () => {
     });
   }
 
-  it('resizes by area, weighting colours by their alpha', () => {
-    // Opaque red beside transparent black: the average is half-covered red, not dark red.
-    const src = image(2, 1, Uint8Array.from([255, 0, 0, 255, 0, 0, 0, 0]));
-    assert.deepEqual([...resize(src, 1, 1).rgba], [255, 0, 0, 128]);
-    const grid = image(
-      4,
-      4,
-      new Uint8Array(64).map((_, i) => (i % 4 === 3 ? 255 : i * 3)),
-    );
-    assert.deepEqual(decodePng(encodePng(grid)), grid);
-  });
-
-  it('reads the configured app icon (an RGB PNG) and scales it', () => {
-    const icon = decodePng(readFileSync('assets/icon.png'));
-    assert.equal(icon.width, 1024);
-    const small = resize(icon, 192, 192);
-    assert.equal(small.rgba.length, 192 * 192 * 4);
-    assert.equal(small.rgba[3], 255);
+  it('makes the icons from the configured app icon (an RGB PNG)', async () => {
+    const BACKGROUND = [0x23, 0x38, 0x30, 255];
+    const dir = mkdtempSync(join(tmpdir(), 'web-app-icons-'));
+    try {
+      await writeIcons(dir, 'assets/icon.png', '#233830');
+      for (const { src, size, purpose } of ICONS) {
+        const picture = await getPngInfo(join(dir, src));
+        assert.equal(`${picture.width}x${picture.height}`, `${size}x${size}`, src);
+        const pixel = (x, y) => [
+          ...picture.data.subarray((y * size + x) * 4, (y * size + x) * 4 + 4),
+        ];
+        // The square icon fills an "any" icon to its edges; a maskable one keeps it off the
+        // band that a mask may cut, which is the background colour, opaque.
+        if (purpose === 'maskable') assert.deepEqual(pixel(1, 1), BACKGROUND, src);
+        else assert.equal(pixel(1, 1)[3], 255, src);
+        assert.notDeepEqual(pixel(size / 2, size / 2), BACKGROUND, src);
+        assert.equal(pixel(size / 2, size / 2)[3], 255, src);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
@@ -90,11 +104,14 @@ describe('the web app as the server hands it out', () => {
     for (const icon of manifest.icons) {
       const file = await get(`/${icon.src}`);
       assert.match(file.headers.get('content-type') ?? '', /^image\/png/);
-      const picture = decodePng(Buffer.from(await file.arrayBuffer()));
+      const copy = join(mkdtempSync(join(tmpdir(), 'web-app-icon-')), 'icon.png');
+      writeFileSync(copy, Buffer.from(await file.arrayBuffer()));
+      const picture = await getPngInfo(copy);
+      rmSync(dirname(copy), { recursive: true });
       assert.equal(`${picture.width}x${picture.height}`, icon.sizes);
       if (icon.purpose === 'maskable') {
         // The outer band that masks may cut is the theme background, opaque.
-        assert.deepEqual([...picture.rgba.subarray(0, 4)], [0x23, 0x38, 0x30, 255]);
+        assert.deepEqual([...picture.data.subarray(0, 4)], [0x23, 0x38, 0x30, 255]);
       }
     }
   });
@@ -169,6 +186,7 @@ describe('installing the web app in a Chromium profile', () => {
       viewport: { width: 400, height: 800 },
       args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
     });
+    await watchPolicy(context);
     await context.route(
       (url) => !url.href.startsWith(BASE_URL),
       (route) => route.abort('internetdisconnected'),

@@ -1,11 +1,13 @@
 // `npm run app`: serves the web preview on HOST:PORT (default 127.0.0.1:8081). It first makes
 // sure it can listen there, then installs what is missing and builds the preview, but only
 // when its inputs changed since the last build; `npm run app -- --rebuild` builds it anyway.
-// Everything imported here uses Node's built-ins only: it runs before the packages are there.
+// Everything imported here uses Node's built-ins only: it runs before the packages are there
+// (the server, on sirv, is loaded once they are).
 // First: a too-old Node.js is refused before anything else runs.
 import './node-version.mjs';
 import { readFileSync } from 'node:fs';
 
+import { frameAncestorsOf } from './content-security-policy.mjs';
 import { listenProblem, parsePort, portProblem } from './port-check.mjs';
 import {
   buildPlan,
@@ -14,7 +16,6 @@ import {
   WEB_EXPORT_ARGS,
   writeStamp,
 } from './preview-inputs.mjs';
-import { serve } from './serve.mjs';
 import { ensurePackages, run } from './setup.mjs';
 
 const OUT = 'dist';
@@ -29,6 +30,11 @@ const { port, problem } = parsePort(process.env.PORT);
 if (problem) fail(problem);
 const busy = await portProblem(port, host);
 if (busy) fail(busy);
+try {
+  frameAncestorsOf(process.env.PREVIEW_FRAME_ANCESTORS);
+} catch (error) {
+  fail(error.message);
+}
 
 ensurePackages();
 
@@ -44,6 +50,7 @@ if (plan === 'keep') {
   writeStamp(OUT, inputs);
 }
 
+const { serve } = await import('./serve.mjs');
 const server = await serve({ dir: OUT, port, host }).catch((error) =>
   fail(listenProblem(error, port, host)),
 );

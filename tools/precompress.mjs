@@ -2,9 +2,8 @@
 // beside itself as brotli (`name.br`) and gzip (`name.gz`), once, at the highest levels, so
 // that tools/serve.mjs answers each request from a file and never compresses on the fly.
 // Audio, pictures and WOFF2 fonts are compressed already and stay as they are. A variant is
-// kept only when it is smaller than the file. Everything here uses Node's built-ins only:
-// tools/serve.mjs imports it, and `npm run app` serves before the packages are installed.
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// kept only when it is smaller than the file.
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -84,11 +83,4 @@ export function precompress(dir) {
     }
   }
   return totals;
-}
-
-/** The variants of `file` that exist, in order of preference: `[{ coding, path }]`. */
-export function variantsOf(file) {
-  return ENCODINGS.map(({ coding, suffix }) => ({ coding, path: file + suffix })).filter(
-    ({ path }) => existsSync(path),
-  );
 }

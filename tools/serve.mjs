@@ -1,48 +1,35 @@
-// Serves the exported web preview (dist/) on localhost, with the single-page fallback that
-// client-side routing needs: a page address that names no file gets the app's index.html, and
-// a missing file (anything with an extension, or a request that does not accept HTML) is a 404.
-//
-// It serves what a phone would fetch: the brotli or gzip variant that the export wrote beside a
-// file (tools/precompress.mjs), chosen by Accept-Encoding, so nothing is compressed per request;
-// byte ranges of the plain file (audio is never compressed); and caching by name: a file whose
-// name carries its content hash is immutable, everything else (index.html) is revalidated
-// against its ETag.
+// Serves the exported web preview (dist/) on localhost with sirv, the static server behind
+// Vite's preview: the brotli or gzip variant that the export wrote beside a file
+// (tools/precompress.mjs), ETags, byte ranges. Around it, this wrapper keeps what sirv leaves
+// out or gets wrong for this app:
+// - caching by name: a file whose name carries its content hash is immutable, everything else
+//   (index.html, sw.js, the manifest) is revalidated against its ETag;
+// - Accept-Encoding by its q-values (sirv only looks for the names), and a range counted in the
+//   plain file's bytes (sirv would cut it from the compressed variant), so audio and ranges
+//   are never compressed;
+// - ranges as the client meant them: from the end (`bytes=-16`), past the end (416), and of a
+//   copy that changed (If-Range), which sirv's parser misreads or ignores;
+// - the single-page fallback only for a browser opening a page (no extension, HTML
+//   accepted): a missing file, or an address a script asks for, is a 404;
+// - a request line that does not parse is a 400, not a thrown error;
+// - a download that the client abandons closes its file (sirv pipes without that);
+// - nosniff, and the Content-Security-Policy of tools/content-security-policy.mjs, with the
+//   hashes of index.html's inline scripts read again whenever the file changes.
 // Usage: node tools/serve.mjs [--port 8081] [--dir dist] [--host 127.0.0.1]
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { pipeline } from 'node:stream';
+import { finished } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 
-import { variantsOf } from './precompress.mjs';
+import sirv from 'sirv';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.wasm': 'application/wasm',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-const isFile = (path) => existsSync(path) && statSync(path).isFile();
-
-/** A browser opening a page of the app: no file extension, and HTML accepted. */
-function isPageRequest(req, pathname) {
-  return extname(pathname) === '' && /\btext\/html\b/.test(req.headers.accept ?? '');
-}
+import {
+  contentSecurityPolicy,
+  frameAncestorsOf,
+  inlineScriptHashesOf,
+} from './content-security-policy.mjs';
+import { ENCODINGS } from './precompress.mjs';
 
 /**
  * A name the bundler gave from the file's content (`index-<hash>.js`, `Font.<hash>.ttf`,
@@ -52,9 +39,22 @@ const HASHED_NAME = /[.-][0-9a-f]{16,}(@[\d.]+x)?\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
-/** The coding of `variants` (in the server's order) that `accept` rates highest, if any. */
-export function chooseEncoding(accept, variants) {
-  if (!accept) return undefined;
+const statOf = (path) => {
+  try {
+    return statSync(path);
+  } catch {
+    return undefined;
+  }
+};
+
+/** A browser opening a page of the app: no file extension, and HTML accepted. */
+function isPageRequest(req, pathname) {
+  return extname(pathname) === '' && /\btext\/html\b/.test(req.headers.accept ?? '');
+}
+
+/** The codings of ENCODINGS that `accept` takes, the highest rated first (ties in our order). */
+export function acceptedCodings(accept) {
+  if (!accept) return [];
   const rated = new Map();
   for (const part of accept.split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -62,98 +62,72 @@ export function chooseEncoding(accept, variants) {
     const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
     rated.set(name.trim(), q === undefined ? 1 : Number(q));
   }
-  let best;
-  for (const variant of variants) {
-    const q = rated.get(variant.coding) ?? rated.get('*') ?? 0;
-    if (q > 0 && (best === undefined || q > best.q)) best = { ...variant, q };
-  }
-  return best;
-}
-
-const etagOf = (stat, coding) =>
-  `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${coding ? `-${coding}` : ''}"`;
-
-const matchesEtag = (header, etag) =>
-  header !== undefined &&
-  header.split(',').some((tag) => {
-    const t = tag.trim();
-    return t === '*' || t === etag || t === `W/${etag}`;
-  });
-
-/** The byte range asked for, `undefined` for the whole file, or 'unsatisfiable'. */
-function rangeOf(req, size, etag, lastModified) {
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  if (!range || (range[1] === '' && range[2] === '')) return undefined;
-  // A range of a file that changed since the client's copy: the whole new file instead.
-  const ifRange = req.headers['if-range'];
-  if (ifRange !== undefined && ifRange !== etag && ifRange !== lastModified) return undefined;
-  const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
-  const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), size - 1) : size - 1;
-  return start > end || start >= size ? 'unsatisfiable' : { start, end };
+  return ENCODINGS.map(({ coding }) => ({ coding, q: rated.get(coding) ?? rated.get('*') ?? 0 }))
+    .filter(({ q }) => q > 0)
+    .sort((a, b) => b.q - a.q)
+    .map(({ coding }) => coding);
 }
 
 /**
- * Streams `path` (from `start` to `end` when given) into `res`. When either side ends early,
- * both are destroyed: a client that goes away in mid-file (an audio element that seeks aborts
- * its download) must not leave the file open, or every seek keeps a descriptor until the
- * process runs out of them.
+ * The Range header to hand to sirv for a file of `stat`: `bytes=start-end` with both ends,
+ * `bytes=<size>-` (which sirv answers with 416) for a range past the end, or `undefined`
+ * for the whole file (no range, one sirv cannot read, or If-Range naming an older copy).
+ * sirv's tags are weak, and a weak tag never matches If-Range: only the date does.
  */
-function streamFile(res, path, range) {
-  pipeline(createReadStream(path, range), res, () => {});
+export function rangeFor(range, ifRange, stat) {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(range ?? '');
+  if (!m || (m[1] === '' && m[2] === '')) return undefined;
+  if (ifRange !== undefined && ifRange !== stat.mtime.toUTCString()) return undefined;
+  const size = stat.size;
+  const start = m[1] === '' ? Math.max(0, size - Number(m[2])) : Number(m[1]);
+  const end = m[1] !== '' && m[2] !== '' ? Math.min(Number(m[2]), size - 1) : size - 1;
+  return start > end || start >= size ? `bytes=${size}-` : `bytes=${start}-${end}`;
 }
 
-/** Answers a request for the file at `path` (which exists). */
-function sendFile(req, res, path) {
-  const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-  const variants = variantsOf(path);
-  const headers = {
-    'Content-Type': type,
-    'Cache-Control': HASHED_NAME.test(path) ? IMMUTABLE : REVALIDATE,
-    'Accept-Ranges': 'bytes',
+/** The policy header for `root`, recomputed when its index.html changes. */
+function policyOf(root, frameAncestors) {
+  const index = join(root, 'index.html');
+  let seen;
+  let policy;
+  return () => {
+    const stat = statOf(index);
+    const key = stat ? `${stat.size}-${stat.mtimeMs}` : 'none';
+    if (key !== seen) {
+      const html = stat ? readFileSync(index, 'utf8') : '';
+      policy = contentSecurityPolicy({ scriptHashes: inlineScriptHashesOf(html), frameAncestors });
+      seen = key;
+    }
+    return policy;
   };
-  if (variants.length > 0) headers.Vary = 'Accept-Encoding';
-
-  const plain = statSync(path);
-  const lastModified = plain.mtime.toUTCString();
-  const plainEtag = etagOf(plain);
-  // Ranges count in the plain file's bytes, so a range request is answered from it.
-  const range = rangeOf(req, plain.size, plainEtag, lastModified);
-  const chosen =
-    range === undefined ? chooseEncoding(req.headers['accept-encoding'], variants) : undefined;
-  const file = chosen?.path ?? path;
-  const stat = chosen ? statSync(file) : plain;
-  headers.ETag = chosen ? etagOf(stat, chosen.coding) : plainEtag;
-  headers['Last-Modified'] = lastModified;
-  if (chosen) headers['Content-Encoding'] = chosen.coding;
-
-  if (matchesEtag(req.headers['if-none-match'], headers.ETag)) {
-    delete headers['Content-Encoding'];
-    res.writeHead(304, headers).end();
-    return;
-  }
-  if (range === 'unsatisfiable') {
-    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${plain.size}` }).end();
-    return;
-  }
-  if (range) {
-    const { start, end } = range;
-    res.writeHead(206, {
-      ...headers,
-      'Content-Length': end - start + 1,
-      'Content-Range': `bytes ${start}-${end}/${plain.size}`,
-    });
-    if (req.method === 'HEAD') res.end();
-    else streamFile(res, path, { start, end });
-    return;
-  }
-  res.writeHead(200, { ...headers, 'Content-Length': stat.size });
-  if (req.method === 'HEAD') res.end();
-  else streamFile(res, file);
 }
 
-/** Starts the server; resolves with the http.Server once it listens. */
-export function serve({ dir, port = 8081, host = '127.0.0.1' }) {
+/**
+ * Starts the server; resolves with the http.Server once it listens. `frameAncestors` is the
+ * PREVIEW_FRAME_ANCESTORS build setting (empty: the preview's own origin only).
+ */
+export async function serve({
+  dir,
+  port = 8081,
+  host = '127.0.0.1',
+  frameAncestors = process.env.PREVIEW_FRAME_ANCESTORS,
+}) {
   const root = resolve(dir);
+  const ancestors = frameAncestorsOf(frameAncestors);
+  const policy = policyOf(root, ancestors);
+  // `dev` looks files up per request, so an export written while the server runs is served.
+  const files = sirv(root, {
+    dev: true,
+    etag: true,
+    brotli: true,
+    gzip: true,
+    extensions: ['html'],
+  });
+
+  const notFound = (res) => {
+    res.removeHeader('Cache-Control');
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
+  };
+
   const handle = (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -171,20 +145,40 @@ export function serve({ dir, port = 8081, host = '127.0.0.1' }) {
       return;
     }
     if (path !== root && !path.startsWith(root + sep)) {
-      res.writeHead(403).end();
+      notFound(res);
       return;
     }
-    if (!isFile(path)) {
-      const index = join(path, 'index.html');
-      if (isFile(index)) path = index;
-      else if (isPageRequest(req, url.pathname)) path = join(root, 'index.html');
-      else {
-        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
+    req.url = url.pathname + url.search;
+
+    const stat = statOf(path);
+    const range = stat?.isFile()
+      ? rangeFor(req.headers.range, req.headers['if-range'], stat)
+      : undefined;
+    if (range === undefined) delete req.headers.range;
+    else req.headers.range = range;
+    // sirv takes brotli whenever the header names it, then gzip: hand it only what it may
+    // choose, and nothing for a range.
+    const codings = range === undefined ? acceptedCodings(req.headers['accept-encoding']) : [];
+    req.headers['accept-encoding'] = codings[0] === 'gzip' ? 'gzip' : codings.join(', ');
+
+    res.setHeader('Content-Security-Policy', policy());
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Accept-Ranges', 'bytes');
+    res.setHeader('Cache-Control', HASHED_NAME.test(url.pathname) ? IMMUTABLE : REVALIDATE);
+    // sirv pipes the file into the response; when the client goes away first, close the file.
+    res.once('pipe', (source) => finished(res, () => source.destroy()));
+
+    files(req, res, () => {
+      if (!isPageRequest(req, url.pathname)) {
+        notFound(res);
         return;
       }
-    }
-    sendFile(req, res, path);
+      req.url = '/index.html';
+      res.setHeader('Cache-Control', REVALIDATE);
+      files(req, res, () => notFound(res));
+    });
   };
+
   const server = createServer((req, res) => {
     // No request may end the server: a file that vanishes between look-up and read, or any
     // other fault while answering, costs that request only.
@@ -208,6 +202,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   };
   const port = Number(arg('--port', '8081'));
   const dir = arg('--dir', 'dist');
+  if (!existsSync(join(dir, 'index.html'))) console.warn(`No index.html in ${dir}/`);
   serve({ dir, port, host: arg('--host', '127.0.0.1') }).then(() => {
     console.log(`Web preview: http://localhost:${port}`);
   });

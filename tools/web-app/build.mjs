@@ -11,9 +11,13 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import {
+  compositeImagesAsync,
+  generateImageAsync,
+  generateImageBackgroundAsync,
+} from '@expo/image-utils';
 import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
-import { decodePng, encodePng, onBackground, resize } from './png.mjs';
 import { readConfiguration } from './read-configuration.mjs';
 import { MANIFEST_FILE, TOUCH_ICON, WORKER_FILE } from '../page-template.mjs';
 
@@ -72,18 +76,34 @@ export function manifestOf(identity) {
   };
 }
 
-const rgbOf = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+/** The app icon at `iconFile` scaled to `size` pixels square, as PNG bytes. */
+async function scaledIcon(iconFile, size) {
+  const options = { src: iconFile, width: size, height: size, resizeMode: 'contain' };
+  return (await generateImageAsync({ projectRoot: dirname(iconFile) }, options)).source;
+}
 
 /** Writes the icons made from the app icon at `iconFile` into `dist`. */
-export function writeIcons(dist, iconFile, backgroundColour) {
-  const icon = decodePng(readFileSync(iconFile));
+export async function writeIcons(dist, iconFile, backgroundColour) {
   mkdirSync(join(dist, 'icons'), { recursive: true });
   for (const { src, size, purpose } of ICONS) {
-    const picture =
-      purpose === 'maskable'
-        ? onBackground(icon, size, MASKABLE_SAFE_ZONE, rgbOf(backgroundColour))
-        : resize(icon, size, size);
-    writeFileSync(join(dist, src), encodePng(picture));
+    let picture;
+    if (purpose === 'maskable') {
+      // The icon inside the safe zone, on the background colour up to the edges.
+      const inner = Math.round(size * MASKABLE_SAFE_ZONE);
+      const offset = Math.floor((size - inner) / 2);
+      picture = await compositeImagesAsync({
+        foreground: await scaledIcon(iconFile, inner),
+        background: await generateImageBackgroundAsync({
+          width: size,
+          height: size,
+          backgroundColor: backgroundColour,
+          resizeMode: 'contain',
+        }),
+        x: offset,
+        y: offset,
+      });
+    } else picture = await scaledIcon(iconFile, size);
+    writeFileSync(join(dist, src), picture);
   }
 }
 
@@ -141,7 +161,7 @@ export async function writeServiceWorker(dist) {
 /** The whole step on the export in `dist` of the app in `projectRoot`. */
 export async function makeWebApp(dist, projectRoot = process.cwd()) {
   const identity = readAppIdentity(projectRoot);
-  writeIcons(dist, identity.icon, identity.backgroundColour);
+  await writeIcons(dist, identity.icon, identity.backgroundColour);
   writeFileSync(join(dist, MANIFEST_FILE), `${JSON.stringify(manifestOf(identity), null, 2)}\n`);
   return writeServiceWorker(dist);
 }
