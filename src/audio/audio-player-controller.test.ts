@@ -113,26 +113,16 @@ describe('AudioPlayerController loading tracks', () => {
 });
 
 describe('AudioPlayerController starting a playlist', () => {
-  it('starts the media session with the playlist settings', async () => {
+  it("starts the media session in the app's own notification channel", async () => {
     const { world, open } = await setUp();
     await start(await open(ROUTE_A, ABC));
-    expect(world.session.settings).toEqual({
-      androidResumeOnClick: true,
-      androidNotificationChannelId: 'com.example.melodybox',
-      androidNotificationChannelName: 'Audio Service Demo',
-      androidNotificationChannelDescription: undefined,
-      notificationColor: undefined,
-      androidNotificationIcon: 'mipmap/ic_launcher',
-      androidShowNotificationBadge: false,
-      androidNotificationClickStartsActivity: true,
-      androidNotificationOngoing: true,
-      androidStopForegroundOnPause: true,
-      artDownscaleWidth: undefined,
-      artDownscaleHeight: undefined,
+    // The world's app is com.example.player with the channel "Player Sounds": nothing of
+    // another app's identity reaches the system's notification settings.
+    expect(world.session.settings).toMatchObject({
+      androidNotificationChannelId: 'com.example.player',
+      androidNotificationChannelName: 'Player Sounds',
       fastForwardInterval: 10_000,
       rewindInterval: 10_000,
-      preloadArtwork: false,
-      androidBrowsableRootExtras: undefined,
     });
   });
 

@@ -1,11 +1,17 @@
 import type { AudioServiceSettings } from './engine/media-session.types';
 
-/** The media-session settings of a playlist start; the channel id is the app's package id. */
-export function playlistServiceSettings(packageId: string): AudioServiceSettings {
+/**
+ * The media-session settings of a playlist start: the notification channel is the app's own,
+ * its id the app's package id and its name the configured channel name.
+ */
+export function playlistServiceSettings(
+  packageId: string,
+  channelName: string,
+): AudioServiceSettings {
   return {
     androidResumeOnClick: true,
     androidNotificationChannelId: packageId,
-    androidNotificationChannelName: 'Audio Service Demo',
+    androidNotificationChannelName: channelName,
     androidNotificationChannelDescription: undefined,
     notificationColor: undefined,
     androidNotificationIcon: 'mipmap/ic_launcher',

@@ -52,6 +52,8 @@ export interface AppConfig {
   readonly version: string;
   readonly buildNumber: number;
   readonly packageId: string;
+  /** The name of the playback notification's channel in the system settings (Android). */
+  readonly notificationChannel: string;
   readonly templateVersion: string;
   readonly activities: readonly ActivityEntry[];
   readonly theme: AppTheme;

@@ -356,6 +356,7 @@ export function buildAppConfig(doc: AppDocument, settings: ConfigSettings): AppC
     version: id.version,
     buildNumber: id.buildNumber,
     packageId: id.packageId,
+    notificationChannel: id.notificationChannel,
     templateVersion: doc.templateVersion,
     activities,
     theme: theme(),

@@ -16,6 +16,7 @@ export interface AudioCompositionDeps {
   readonly marker: ActivePlaylistMarker;
   readonly holder: AudioHandlerHolder;
   readonly packageId: string;
+  readonly notificationChannel: string;
   readonly logs: LogChannels;
   readonly deviceInfo: DeviceInfo;
   readonly systemSoundSetting: SystemSoundSetting;
@@ -36,7 +37,7 @@ export function composeAudioServices(deps: AudioCompositionDeps): AudioServices 
       log: logs.developer,
       ...(deps.remoteCommands === undefined ? {} : { remoteCommands: deps.remoteCommands }),
     }),
-    serviceSettings: playlistServiceSettings(deps.packageId),
+    serviceSettings: playlistServiceSettings(deps.packageId, deps.notificationChannel),
     logs,
     clock: systemClock,
     coverPipeline: createCoverPipeline(logs.developer),

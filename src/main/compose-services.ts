@@ -134,6 +134,7 @@ export function composeApp(options: {
           marker,
           holder,
           packageId: cfg.packageId,
+          notificationChannel: cfg.notificationChannel,
           logs,
           deviceInfo,
           systemSoundSetting,

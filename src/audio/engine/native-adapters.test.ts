@@ -597,7 +597,7 @@ describe('playback service: remote events reach the newest handler', () => {
 });
 
 describe('native media session', () => {
-  const SETTINGS = playlistServiceSettings('com.example.melodybox');
+  const SETTINGS = playlistServiceSettings('com.example.melodybox', 'Audio Service Demo');
 
   it('sets the player up once and applies the settings on every start', async () => {
     const fake = new FakeTrackPlayer();

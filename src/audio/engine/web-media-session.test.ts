@@ -18,7 +18,7 @@ import {
   sessionPositionState,
 } from './web-media-session';
 
-const SETTINGS = playlistServiceSettings('com.example.melodybox');
+const SETTINGS = playlistServiceSettings('com.example.melodybox', 'Audio Service Demo');
 
 /** `navigator.mediaSession` as a test can read it. */
 class FakeBrowserSession implements MediaSessionLike {

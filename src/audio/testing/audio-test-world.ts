@@ -53,7 +53,7 @@ export function audioTestWorld(engine: FakeAudioEngineOptions = {}) {
       engines.push(made);
       return made;
     },
-    serviceSettings: playlistServiceSettings('com.example.melodybox'),
+    serviceSettings: playlistServiceSettings('com.example.player', 'Player Sounds'),
     logs,
     clock: stillClock(),
   };

@@ -51,7 +51,7 @@ export function testServices(
       holder: new AudioHandlerHolder(),
       mediaSession: new FakeMediaSessionService(),
       createEngine: () => new FakeAudioEngine(),
-      serviceSettings: playlistServiceSettings(config.packageId),
+      serviceSettings: playlistServiceSettings(config.packageId, config.notificationChannel),
       logs,
       clock: systemClock,
     }),
