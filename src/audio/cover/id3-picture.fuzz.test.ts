@@ -1,15 +1,20 @@
-import { seededRandom } from '@/lib/seeded-random';
 /**
  * @jest-environment node
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { seededRandom } from '@/lib/seeded-random';
+
 import { firstId3v2Picture } from './id3-picture';
+import { pictureType } from './picture-signature';
+import { isDecodableSize, pictureSize } from './picture-size';
 
 /**
- * Seeded fuzzing of the tag reader over mutations of the bundled tracks' ID3v2 tags: it must
- * never throw, never hang, and return either nothing or bytes that are found in the input.
+ * Seeded fuzzing of the tag reader over mutations of the bundled tracks' ID3v2 tags. What a
+ * mutation must never get past: the reader hanging on a size or a loop, and a result that is
+ * not a picture taken from the input (bytes from elsewhere in memory, a frame's text, or a
+ * picture whose header gives no size or one too large to decode).
  */
 
 const ASSETS = join(__dirname, '../../../examples/melody-box/assets/downloaded_assets');
@@ -127,7 +132,7 @@ function isSliceOf(part: Uint8Array, whole: Uint8Array): boolean {
 describe('firstId3v2Picture under fuzzing', () => {
   jest.setTimeout(20 * 60_000);
 
-  it(`survives ${CASES} mutated tags of the bundled tracks`, async () => {
+  it(`reads ${CASES} mutated tags of the bundled tracks to a picture of theirs or nothing`, async () => {
     const rnd = seededRandom(0x1d3f022);
     const tags = TRACKS.map(tagOf).map((tag) => ({ tag, frames: frameOffsets(tag) }));
     const names = Object.keys(MUTATIONS);
@@ -139,17 +144,15 @@ describe('firstId3v2Picture under fuzzing', () => {
       let input = MUTATIONS[name]!(tag, frames, rnd);
       if (rnd() < 0.1) input = MUTATIONS[pick(rnd, names)]!(input, frames, rnd);
       const started = performance.now();
-      let picture: Uint8Array | undefined;
-      try {
-        picture = await firstId3v2Picture(input);
-      } catch (e) {
-        throw new Error(`case ${i} (${name}) threw: ${String(e)}`);
-      }
+      const picture = await firstId3v2Picture(input);
       slowest = Math.max(slowest, performance.now() - started);
       if (picture !== undefined) {
         found[name] = (found[name] ?? 0) + 1;
         if (!isSliceOf(picture, input))
           throw new Error(`case ${i} (${name}): bytes not from input`);
+        const size = pictureSize(picture);
+        if (pictureType(picture) === undefined || size === undefined || !isDecodableSize(size))
+          throw new Error(`case ${i} (${name}): not a decodable picture`);
       }
     }
     expect(slowest).toBeLessThan(HANG_MS);
