@@ -321,14 +321,14 @@ async function main(): Promise<number> {
       );
     }
     for (const m of modules) {
-      const spec = readdirSync(join(m.dir, 'ios')).find((f) => f.endsWith('.podspec'));
-      if (!spec) {
+      const podspec = readdirSync(join(m.dir, 'ios')).find((f) => f.endsWith('.podspec'));
+      if (!podspec) {
         say([fail('Module podspec', `${m.name}: no podspec`)]);
         continue;
       }
       say(
         judgeModulePodspec(
-          { name: m.name, text: read(m.dir, 'ios', spec) },
+          { name: m.name, text: read(m.dir, 'ios', podspec) },
           coreTarget,
           appTarget,
           MODULE_SDKS[m.name],

@@ -36,7 +36,7 @@ describe("the Podfile's linkage against React Native Firebase's rule", () => {
       optOutGlobal: '$RNFirebaseDisableSPM',
       linkage: 'dynamic',
     });
-    expect(readFirebaseSpmRule('def firebase_dependency(spec)\nend')).toBeUndefined();
+    expect(readFirebaseSpmRule('def firebase_dependency(pod)\nend')).toBeUndefined();
   });
 
   it.each<[string, Record<string, string>, Record<string, string>, string | undefined]>([

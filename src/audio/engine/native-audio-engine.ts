@@ -190,6 +190,11 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine, Sea
   leaveSeat(): void {
     if (this.evicted || this.disposed) return;
     this.evicted = true;
+    this.stopForGood();
+  }
+
+  /** Ends a load in progress, stops listening to the player and publishes an idle state. */
+  private stopForGood(): void {
     this.generation += 1;
     this.loading = false;
     this.target = undefined;
@@ -461,15 +466,7 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine, Sea
     if (this.disposed) return;
     const owner = this.seat.holds(this);
     this.disposed = true;
-    this.generation += 1;
-    this.loading = false;
-    this.target = undefined;
-    this.stopTicker();
-    this.unlisten();
-    for (const wake of [...this.stateWaiters]) wake();
-    this.st.playing = false;
-    this.st.processingState = 'idle';
-    this.emit();
+    this.stopForGood();
     if (!owner) return;
     this.seat.release(this);
     await this.player.reset();
