@@ -30,7 +30,7 @@ function packagedFont({ family }) {
   return readFileSync(file);
 }
 
-/** The text fonts this build's first screen draws with: its toolbar title's and button cards'. */
+/** The text fonts this build's first screen draws with: its one tile's title. */
 const FIRST_SCREEN_FONTS = ['Lato_700Bold'];
 
 /**
@@ -102,18 +102,18 @@ describe('text fonts split by script', () => {
         whole,
         `${family}: every character`,
       );
-      // The first frame waits for the latin piece of each font the first screen draws with;
-      // Roboto (its theme's text roles) and Open Sans (the app theme's toolbar title) are drawn
-      // by other screens.
+      // The first frame waits, for each font the first screen draws with, for a piece of just
+      // the characters of its texts; Roboto (its theme's text roles) and Open Sans (the app
+      // theme's toolbar title) are drawn by other screens.
       assert.deepEqual(
         pieces.filter((f) => f.firstFrame).map((f) => fileName(f.src).split('.')[1]),
-        FIRST_SCREEN_FONTS.includes(family) ? ['latin'] : [],
+        FIRST_SCREEN_FONTS.includes(family) ? ['first-screen'] : [],
         family,
       );
     }
   });
 
-  it('fetches only the first screen’s latin pieces for its first frame, which draws every text in its own face; the rest follow', async (t) => {
+  it('fetches only the first screen’s own pieces for its first frame, which draws every text in its own face; the latin ones follow', async (t) => {
     if (faces.length === 0) {
       t.skip('this export was made without `npm run web:export` (fonts not split)');
       return;
@@ -127,12 +127,11 @@ describe('text fonts split by script', () => {
     assert.deepEqual(pieces(fetched), firstFrame.map((f) => fileName(f.src)).sort());
     assert.deepEqual(unloaded, [], 'every text of the first frame is drawn in its own face');
 
-    // After the first frame the latin pieces of the other fonts come in, and a piece of another
+    // After the first frame the latin pieces of every font come in, and a piece of another
     // script once text needs it.
-    const warmed = faces.filter(
-      (f) => !FIRST_SCREEN_FONTS.includes(f.family) && f.src.includes('.latin.'),
-    );
+    const warmed = faces.filter((f) => f.src.includes('.latin.'));
     assert.deepEqual(warmed.map((f) => f.family).sort(), [
+      'Lato_700Bold',
       'OpenSans_400Regular',
       'Roboto_300Light',
     ]);

@@ -17,6 +17,12 @@ export const COMBINING_MARKS = Object.freeze([0x300, 0x36f]);
 export const REST = 'rest';
 
 /**
+ * The first subset, when the first screen's texts are known: just the characters it draws.
+ * The first frame waits for it alone, and the script subsets hold the font's other characters.
+ */
+export const FIRST_SCREEN = 'first-screen';
+
+/**
  * The subsets the first frame waits for, and index.html preloads: the one that holds the
  * digits, punctuation and the letters of English and the western European languages.
  */
@@ -92,15 +98,19 @@ const isMark = (cp) => cp >= COMBINING_MARKS[0] && cp <= COMBINING_MARKS[1];
 /**
  * The subsets of a font with the code points `codePoints` (its character map): each
  * `{ name, codePoints }` with its code points ascending, in the order of SCRIPT_SUBSETS and
- * then REST; subsets that would hold no letter are left out.
+ * then REST; subsets that would hold no letter are left out. Given the code points the first
+ * screen draws (`firstScreen`), those the font has come first, as FIRST_SCREEN.
  */
-export function planSubsets(codePoints, subsets = SCRIPT_SUBSETS) {
+export function planSubsets(codePoints, subsets = SCRIPT_SUBSETS, firstScreen = []) {
   const all = [...new Set(codePoints)].sort((a, b) => a - b);
   const marks = all.filter(isMark);
-  const owned = new Map([...subsets.map((s) => [s.name, []]), [REST, []]]);
+  const drawnFirst = new Set(firstScreen);
+  const owned = new Map([[FIRST_SCREEN, []], ...subsets.map((s) => [s.name, []]), [REST, []]]);
   for (const cp of all) {
     if (isMark(cp)) continue;
-    const owner = subsets.find((s) => inRanges(cp, s.ranges))?.name ?? REST;
+    const owner = drawnFirst.has(cp)
+      ? FIRST_SCREEN
+      : (subsets.find((s) => inRanges(cp, s.ranges))?.name ?? REST);
     owned.get(owner).push(cp);
   }
   const plan = [];

@@ -3,6 +3,7 @@ import { describe, expect, it } from '@jest/globals';
 import {
   COMBINING_MARKS,
   FIRST_FRAME_SUBSETS,
+  FIRST_SCREEN,
   REST,
   SCRIPT_SUBSETS,
   codePointsOfRange,
@@ -76,6 +77,18 @@ describe('planSubsets', () => {
     ],
   ])('plans %s', (_, font, expected) => {
     expect(planSubsets(font)).toEqual(expected);
+  });
+
+  it('puts the first screen’s characters the font has first, and nowhere else', () => {
+    const font = [0x20, 0x41, 0x42, 0x61, 0x301, 0x416];
+    // "A", "ж" and the space are drawn; the font has no "ж" (U+436).
+    expect(planSubsets(font, undefined, [0x41, 0x20, 0x436, 0x41])).toEqual([
+      { name: FIRST_SCREEN, codePoints: [0x20, 0x41, 0x301] },
+      { name: 'latin', codePoints: [0x42, 0x61, 0x301] },
+      { name: 'cyrillic', codePoints: [0x301, 0x416] },
+    ]);
+    const count = holders(planSubsets(everything, undefined, [0x41, 0x416]));
+    expect(everything.filter((cp) => !isMark(cp) && count.get(cp) !== 1)).toEqual([]);
   });
 
   it('waits on the first frame only for subsets it plans', () => {

@@ -48,7 +48,7 @@ const inlineJson = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 /**
  * The template's text.
  * - `launch`: `{ backgroundColour, imageWidth, name, imageDataUrl }`, or undefined for none;
- * - `faces`: the font pieces `{ family, src, unicodeRange, firstFrame }`;
+ * - `faces`: the font pieces `{ family, src, subset, unicodeRange, firstFrame }`;
  * - `picture`: the first screen's background picture's address, or undefined;
  * - `base`: the folder the export is served from, ending in "/";
  * - `title`: the page's title; without one the bundler writes the app's name in (unescaped).
@@ -90,9 +90,10 @@ export function webPageOf({ launch, faces = [], picture, base = '/', title }) {
       `<img src="${escapeAttr(launch.imageDataUrl)}" alt=""></div>`;
   }
   if (faces.length > 0) {
-    const list = faces.map(({ family, src, unicodeRange, firstFrame }) => ({
+    const list = faces.map(({ family, src, subset, unicodeRange, firstFrame }) => ({
       family,
       src,
+      subset,
       unicodeRange,
       firstFrame,
     }));

@@ -2,9 +2,10 @@
 // script (tools/font-ranges.mjs) into WOFF2 pieces in public/fonts, which the page's template
 // lists (family, file, unicode-range) for the app's web font loader, which registers them
 // under the font's name (tools/web-app/web-page.mjs writes both). The browser then fetches only
-// the pieces whose characters the page draws; the first frame waits for the latin ones of the
-// fonts the first screen draws with, which the page preloads. Every character of a font is in
-// some piece. The phone's bundle keeps its TrueType files.
+// the pieces whose characters the page draws. The first frame waits for a piece of each font
+// the first screen draws with, which the page preloads: the characters of the first screen's
+// texts when the configuration gives them (a dashboard's titles), else the font's latin piece.
+// Every character of a font is in some piece. The phone's bundle keeps its TrueType files.
 //
 // Pieces are kept in node_modules/.cache by the digest of the font, of the piece's characters
 // and of the subsetter's version, so a second run makes nothing again.
@@ -16,7 +17,7 @@ import { Blob, Face, versionString } from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 import ttf2woff2 from 'ttf2woff2';
 
-import { FIRST_FRAME_SUBSETS, planSubsets, unicodeRangeOf } from './font-ranges.mjs';
+import { FIRST_FRAME_SUBSETS, FIRST_SCREEN, planSubsets, unicodeRangeOf } from './font-ranges.mjs';
 
 // The package is compiled from TypeScript: its CommonJS export carries the function as default.
 /** Google's WOFF2 encoder: TrueType or OpenType bytes in, WOFF2 bytes out. */
@@ -49,13 +50,27 @@ async function piece(bytes, codePoints) {
 
 /**
  * Splits the font `file`, drawn under the name `family`: writes its pieces into `dir` and
- * returns their list entries, each addressed as `urlPrefix` + its file name. Its latin piece is
- * one the first frame waits for when `family` is among `firstFrameFaces`.
+ * returns their list entries, each addressed as `urlPrefix` + its file name. Given the text
+ * the first screen draws with the font (`firstScreenText`), its first piece holds just those
+ * characters, and the first frame waits for that piece; otherwise it waits for the latin
+ * piece when `family` is among `firstFrameFaces`.
  */
-export async function splitFontFile(file, family, dir, urlPrefix, firstFrameFaces) {
+export async function splitFontFile(
+  file,
+  family,
+  dir,
+  urlPrefix,
+  firstFrameFaces,
+  firstScreenText = '',
+) {
   const bytes = readFileSync(file);
+  const firstScreen = [...firstScreenText].map((c) => c.codePointAt(0));
+  const plan = planSubsets(codePointsOf(bytes), undefined, firstScreen);
+  const waitsFor = plan.some((s) => s.name === FIRST_SCREEN)
+    ? (name) => name === FIRST_SCREEN
+    : (name) => FIRST_FRAME_SUBSETS.includes(name) && firstFrameFaces.includes(family);
   const faces = [];
-  for (const { name, codePoints } of planSubsets(codePointsOf(bytes))) {
+  for (const { name, codePoints } of plan) {
     const woff2 = await piece(bytes, codePoints);
     const digest = createHash('md5').update(woff2).digest('hex');
     const fileName = `${family}.${name}.${digest}.woff2`;
@@ -63,8 +78,9 @@ export async function splitFontFile(file, family, dir, urlPrefix, firstFrameFace
     faces.push({
       family,
       src: `${urlPrefix}${encodeURIComponent(fileName)}`,
+      subset: name,
       unicodeRange: unicodeRangeOf(codePoints),
-      firstFrame: FIRST_FRAME_SUBSETS.includes(name) && firstFrameFaces.includes(family),
+      firstFrame: waitsFor(name),
       bytes: woff2.length,
     });
   }

@@ -1,5 +1,6 @@
-import type { ActivityEntry } from './activities';
-import { type AppConfig, findEntryByRoute, themeOf } from './app-config';
+import type { ActivityEntry, DashboardActivityConfig } from './activities';
+import { type AppConfig, findEntryByRoute, resolveCardRef, themeOf } from './app-config';
+import type { Card } from './cards';
 import { TEXT_ROLES, type AppTheme, type FontWeight, type TextStyle } from './theme';
 
 /** A text style of the configuration, with the record that holds it and its place there. */
@@ -52,8 +53,8 @@ export function textStylesOf(config: AppConfig): readonly PlacedTextStyle[] {
 
 /**
  * The text styles the first screen can draw with, from the theme it is drawn in (its entry's
- * own, or the app's) and its cards. A dashboard draws its cards' own styles and its toolbar's
- * title; the theme's text roles are drawn by the other kinds of screen, and by the drawer,
+ * own, or the app's) and its cards. A dashboard draws its toolbar's title and the own styles
+ * of the cards it shows (its items, and those of its carousels); the theme's text roles are drawn by the other kinds of screen, and by the drawer,
  * the dialogs and the search, which all come later.
  */
 export function firstScreenTextStyles(config: AppConfig): readonly PlacedTextStyle[] {
@@ -62,11 +63,66 @@ export function firstScreenTextStyles(config: AppConfig): readonly PlacedTextSty
   const record =
     entry.activity.theme !== undefined ? `activity "${entry.activity.route}" theme` : 'app theme';
   const theme = themeOf(config, entry.activity);
-  const own =
-    entry.kind === 'dashboard'
-      ? [{ record, field: 'toolbar.titleStyle', style: theme.toolbar.titleStyle }]
-      : themeStyles(record, theme);
-  return [...own, ...cardStyles(entry)];
+  if (entry.kind !== 'dashboard') return [...themeStyles(record, theme), ...cardStyles(entry)];
+  const drawn = drawnCards(config, entry.activity).flatMap(({ card, record }) =>
+    titleOf(card).map(({ field, style }) => ({ record, field, style })),
+  );
+  return [{ record, field: 'toolbar.titleStyle', style: theme.toolbar.titleStyle }, ...drawn];
+}
+
+/** A text the first screen draws, in its style. */
+export interface DrawnText {
+  readonly style: TextStyle;
+  readonly text: string;
+}
+
+/**
+ * What the first screen draws from the configuration when it is a dashboard: its toolbar's
+ * title, when shown, and the titles of its cards, those inside its carousels too. Undefined
+ * for any other first screen: a player's texts come from its tracks.
+ */
+export function firstScreenTexts(config: AppConfig): readonly DrawnText[] | undefined {
+  const entry = findEntryByRoute(config, config.initialRoute);
+  if (entry?.kind !== 'dashboard') return undefined;
+  const { activity } = entry;
+  const texts: DrawnText[] = [];
+  if (activity.showToolbar && activity.showTitle)
+    texts.push({ style: themeOf(config, activity).toolbar.titleStyle, text: activity.title });
+  for (const { card } of drawnCards(config, activity))
+    for (const { style, text } of titleOf(card)) texts.push({ style, text });
+  return texts;
+}
+
+/** The text a card draws in a style of its own (a native ad's come from the network). */
+function titleOf(card: Card): { field: string; style: TextStyle; text: string }[] {
+  if (card.kind === 'title') return [{ field: 'style', style: card.style, text: card.text }];
+  if (card.kind === 'button' || card.kind === 'activityButton' || card.kind === 'link')
+    return [{ field: 'titleStyle', style: card.titleStyle, text: card.title }];
+  return [];
+}
+
+/**
+ * The cards a dashboard draws, as its screen resolves them: its items, then the items of each
+ * carousel among them, each card once (so a carousel that leads back to itself ends).
+ */
+function drawnCards(
+  config: AppConfig,
+  dashboard: DashboardActivityConfig,
+): { card: Card; record: string }[] {
+  const seen = new Set<string>();
+  const drawn: { card: Card; record: string }[] = [];
+  const visit = (refs: DashboardActivityConfig['items']) => {
+    for (const ref of refs) {
+      const record = `card "${ref.key}" of "${ref.route}"`;
+      const card = resolveCardRef(config, ref);
+      if (card === undefined || seen.has(record)) continue;
+      seen.add(record);
+      drawn.push({ card, record });
+      if (card.kind === 'carousel') visit(card.items);
+    }
+  };
+  visit(dashboard.items);
+  return drawn;
 }
 
 /** A family and weight the app ships a font file for. */

@@ -9,12 +9,14 @@ import {
 const latin: SubsetFace = {
   family: 'Roboto_300Light',
   src: '/assets/Roboto_300Light.latin.1.woff2',
+  subset: 'latin',
   unicodeRange: 'U+0-FF,U+2000-206F',
   firstFrame: true,
 };
 const cyrillic: SubsetFace = {
   family: 'Roboto_300Light',
   src: '/assets/Roboto_300Light.cyrillic.2.woff2',
+  subset: 'cyrillic',
   unicodeRange: 'U+300-36F,U+400-45F',
   firstFrame: false,
 };
@@ -33,6 +35,7 @@ describe('parseSubsetFaces', () => {
       [],
     ],
     ['a piece without its first-frame mark', JSON.stringify([{ ...latin, firstFrame: 'yes' }]), []],
+    ['a piece without its subset', JSON.stringify([{ ...latin, subset: undefined }]), []],
   ])('reads %s', (_, text, expected) => {
     expect(parseSubsetFaces(text)).toEqual(expected);
   });
@@ -143,25 +146,35 @@ describe('registerTextFonts', () => {
 });
 
 describe('warmTextFonts', () => {
-  const openSans = (piece: string, firstFrame = false): SubsetFace => ({
+  const openSans = (subset: string, firstFrame = false, unicodeRange = 'U+0-FF'): SubsetFace => ({
     family: 'OpenSans_400Regular',
-    src: `/assets/OpenSans_400Regular.${piece}.3.woff2`,
-    unicodeRange: 'U+0-FF',
+    src: `/assets/OpenSans_400Regular.${subset}.3.woff2`,
+    subset,
+    unicodeRange,
     firstFrame,
   });
+  const OPEN_SANS = '16px "OpenSans_400Regular"';
 
   it.each([
     [
       'a font the first frame did not wait for',
       [latin, openSans('latin'), openSans('greek')],
-      ['16px "OpenSans_400Regular"'],
+      [[OPEN_SANS, 'A']],
     ],
     ['only fonts the first frame waited for', [latin, cyrillic, openSans('latin', true)], []],
+    [
+      'the rest of a font the first frame drew just the first screen’s texts with',
+      [
+        openSans('first-screen', true, 'U+20,U+41-42,U+61'),
+        openSans('latin', false, 'U+0-1F,U+21-40,U+43-60,U+300-301'),
+      ],
+      [[OPEN_SANS, '!']],
+    ],
     ['no list (the development server)', [], []],
-  ])('asks the page for the latin text of %s, once per font', async (_, faces, asked) => {
+  ] as const)('asks the page for the latin piece of %s', async (_, faces, asked) => {
     const load = jest.fn((font: string, text: string) => Promise.resolve([font, text]));
     await warmTextFonts(faces, load);
-    expect(load.mock.calls).toEqual(asked.map((font) => [font, 'A']));
+    expect(load.mock.calls).toEqual(asked);
   });
 
   it('resolves when a font fails to load', async () => {

@@ -10,6 +10,8 @@ import type { LoadTextFonts } from './text-fonts.types';
 export interface SubsetFace {
   readonly family: string;
   readonly src: string;
+  /** Which characters the piece holds: a script ("latin", "cyrillic", …) or "first-screen". */
+  readonly subset: string;
   readonly unicodeRange: string;
   /**
    * Whether the first frame waits for this piece: index.html preloads those, and this loader
@@ -31,6 +33,7 @@ function isSubsetFace(v: unknown): v is SubsetFace {
     f.family !== '' &&
     typeof f.src === 'string' &&
     f.src !== '' &&
+    typeof f.subset === 'string' &&
     typeof f.unicodeRange === 'string' &&
     UNICODE_RANGE.test(f.unicodeRange) &&
     typeof f.firstFrame === 'boolean'
@@ -119,17 +122,37 @@ export const loadTextFonts: LoadTextFonts = (files) =>
     loadAsync,
   );
 
+/** A character of `unicodeRange` to ask for its piece with: "A" when it holds one. */
+function sampleOf(unicodeRange: string): string | undefined {
+  const runs = unicodeRange.split(',').map((part) => {
+    const [first, last] = part.slice(2).split('-');
+    const a = parseInt(first ?? '', 16);
+    return [a, last === undefined ? a : parseInt(last, 16)] as const;
+  });
+  if (runs.some(([a, b]) => a <= 0x41 && 0x41 <= b)) return 'A';
+  // The first character past the controls and the space that is not a combining mark.
+  for (const [a, b] of runs)
+    for (let cp = Math.max(a, 0x21); cp <= b; cp++)
+      if (cp < 0x300 || cp > 0x36f) return String.fromCodePoint(cp);
+  return undefined;
+}
+
 /**
- * Fetches the latin piece of each split text font the first frame did not wait for (the first
- * screen does not draw with it), so that the drawer, a dialog or the next screen finds it in
- * rather than drawing its text late. Resolves once they are in or have failed.
+ * Fetches each split text font's latin piece that the first frame did not wait for (a font the
+ * first screen does not draw with, or the rest of the alphabet of one it drew just its texts
+ * with), so that the drawer, a dialog or the next screen finds it in rather than drawing its
+ * text late. Resolves once they are in or have failed.
  */
 export async function warmTextFonts(
   faces: readonly SubsetFace[] = listedFaces(),
   load: (font: string, text: string) => Promise<unknown> = (font, text) =>
     document.fonts.load(font, text),
 ): Promise<void> {
-  const waited = new Set(faces.filter((f) => f.firstFrame).map((f) => f.family));
-  const later = new Set(faces.map((f) => f.family).filter((family) => !waited.has(family)));
-  await Promise.allSettled([...later].map((family) => load(`16px ${JSON.stringify(family)}`, 'A')));
+  const asks: Promise<unknown>[] = [];
+  for (const piece of faces) {
+    if (piece.firstFrame || piece.subset !== 'latin') continue;
+    const sample = sampleOf(piece.unicodeRange);
+    if (sample !== undefined) asks.push(load(`16px ${JSON.stringify(piece.family)}`, sample));
+  }
+  await Promise.allSettled(asks);
 }

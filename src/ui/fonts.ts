@@ -1,7 +1,7 @@
 import type { AppConfig } from '@/config/app-config';
 import { FONT_CATALOG, type PackagedFace } from '@/config/build/font-catalog';
 import type { TextStyle } from '@/config/theme';
-import { firstScreenTextStyles, textStylesOf } from '@/config/text-styles';
+import { firstScreenTextStyles, firstScreenTexts, textStylesOf } from '@/config/text-styles';
 
 export const FONT_FILES: Readonly<Record<string, number>> = Object.fromEntries(
   FONT_CATALOG.map((f) => [f.name, f.file]),
@@ -49,6 +49,36 @@ export function firstScreenFaceNames(
     if (face !== undefined) names.add(face.name);
   }
   return [...names].sort();
+}
+
+/**
+ * What the page's text may need beyond its letters: the space, the no-break space, and the
+ * ellipsis that ends a one-line title cut short.
+ */
+const SPACING_AND_ELLIPSIS = ' \u00a0\u2026';
+
+/**
+ * The characters the first screen draws with each packaged face, by face name, when its texts
+ * are known (a dashboard's come from the configuration); undefined when they are not. The web
+ * page then waits for a piece of each font holding just these, instead of its whole alphabet.
+ */
+export function firstScreenCharacters(
+  config: AppConfig,
+  faces: readonly PackagedFace[] = FONT_CATALOG,
+): Readonly<Record<string, string>> | undefined {
+  const texts = firstScreenTexts(config);
+  if (texts === undefined) return undefined;
+  const byFace = new Map<string, Set<string>>();
+  for (const { style, text } of texts) {
+    const face = faceFor(style, faces);
+    if (face === undefined) continue;
+    const characters = byFace.get(face.name) ?? new Set(SPACING_AND_ELLIPSIS);
+    for (const character of text) characters.add(character);
+    byFace.set(face.name, characters);
+  }
+  return Object.fromEntries(
+    [...byFace].map(([name, characters]) => [name, [...characters].sort().join('')]),
+  );
 }
 
 /**

@@ -1,13 +1,13 @@
 // Prints, as one line of JSON, what the web page's template takes from this build's
 // configuration beyond its identity: the app's name, the packaged text faces (name and font file), the names
-// of those the first screen draws with, and the file of the first screen's background picture
+// of those the first screen draws with and, when its texts are known, their characters by face, and the file of the first screen's background picture
 // (null without one). Run under tsx by tools/web-app/web-page.mjs, with `expo-constants`
 // answered by `no-app-manifest.cjs` and the asset files by `asset-files-as-paths.cjs`.
 import { findEntryByRoute } from '../../src/config/app-config';
 import { appConfig } from '../../src/config/build/app-config';
 import { ASSET_CATALOG } from '../../src/config/build/asset-catalog';
 import { FONT_CATALOG } from '../../src/config/build/font-catalog';
-import { firstScreenFaceNames } from '../../src/ui/fonts';
+import { firstScreenCharacters, firstScreenFaceNames } from '../../src/ui/fonts';
 
 const config = appConfig();
 const picture = findEntryByRoute(config, config.initialRoute)?.activity.backgroundImage;
@@ -18,6 +18,7 @@ process.stdout.write(
     title: config.appName,
     faces: FONT_CATALOG.map(({ name, file: font }) => ({ name, file: font as unknown as string })),
     firstScreenFaces: firstScreenFaceNames(config),
+    firstScreenText: firstScreenCharacters(config) ?? null,
     firstScreenPicture: typeof file === 'string' ? file : null,
   })}\n`,
 );

@@ -42,15 +42,27 @@ function launchOf(projectRoot) {
   };
 }
 
-/** The font pieces of `faces` made into `dir` by the subsetter (it works asynchronously). */
-async function makePieces(dir, faces, firstScreenFaces, base) {
+/**
+ * The font pieces of `faces` made into `dir` by the subsetter (it works asynchronously). The
+ * first frame waits for the characters of `firstScreenText` (by face name) when the first
+ * screen's texts are known, else for the latin pieces of `firstScreenFaces`.
+ */
+async function makePieces(dir, faces, { firstScreenFaces, firstScreenText }, base) {
   const { splitFontFile } = await import('../web-font-subsets.mjs');
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
+  const waited = firstScreenText === null ? firstScreenFaces : Object.keys(firstScreenText);
   const pieces = [];
   for (const { name, file } of faces)
     pieces.push(
-      ...(await splitFontFile(file, name, dir, `${base}${FONTS_DIR}/`, firstScreenFaces)),
+      ...(await splitFontFile(
+        file,
+        name,
+        dir,
+        `${base}${FONTS_DIR}/`,
+        waited,
+        firstScreenText?.[name],
+      )),
     );
   return pieces;
 }
@@ -59,7 +71,7 @@ async function makePieces(dir, faces, firstScreenFaces, base) {
 export async function writeWebPage(projectRoot = process.cwd(), base = '/') {
   const inputs = readConfiguration('page-inputs.ts', projectRoot);
   const fontsDir = join(projectRoot, 'public', FONTS_DIR);
-  const faces = await makePieces(fontsDir, inputs.faces, inputs.firstScreenFaces, base);
+  const faces = await makePieces(fontsDir, inputs.faces, inputs, base);
   const picture =
     inputs.firstScreenPicture === null
       ? undefined

@@ -5,12 +5,19 @@ import type { AppConfig } from '@/config/app-config';
 import { appConfig } from '@/config/build/app-config';
 import { FONT_CATALOG } from '@/config/build/font-catalog';
 import type { TitleCard } from '@/config/cards';
+import { carouselOf, dashboardOf, PLAIN_STYLE, titleCard } from '@/config/testing/config-variants';
 import { melodyBoxConfig } from '@/config/testing/melody-box-config';
 import { darkTheme } from '@/config/testing/test-theme';
 import { cardLookOf } from '@/screens/dashboard/cards/card-look';
 import { TitleCardView } from '@/screens/dashboard/cards/TitleCardView';
 
-import { faceFor, firstScreenFaceNames, fontNameFor, missingFaceLines } from '@/ui/fonts';
+import {
+  faceFor,
+  firstScreenCharacters,
+  firstScreenFaceNames,
+  fontNameFor,
+  missingFaceLines,
+} from '@/ui/fonts';
 import { textStyle } from '@/ui/native-styles';
 
 /** The faces Melody Box packages: one weight of each of its three families. */
@@ -89,6 +96,65 @@ describe('the faces the first screen draws with', () => {
     ],
   ] as const)('are those of %s', (_, cfg, names) => {
     expect(firstScreenFaceNames(cfg, MELODY_BOX_FACES)).toEqual(names);
+  });
+});
+
+describe('the characters the first screen draws', () => {
+  const ROOT = '/dashboard_1800000000_00000000aa';
+  const LATO = { ...PLAIN_STYLE, fontFamily: 'Lato', fontWeight: 700 } as const;
+  const base = melodyBoxConfig();
+  const toolbarInOpenSans = {
+    ...base.theme,
+    toolbar: {
+      ...base.theme.toolbar,
+      titleStyle: { ...PLAIN_STYLE, fontFamily: 'Open Sans', fontWeight: 400 },
+    },
+  } as const;
+  /** A root dashboard of a Roboto title card and a carousel holding a Lato title and itself. */
+  const rootOf = (fields: Parameters<typeof dashboardOf>[2]): AppConfig => {
+    const cards = {
+      a: titleCard('Hello'),
+      c: carouselOf([
+        { route: ROOT, key: 'l' },
+        { route: ROOT, key: 'c' },
+      ]),
+      l: titleCard('Zed', LATO),
+    };
+    const items = [
+      { route: ROOT, key: 'a' },
+      { route: ROOT, key: 'c' },
+    ];
+    const root = dashboardOf(ROOT, cards, { items, theme: toolbarInOpenSans, ...fields });
+    return { ...base, initialRoute: ROOT, activities: [root] };
+  };
+  const withSpaces = (text: string) => [...new Set(`${text} \u00a0\u2026`)].sort().join('');
+
+  it.each([
+    [
+      'cards and carousel items, each in its face; a hidden toolbar title adds nothing',
+      rootOf({ title: 'Qq', showToolbar: true, showTitle: false }),
+      { Roboto_300Light: withSpaces('Hello'), Lato_700Bold: withSpaces('Zed') },
+    ],
+    [
+      'the toolbar’s title too, when it shows',
+      rootOf({ title: 'Qq', showToolbar: true, showTitle: true }),
+      {
+        Roboto_300Light: withSpaces('Hello'),
+        Lato_700Bold: withSpaces('Zed'),
+        OpenSans_400Regular: withSpaces('Qq'),
+      },
+    ],
+    ['Melody Box’s one tile title', melodyBoxConfig(), { Lato_700Bold: withSpaces('Browse') }],
+  ] as const)('are %s', (_, cfg, expected) => {
+    expect(firstScreenCharacters(cfg, MELODY_BOX_FACES)).toEqual(expected);
+  });
+
+  it('are unknown when the first screen is a player, whose texts are its tracks’', () => {
+    const config = melodyBoxConfig();
+    const player = config.activities.find((e) => e.kind === 'audioPlayer');
+    expect(
+      firstScreenCharacters({ ...config, initialRoute: player?.activity.route ?? '' }),
+    ).toBeUndefined();
   });
 });
 
