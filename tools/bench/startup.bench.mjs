@@ -20,7 +20,8 @@
 //
 // BENCH_RUNS=n sets the cold loads per app (default 25), BENCH_PHONE_RUNS=n those over the
 // phone link (default 7); BENCH_REUSE=1 measures the exports left in tools/bench/out/ by the
-// previous run instead of exporting again.
+// previous run instead of exporting again; BENCH_PERSON_ONLY=1 exports the web apps alone and
+// prints the headline table alone, for quick turns on the web page's start-up.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -44,6 +45,7 @@ const repo = join(import.meta.dirname, '..', '..');
 const out = join(import.meta.dirname, 'out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 25);
 const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 7);
+const PERSON_ONLY = process.env.BENCH_PERSON_ONLY === '1';
 
 /** A slow 4G link and a mid-range phone's CPU, as Chromium's DevTools emulate them. */
 const PHONE_LINK = {
@@ -87,7 +89,7 @@ function exported(name, platform) {
 
 function exportAll() {
   for (const [name, app] of Object.entries(APPS)) {
-    for (const platform of ['web', 'android']) {
+    for (const platform of PERSON_ONLY ? ['web'] : ['web', 'android']) {
       const dir = exported(name, platform);
       if (process.env.BENCH_REUSE === '1' && existsSync(dir)) continue;
       const t0 = Date.now();
@@ -334,6 +336,7 @@ async function personLoads() {
 // ---------------------------------------------------------------------------------------------
 
 const ms = (x) => `${Math.round(x)}`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
@@ -355,6 +358,10 @@ const opens = {};
 const person = { plain: { blank: [], app: [] }, shaped: { blank: [], app: [] } };
 try {
   await personLoads();
+  if (PERSON_ONLY) {
+    printPersonTable();
+    process.exit(0);
+  }
   // One warm-up load each (the browser's own start-up), then alternating cold loads.
   await coldLoad(browser, baseOf('blank'), APPS.blank);
   await coldLoad(browser, baseOf('app'), APPS.app);
@@ -379,7 +386,6 @@ const android = {
   blank: androidSize(exported('blank', 'android')),
   app: androidSize(exported('app', 'android')),
 };
-const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
 /** A table's head and its first-frame rows, from the rounds' times of both apps. */
 function firstFrameRows({ blank, app }) {
@@ -411,17 +417,22 @@ function timingRow(title, loads, key) {
   );
 }
 
-console.log(
-  `\nstart-up as a person loads the page: each load a fresh Chromium process (400 × 800 window, no DevTools), the page posting its own timings; the blank app exported the standard way; both served alike with brotli; ${RUNS} rounds on localhost, ${PHONE_RUNS} over the shaped link (${SHAPED_LINK.latencyMs} ms per request, 1.6 Mbit/s shared)\n`,
-);
-console.log(
-  "| measure | blank app | this app | ratio of medians | median of rounds' ratios | spread (blank / this) |",
-);
-console.log('|---|---|---|---|---|---|');
-timingRow('first frame (launch screen gone), localhost', person.plain, 'firstFrame');
-timingRow('first frame (launch screen gone), shaped link', person.shaped, 'firstFrame');
-timingRow("first screen's largest paint, localhost", person.plain, 'largestPaint');
-timingRow("first screen's largest paint, shaped link", person.shaped, 'largestPaint');
+/** The headline table: both apps loaded as a person loads them. */
+function printPersonTable() {
+  console.log(
+    `\nstart-up as a person loads the page: each load a fresh Chromium process (400 × 800 window, no DevTools), the page posting its own timings; the blank app exported the standard way; both served alike with brotli; ${RUNS} rounds on localhost, ${PHONE_RUNS} over the shaped link (${SHAPED_LINK.latencyMs} ms per request, 1.6 Mbit/s shared)\n`,
+  );
+  console.log(
+    "| measure | blank app | this app | ratio of medians | median of rounds' ratios | spread (blank / this) |",
+  );
+  console.log('|---|---|---|---|---|---|');
+  timingRow('first frame (launch screen gone), localhost', person.plain, 'firstFrame');
+  timingRow('first frame (launch screen gone), shaped link', person.shaped, 'firstFrame');
+  timingRow("first screen's largest paint, localhost", person.plain, 'largestPaint');
+  timingRow("first screen's largest paint, shaped link", person.shaped, 'largestPaint');
+}
+
+printPersonTable();
 
 console.log(
   `\nstart-up, ${RUNS} alternating cold loads each, headless Chromium at 400 × 800 under Playwright`,
