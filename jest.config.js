@@ -14,7 +14,7 @@ const shared = {
   },
   transform: {
     // The export's own steps are plain ES modules of Node.
-    '^.+/tools/[^/]+\\.mjs$': 'babel-jest',
+    '^.+/tools/(web-app/)?[^/]+\\.mjs$': 'babel-jest',
     // The ID3 reader and its helpers are modern ES modules: only their module syntax needs
     // changing (the full app preset slows the reader down about fourfold).
     '/node_modules/(music-metadata|strtok3|token-types|file-type|@tokenizer/[^/]+|uint8array-extras|win-guid|media-typer|@borewit/[^/]+)/.+\\.js$':

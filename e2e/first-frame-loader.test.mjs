@@ -76,6 +76,17 @@ describe('the page on a slow link', () => {
     assert.equal(drawn.filter((p) => p === path).length, 1);
   });
 
+  it('asks for the WebP copy of the first screen’s picture, and for no JPEG at all', async () => {
+    const { events, html, drawn } = await load();
+    const link = /<link rel="preload" id="first-screen-picture"[^>]*>/.exec(html)?.[0] ?? '';
+    assert.match(link, / type="image\/webp"/);
+    const path = decodeURIComponent(attr(link, / href="([^"]+)"/));
+    assert.match(path, /\.webp$/);
+    assert.equal(events.filter((e) => e.kind === 'asked' && e.path === path).length, 1);
+    const jpegs = [...events.map((e) => e.path), ...drawn].filter((p) => /\.jpe?g$/i.test(p));
+    assert.deepEqual(jpegs, [], 'the web build draws the WebP copies');
+  });
+
   it('fetches the first frame’s fonts beside the scripts, not after them', async () => {
     const { html, at } = await load();
     const fonts = [...html.matchAll(/<link rel="preload" as="font"[^>]* href="([^"]+)"/g)].map(

@@ -50,14 +50,17 @@ const inlineJson = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
  * - `launch`: `{ backgroundColour, imageWidth, name, imageDataUrl }`, or undefined for none;
  * - `faces`: the font pieces `{ family, src, subset, unicodeRange, firstFrame }`;
  * - `picture`: the first screen's background picture's address, or undefined;
+ * - `pictureType`: its MIME type where a browser may lack the format (the preload names it), or
+ *   undefined;
  * - `base`: the folder the export is served from, ending in "/";
  * - `title`: the page's title; without one the bundler writes the app's name in (unescaped).
  */
-export function webPageOf({ launch, faces = [], picture, base = '/', title }) {
+export function webPageOf({ launch, faces = [], picture, pictureType, base = '/', title }) {
   const head = [];
   if (picture !== undefined)
     head.push(
-      `<link rel="preload" id="${PICTURE_PRELOAD_ID}" as="image" href="${escapeAttr(picture)}" fetchpriority="high">`,
+      `<link rel="preload" id="${PICTURE_PRELOAD_ID}" as="image" href="${escapeAttr(picture)}"` +
+        `${pictureType === undefined ? '' : ` type="${escapeAttr(pictureType)}"`} fetchpriority="high">`,
     );
   for (const f of faces.filter((face) => face.firstFrame))
     head.push(

@@ -51,6 +51,13 @@ describe('the web page template', () => {
     );
   });
 
+  it('names the picture’s type in its preload when it has one', () => {
+    const webp = picture.replace(/jpg$/, 'webp');
+    expect(webPageOf({ picture: webp, pictureType: 'image/webp' })).toContain(
+      `<link rel="preload" id="first-screen-picture" as="image" href="${webp}" type="image/webp" fetchpriority="high">`,
+    );
+  });
+
   it('leaves the pieces the first frame does not wait for to the page’s style, fetched on demand', () => {
     expect(page).not.toContain('href="/fonts/L.rest.2.woff2"');
     expect(page).toContain('src:url("/fonts/L.rest.2.woff2") format("woff2");unicode-range:U+100');
@@ -103,6 +110,7 @@ describe('the web page template', () => {
       { faces: faces.map((f) => ({ ...f, src: '/fonts/</style><b>.woff2' })) },
     ],
     ['a picture address', { picture: '/a"><script>x()</script>.jpg' }],
+    ['a picture type', { picture: '/a.webp', pictureType: '"><script>x()</script>' }],
   ])('cannot be broken out of by %s', (_, input) => {
     const out = webPageOf(input);
     expect(out).not.toMatch(/<script>x\(\)|<\/script><b>|<\/style><b>/);

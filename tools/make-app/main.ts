@@ -1,8 +1,8 @@
 // `npm run make-app -- <document>`: checks a configuration document and, when it passes,
 // writes the generated configuration of its app into src/config/build/ (and the published
-// JSON Schema beside the record types), and then, from that configuration, the app's web page
-// template and its font pieces in public/ (tools/web-app/web-page.mjs). Refused documents
-// write nothing.
+// JSON Schema beside the record types), and then, from that configuration, the web build's
+// WebP pictures and their catalog beside it, and the app's web page template and its font
+// pieces in public/ (tools/web-app/web-page.mjs). Refused documents write nothing.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

@@ -1,6 +1,7 @@
 // Writes the web page of the app in the project root: Expo's own web template,
 // `public/index.html` (its text: tools/page-template.mjs), and the text font pieces it lists,
-// in public/fonts (tools/web-font-subsets.mjs), from the app's configuration. The bundler
+// in public/fonts (tools/web-font-subsets.mjs), from the app's configuration, after the web
+// build's WebP pictures (tools/web-app/web-pictures.mjs), one of which it preloads. The bundler
 // copies public/ into the export, fills in the page's language and appends its
 // scripts; nothing edits its output after.
 // Usage: node tools/web-app/web-page.mjs   (in the project root; `npm run make-app` runs it)
@@ -12,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { launchImageOf, splashOf } from '../launch-screen.mjs';
 import { webPageOf } from '../page-template.mjs';
 import { readConfiguration } from './read-configuration.mjs';
+import { WEB_PICTURES_DIR, writeWebPictures } from './web-pictures.mjs';
 
 /** Expo's web template, which the bundler reads from the project. */
 export const PAGE_FILE = 'public/index.html';
@@ -72,24 +74,43 @@ export async function writeWebPage(projectRoot = process.cwd(), base = '/') {
   const inputs = readConfiguration('page-inputs.ts', projectRoot);
   const fontsDir = join(projectRoot, 'public', FONTS_DIR);
   const faces = await makePieces(fontsDir, inputs.faces, inputs, base);
-  const picture =
+  const pictures = await writeWebPictures(projectRoot, inputs.assets, {
+    keep: inputs.templateAssets,
+  });
+  const pictureFile =
     inputs.firstScreenPicture === null
       ? undefined
-      : assetUrlOf(projectRoot, inputs.firstScreenPicture, base);
+      : (pictures.copyOf(inputs.firstScreenPicture) ?? inputs.firstScreenPicture);
+  const picture = pictureFile && assetUrlOf(projectRoot, pictureFile, base);
+  const pictureType = pictureFile?.endsWith('.webp') ? 'image/webp' : undefined;
   const launch = launchOf(projectRoot);
-  const page = webPageOf({ launch, faces, picture, base, title: inputs.title });
+  const page = webPageOf({ launch, faces, picture, pictureType, base, title: inputs.title });
   writeFileSync(join(projectRoot, PAGE_FILE), page);
   return {
     pieces: readdirSync(fontsDir).length,
     firstFrameBytes: faces.filter((f) => f.firstFrame).reduce((sum, f) => sum + f.bytes, 0),
     picture,
+    pictures: pictures.pictures,
   };
 }
 
+/** One line on the web build's pictures: how many copies, and the bytes they save. */
+function picturesSummary(pictures) {
+  const copied = pictures.filter((p) => p.copy !== undefined);
+  const before = copied.reduce((sum, p) => sum + p.bytes, 0);
+  const after = copied.reduce((sum, p) => sum + p.copyBytes, 0);
+  const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
+  return (
+    `${WEB_PICTURES_DIR}: ${copied.length} WebP cop${copied.length === 1 ? 'y' : 'ies'} of ` +
+    `${pictures.length} picture(s), ${kb(before)} → ${kb(after)}`
+  );
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { pieces, firstFrameBytes, picture } = await writeWebPage();
+  const { pieces, firstFrameBytes, picture, pictures } = await writeWebPage();
   console.log(
     `${PAGE_FILE}: ${pieces} font piece(s), ${Math.round(firstFrameBytes / 1024)} KB for the first frame` +
       `${picture ? `; preloads ${decodeURIComponent(picture)}` : ''}`,
   );
+  console.log(picturesSummary(pictures));
 }

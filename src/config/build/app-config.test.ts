@@ -1,3 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { ADMOB_UNIT_ID_FORM, FACEBOOK_PLACEMENT_ID_FORM } from '../ad-units';
 import { type AppConfig, resolveCardRef } from '../app-config';
 import type { Card } from '../cards';
@@ -6,6 +9,11 @@ import type { AppTheme, TextStyle } from '../theme';
 import { appConfig } from './app-config';
 import { ASSET_CATALOG } from './asset-catalog';
 import { FONT_CATALOG } from './font-catalog';
+
+/** The web build's catalog: the bundler's pick there, read by name (Jest resolves the phone's). */
+const WEB_ASSET_CATALOG = (
+  jest.requireActual('./asset-catalog.web') as { ASSET_CATALOG: Readonly<Record<string, number>> }
+).ASSET_CATALOG;
 
 // What holds for the generated configuration of whichever app is built: each example's own
 // shape is tested beside its document (examples/*/), and every document by validateConfig.
@@ -62,6 +70,14 @@ describe('generated configuration', () => {
 
   it('bundles exactly the assets the configuration names', () => {
     expect(Object.keys(ASSET_CATALOG).sort()).toEqual([...namedAssets(config)].sort());
+  });
+
+  it('bundles the same assets for the web, from files that are there', () => {
+    expect(Object.keys(WEB_ASSET_CATALOG)).toEqual(Object.keys(ASSET_CATALOG));
+    const text = readFileSync(join(__dirname, 'asset-catalog.web.ts'), 'utf8');
+    const files = [...text.matchAll(/require\('([^']+)'\)/g)].map((m) => m[1]!);
+    expect(files).toHaveLength(Object.keys(ASSET_CATALOG).length);
+    expect(files.filter((f) => !existsSync(join(__dirname, f)))).toEqual([]);
   });
 
   it('packages exactly the faces its text styles use', () => {
