@@ -4,9 +4,12 @@
 // the page and its web app manifest carry the app's own name. It runs on whichever example
 // is built (`npm run check` builds each in turn).
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+
+import sharp from 'sharp';
 
 import { byLabel, consentAnswered, openApp, useBrowser, visible } from './browser.mjs';
 
@@ -14,6 +17,16 @@ const ROOT = join(import.meta.dirname, '..');
 const GENERATED = readFileSync(join(ROOT, 'src/config/build/app-config.ts'), 'utf8');
 const DOCUMENT_PATH = /npm run make-app -- (\S+)`/.exec(GENERATED)?.[1];
 const doc = JSON.parse(readFileSync(join(ROOT, DOCUMENT_PATH), 'utf8'));
+
+/** The mean difference per channel (0–255) of two pictures, both drawn at 64 × 64 on black. */
+async function pictureDistance(a, b) {
+  const pixels = (input) =>
+    sharp(input).resize(64, 64, { fit: 'fill' }).flatten().removeAlpha().raw().toBuffer();
+  const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+  let sum = 0;
+  for (let i = 0; i < x.length; i++) sum += Math.abs(x[i] - y[i]);
+  return sum / x.length;
+}
 
 const PAGE_LABELS = {
   dashboard: 'Dashboard page',
@@ -137,12 +150,23 @@ describe(`walking every route of ${DOCUMENT_PATH}`, () => {
       return (await fetch(href)).json();
     });
     assert.equal(manifest.name, doc.identity.appName);
-    // The launch screen in the page's first bytes shows the app's own icon, when it has one.
+    // The launch screen in the page's first bytes shows the app's own icon, when it has one:
+    // its picture is nearer that icon than the template's.
     const html = await (await fetch(page.url())).text();
-    if (doc.identity.icon !== undefined) {
-      const icon = readFileSync(join(ROOT, DOCUMENT_PATH, '..', 'assets', doc.identity.icon));
-      assert.ok(html.includes(`data:image/png;base64,${icon.toString('base64')}`), 'its icon');
-    } else assert.ok(html.includes('data:image/webp;base64,'), "the template's icon");
+    const inline = /<img src="data:image\/webp;base64,([^"]+)"/.exec(html)?.[1];
+    assert.ok(inline, 'the launch screen has a WebP picture');
+    const own =
+      doc.identity.icon === undefined
+        ? join(ROOT, 'assets', 'icon.png')
+        : join(ROOT, DOCUMENT_PATH, '..', 'assets', doc.identity.icon);
+    const shown = Buffer.from(inline, 'base64');
+    const [toOwn, toTemplate] = await Promise.all([
+      pictureDistance(shown, own),
+      pictureDistance(shown, join(ROOT, 'assets', 'icon.png')),
+    ]);
+    assert.ok(toOwn < 8, `the launch picture is the app's icon (mean difference ${toOwn})`);
+    if (doc.identity.icon !== undefined)
+      assert.ok(toOwn < toTemplate, "the launch picture is not the template's icon");
     await context.close();
   });
 });

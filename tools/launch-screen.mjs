@@ -2,17 +2,12 @@
 // configured background) while start-up waits for the ads to start; the web page shows the
 // same picture from its first bytes, with no script (tools/web-app/web-page.mjs writes it into
 // the page's template). The app removes it once its own first frame is painted
-// (src/main/launch-screen.web.ts). This reads the splash's settings and picture.
+// (src/main/launch-screen.web.ts). This reads the splash's settings and makes its picture.
+import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
-
-/**
- * The splash icon at the launch screen's size (twice its width, for dense screens), made from
- * the app icon by `npm run assets`; small enough to travel inside index.html.
- */
-const WEB_IMAGE = 'assets/launch-icon.webp';
 
 /**
  * The native splash's settings from the app's configuration (the `expo-splash-screen` plugin):
@@ -31,16 +26,35 @@ export function splashOf(projectRoot) {
   return undefined;
 }
 
-/** The template's own icon, for which `npm run assets` makes the page-sized `WEB_IMAGE`. */
+/**
+ * The lossy quality of the launch picture: an icon of flat colours and sharp edges keeps them at
+ * this quality, at a small part of a lossless copy's bytes (an eighth, for the template's icon).
+ */
+const LAUNCH_IMAGE_QUALITY = 80;
+
+/** The template's own icon, which the launch screen shows when the configuration names none. */
 const TEMPLATE_ICON = 'assets/icon.png';
 
 /**
- * The picture the page's launch screen shows: the splash image of the app's configuration (an
- * app's own icon, as its document names it), or the small copy made of the template's icon.
+ * The launch screen's picture, as a data URL small enough to travel inside the page: the
+ * splash image of the app's configuration (the app's icon, a PNG of any size) at twice the
+ * launch screen's width for dense screens, encoded as lossy WebP with its transparency (a
+ * 1024-pixel icon would otherwise put hundreds of kilobytes in front of the page's scripts).
+ * Undefined when its file is missing.
  */
-export function launchImageOf(projectRoot, splashImage) {
-  const image = typeof splashImage === 'string' ? splashImage.replace(/^\.\//, '') : TEMPLATE_ICON;
-  if (image === TEMPLATE_ICON) return { file: join(projectRoot, WEB_IMAGE), type: 'image/webp' };
+export async function launchImageDataUrl(projectRoot, splash) {
+  const image = (typeof splash.image === 'string' ? splash.image : TEMPLATE_ICON).replace(
+    /^\.\//,
+    '',
+  );
   if (!/\.png$/i.test(image)) throw new Error(`Splash image is not a PNG picture: ${image}`);
-  return { file: join(projectRoot, image), type: 'image/png' };
+  const file = join(projectRoot, image);
+  if (!existsSync(file)) return undefined;
+  const side = Math.round(2 * Number(splash.imageWidth));
+  const { default: sharp } = await import('sharp');
+  const bytes = await sharp(file)
+    .resize(side, side, { fit: 'inside', withoutEnlargement: true })
+    .webp({ quality: LAUNCH_IMAGE_QUALITY, alphaQuality: 100, effort: 6 })
+    .toBuffer();
+  return `data:image/webp;base64,${bytes.toString('base64')}`;
 }

@@ -416,9 +416,6 @@ text "$WORK/ic_note.png" 1024x1024 "$F_SYM" 380 white center +0+18 "$NOTE2" 0.16
 stack "$WORK/ic.png" "$WORK/ic_base.png" "$WORK/ic_glow.png" "$WORK/ic_rings.png" "$WORK/ic_disc_sh.png" \
   "$WORK/ic_note.png"
 im "$WORK/ic.png" -alpha off -depth 8 "${PNG_OUT[@]}" PNG24:assets/icon.png
-# The same icon at the launch screen's size (160 wide, twice for dense screens), small enough
-# for the web export to write into index.html itself.
-im assets/icon.png -resize 320x320 -strip -quality 80 assets/launch-icon.webp
 
 # --------------------------------------------------------------- audio ---
 

@@ -6,11 +6,11 @@
 // scripts; nothing edits its output after.
 // Usage: node tools/web-app/web-page.mjs   (in the project root; `npm run make-app` runs it)
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchImageOf, splashOf } from '../launch-screen.mjs';
+import { launchImageDataUrl, splashOf } from '../launch-screen.mjs';
 import { webPageOf } from '../page-template.mjs';
 import { readConfiguration } from './read-configuration.mjs';
 import { WEB_PICTURES_DIR, writeWebPictures } from './web-pictures.mjs';
@@ -31,16 +31,16 @@ export function assetUrlOf(projectRoot, file, base = '/') {
 }
 
 /** What the page needs of the launch screen of the project in `projectRoot`; undefined for none. */
-function launchOf(projectRoot) {
+async function launchOf(projectRoot) {
   const splash = splashOf(projectRoot);
   if (splash === undefined) return undefined;
-  const { file, type } = launchImageOf(projectRoot, splash.image);
-  if (!existsSync(file)) return undefined;
+  const imageDataUrl = await launchImageDataUrl(projectRoot, splash);
+  if (imageDataUrl === undefined) return undefined;
   return {
     backgroundColour: splash.backgroundColor,
     imageWidth: splash.imageWidth,
     name: splash.name,
-    imageDataUrl: `data:${type};base64,${readFileSync(file).toString('base64')}`,
+    imageDataUrl,
   };
 }
 
@@ -83,7 +83,7 @@ export async function writeWebPage(projectRoot = process.cwd(), base = '/') {
       : (pictures.copyOf(inputs.firstScreenPicture) ?? inputs.firstScreenPicture);
   const picture = pictureFile && assetUrlOf(projectRoot, pictureFile, base);
   const pictureType = pictureFile?.endsWith('.webp') ? 'image/webp' : undefined;
-  const launch = launchOf(projectRoot);
+  const launch = await launchOf(projectRoot);
   const page = webPageOf({ launch, faces, picture, pictureType, base, title: inputs.title });
   writeFileSync(join(projectRoot, PAGE_FILE), page);
   return {
