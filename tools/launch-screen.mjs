@@ -32,21 +32,16 @@ export function splashOf(projectRoot) {
  */
 const LAUNCH_IMAGE_QUALITY = 80;
 
-/** The template's own icon, which the launch screen shows when the configuration names none. */
-const TEMPLATE_ICON = 'assets/icon.png';
-
 /**
  * The launch screen's picture, as a data URL small enough to travel inside the page: the
  * splash image of the app's configuration (the app's icon, a PNG of any size) at twice the
  * launch screen's width for dense screens, encoded as lossy WebP with its transparency (a
  * 1024-pixel icon would otherwise put hundreds of kilobytes in front of the page's scripts).
- * Undefined when its file is missing.
+ * Undefined when the splash names no image or its file is missing.
  */
 export async function launchImageDataUrl(projectRoot, splash) {
-  const image = (typeof splash.image === 'string' ? splash.image : TEMPLATE_ICON).replace(
-    /^\.\//,
-    '',
-  );
+  if (typeof splash.image !== 'string') return undefined;
+  const image = splash.image.replace(/^\.\//, '');
   if (!/\.png$/i.test(image)) throw new Error(`Splash image is not a PNG picture: ${image}`);
   const file = join(projectRoot, image);
   if (!existsSync(file)) return undefined;

@@ -28,15 +28,22 @@ function themeStyles(record: string, theme: AppTheme): PlacedTextStyle[] {
   ];
 }
 
+/** The text a card draws in a style of its own (a native ad's come from the network). */
+function titleOf(card: Card): { field: string; style: TextStyle; text: string }[] {
+  if (card.kind === 'title') return [{ field: 'style', style: card.style, text: card.text }];
+  if (card.kind === 'button' || card.kind === 'activityButton' || card.kind === 'link')
+    return [{ field: 'titleStyle', style: card.titleStyle, text: card.title }];
+  return [];
+}
+
 function cardStyles(entry: ActivityEntry): PlacedTextStyle[] {
-  const placed: PlacedTextStyle[] = [];
-  for (const [key, card] of Object.entries(entry.cards)) {
-    const record = `card "${key}" of "${entry.activity.route}"`;
-    if (card.kind === 'title') placed.push({ record, field: 'style', style: card.style });
-    if (card.kind === 'button' || card.kind === 'activityButton' || card.kind === 'link')
-      placed.push({ record, field: 'titleStyle', style: card.titleStyle });
-  }
-  return placed;
+  return Object.entries(entry.cards).flatMap(([key, card]) =>
+    titleOf(card).map(({ field, style }) => ({
+      record: `card "${key}" of "${entry.activity.route}"`,
+      field,
+      style,
+    })),
+  );
 }
 
 /** Every text style the configuration holds: themes, then each entry's own theme and cards. */
@@ -91,14 +98,6 @@ export function firstScreenTexts(config: AppConfig): readonly DrawnText[] | unde
   for (const { card } of drawnCards(config, activity))
     for (const { style, text } of titleOf(card)) texts.push({ style, text });
   return texts;
-}
-
-/** The text a card draws in a style of its own (a native ad's come from the network). */
-function titleOf(card: Card): { field: string; style: TextStyle; text: string }[] {
-  if (card.kind === 'title') return [{ field: 'style', style: card.style, text: card.text }];
-  if (card.kind === 'button' || card.kind === 'activityButton' || card.kind === 'link')
-    return [{ field: 'titleStyle', style: card.titleStyle, text: card.title }];
-  return [];
 }
 
 /**

@@ -1,4 +1,4 @@
-import { consoleTransport, type ConsoleSink, Logger, type LogTransport } from './logger';
+import { consoleTransport, type ConsoleSink, Logger, logText, type LogTransport } from './logger';
 
 /**
  * The app's three log channels on one logger: the console print (level "log"), the developer
@@ -43,10 +43,7 @@ export function recordingLogChannels(): LogChannels & { readonly lines: string[]
   const lines: string[] = [];
   const channelName = { log: 'print', info: 'developer', error: 'developer error', debug: 'debug' };
   const logger = new Logger([
-    ({ level, parts }) =>
-      lines.push(
-        `${channelName[level]}: ${parts.map((x) => (x instanceof Error ? x.message : String(x))).join(' ')}`,
-      ),
+    ({ level, parts }) => lines.push(`${channelName[level]}: ${logText(parts)}`),
   ]);
   return Object.assign(logChannels(logger), { lines });
 }

@@ -1,3 +1,5 @@
+import { type Clock, systemClock } from '@/lib/clock';
+
 /** The page's preload of the first screen's picture (tools/page-template.mjs writes it). */
 const PICTURE_PRELOAD_ID = 'first-screen-picture';
 
@@ -20,13 +22,14 @@ export function firstScreenPicture(
   doc: Pick<Document, 'getElementById'> = document,
   decode: (href: string) => Promise<unknown> = decodePicture,
   limitMs: number = PICTURE_WAIT_LIMIT_MS,
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'> = systemClock,
 ): Promise<void> {
   const href = doc.getElementById(PICTURE_PRELOAD_ID)?.getAttribute('href');
   if (!href) return Promise.resolve();
   return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, limitMs);
+    const timer = clock.setTimeout(resolve, limitMs);
     const done = () => {
-      clearTimeout(timer);
+      clock.clearTimeout(timer);
       resolve();
     };
     decode(href).then(done, done);

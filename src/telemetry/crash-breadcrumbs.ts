@@ -1,7 +1,7 @@
 import { type LogTransport, logText } from '@/lib/logger';
 
 import type { CrashBreadcrumbs } from './crash-reporter.types';
-import { redactSecrets } from './redact-secrets';
+import { secretRedactor } from './redact-secrets';
 
 /**
  * A log transport that keeps each entry as a crash-report breadcrumb, with every occurrence
@@ -12,10 +12,11 @@ export function crashBreadcrumbs(
   reporter: CrashBreadcrumbs,
   secrets: readonly string[],
 ): LogTransport {
+  const redact = secretRedactor(secrets);
   return ({ level, context, parts }) =>
     reporter.addBreadcrumb({
       category: context ?? 'log',
       level,
-      message: redactSecrets(logText(parts), secrets),
+      message: redact(logText(parts)),
     });
 }

@@ -13,8 +13,16 @@ function escape(secret: string): string {
  * and in any letter case, is replaced by "[Filtered]". Empty secrets are ignored.
  */
 export function redactSecrets<T>(value: T, secrets: readonly string[]): T {
+  return secretRedactor(secrets)(value);
+}
+
+/** `redactSecrets` for these `secrets`, their patterns made once: for a caller on every log line. */
+export function secretRedactor(secrets: readonly string[]): <T>(value: T) => T {
   const patterns = secrets.filter((s) => s.length > 0).map((s) => new RegExp(escape(s), 'gi'));
-  if (patterns.length === 0) return value;
+  return (value) => (patterns.length === 0 ? value : redactWith(value, patterns));
+}
+
+function redactWith<T>(value: T, patterns: readonly RegExp[]): T {
   const seen = new WeakMap<object, unknown>();
   const walk = (v: unknown): unknown => {
     if (typeof v === 'string') return redactText(v, patterns);

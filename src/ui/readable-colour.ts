@@ -17,11 +17,6 @@ const BLACK: Colour = 0xff000000;
 /** WCAG's least contrast for icons and other graphics that carry meaning. */
 export const GRAPHICS_CONTRAST = 3;
 
-/** The colour a configured text style is drawn in: its own, else its text theme's. */
-export function styleColour(style: TextStyle, themeColour: Colour): Colour {
-  return style.colour ?? themeColour;
-}
-
 /** `top` painted over the opaque `bottom`, as one opaque colour. */
 export function composite(top: Colour, bottom: Colour): Colour {
   const a = alphaOf(top) / 255;
@@ -74,11 +69,10 @@ export function readableTextStyle(
   background: Colour | undefined,
   alternates: readonly Colour[] = [],
 ): RNTextStyle {
-  const colour = readableColour(
-    styleColour(style, themeColour),
-    background,
-    minimumContrast(style),
-    [themeColour, ...alternates],
-  );
+  // A configured style's own colour, else its text theme's.
+  const colour = readableColour(style.colour ?? themeColour, background, minimumContrast(style), [
+    themeColour,
+    ...alternates,
+  ]);
   return { ...textStyle(style), color: cssColour(colour) };
 }

@@ -36,10 +36,12 @@ function main(file: string | undefined) {
   }
   console.log(`${doc.documentPath}: generated ${Object.keys(files).join(', ')}`);
   // The page reads the generated configuration back, so it is written once that is in place.
-  const page = spawnSync(process.execPath, [join(ROOT, 'tools/web-app/web-page.mjs')], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
+  // Under tsx, as it shares the catalog's text with this generator.
+  const page = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(ROOT, 'tools/web-app/web-page.mjs')],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
   return page.status ?? 1;
 }
 

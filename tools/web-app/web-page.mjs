@@ -4,7 +4,8 @@
 // build's WebP pictures (tools/web-app/web-pictures.mjs), one of which it preloads. The bundler
 // copies public/ into the export, fills in the page's language and appends its
 // scripts; nothing edits its output after.
-// Usage: node tools/web-app/web-page.mjs   (in the project root; `npm run make-app` runs it)
+// Usage: node --import tsx tools/web-app/web-page.mjs   (in the project root; `npm run make-app`
+// runs it)
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';

@@ -200,7 +200,7 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine, Sea
     this.target = undefined;
     this.stopTicker();
     this.unlisten();
-    for (const wake of [...this.stateWaiters]) wake();
+    this.wakeStateWaiters();
     this.st.playing = false;
     this.st.processingState = 'idle';
     this.emit();
@@ -300,7 +300,7 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine, Sea
       this.targetEpoch += 1;
     }
     this.checkLoad(generation);
-    for (const wake of [...this.stateWaiters]) wake();
+    this.wakeStateWaiters();
   }
 
   /**
@@ -613,6 +613,11 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine, Sea
     }
   }
 
+  /** Ends every wait of `nextStateOrDelay` at once: the player's state may have moved. */
+  private wakeStateWaiters(): void {
+    for (const wake of [...this.stateWaiters]) wake();
+  }
+
   private nextStateOrDelay(ms: number): Promise<void> {
     return new Promise((resolve) => {
       let timer: unknown;
@@ -637,7 +642,7 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine, Sea
   }
 
   private onState(state: State): void {
-    for (const wake of [...this.stateWaiters]) wake();
+    this.wakeStateWaiters();
     if (this.loading) return;
     const processing = PROCESSING_STATES[state] ?? this.st.processingState;
     if (processing === this.st.processingState) return;
@@ -655,7 +660,7 @@ class NativeAudioEngine extends EngineStatePublisher implements AudioEngine, Sea
   private onActiveTrack(track: Track | undefined, queueIndex: number | undefined): void {
     if (this.loading) {
       // The load reads the player itself; a move by a media controller shows there.
-      for (const wake of [...this.stateWaiters]) wake();
+      this.wakeStateWaiters();
       return;
     }
     const child = this.childOf(track, queueIndex);

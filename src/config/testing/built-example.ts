@@ -4,7 +4,7 @@
 import identity from '../build/app-identity.json';
 
 /** True when the build is the committed one, Melody Box. */
-export const BUILD_IS_MELODY_BOX = identity.slug === 'melody-box';
+const BUILD_IS_MELODY_BOX = identity.slug === 'melody-box';
 
 /** `describe` on Melody Box's build; on another example's, its tests are listed as skipped. */
 export const describeOnMelodyBox: jest.Describe = BUILD_IS_MELODY_BOX ? describe : describe.skip;

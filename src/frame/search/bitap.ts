@@ -85,10 +85,17 @@ export function compilePattern(query: string): CompiledPattern {
  * bounding its extensions up to `reachLength` characters (at least its own length, at most 32).
  */
 export function compileBounding(pattern: string, reachLength: number): BoundingPattern {
+  return new BitapPattern(pattern, boundedReach(pattern, reachLength));
+}
+
+/**
+ * How far a bounding scan of `pattern` reaches for `reachLength` (at least the pattern's own
+ * length, at most 32); throws a RangeError for a pattern no bit-vector scan can take.
+ */
+export function boundedReach(pattern: string, reachLength: number): number {
   if (pattern.length === 0 || pattern.length > MAX_PATTERN_LENGTH)
     throw new RangeError(`no bit-vector scan for a pattern of ${pattern.length} characters`);
-  const reach = Math.min(MAX_PATTERN_LENGTH, Math.max(pattern.length, reachLength));
-  return new BitapPattern(pattern, reach);
+  return Math.min(MAX_PATTERN_LENGTH, Math.max(pattern.length, reachLength));
 }
 
 function toMatch(score: number): TextMatch {

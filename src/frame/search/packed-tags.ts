@@ -24,9 +24,9 @@
  */
 
 import {
+  boundedReach,
   EXACT_PREFIX_SCORE,
   MATCH_THRESHOLD,
-  MAX_PATTERN_LENGTH,
   NO_EXTENSION as NO_EXTENSION_VALUE,
   NO_MATCH as NO_MATCH_VALUE,
   POSITION_COSTS,
@@ -163,10 +163,7 @@ export class PackedTags {
    * extensions up to `reachLength` characters (at least its own length, at most 32).
    */
   compile(pattern: string, reachLength: number): PackedQuery {
-    if (pattern.length === 0 || pattern.length > MAX_PATTERN_LENGTH)
-      throw new RangeError(`no bit-vector scan for a pattern of ${pattern.length} characters`);
-    const reach = Math.min(MAX_PATTERN_LENGTH, Math.max(pattern.length, reachLength));
-    return new PackedQuery(this, pattern, reach);
+    return new PackedQuery(this, pattern, boundedReach(pattern, reachLength));
   }
 }
 
