@@ -33,7 +33,7 @@ import { createAnalyticsTransport } from '@/telemetry/analytics-transport';
 import { createFirebaseCore } from '@/telemetry/firebase';
 import { createFlurry } from '@/telemetry/flurry';
 import { RatePrompt } from '@/telemetry/rate-prompt';
-import { crashBreadcrumbs } from '@/telemetry/crash-breadcrumbs';
+import { logBreadcrumbs } from '@/telemetry/crash-breadcrumbs';
 import { createSentryCrashReporter } from '@/telemetry/sentry-crash-reporter';
 import { openStorePage } from '@/telemetry/store-page';
 
@@ -67,8 +67,8 @@ export function composeApp(options: {
   const { logs, logger } = options;
   const settings = readBuildSettings();
   const crashReporter = createSentryCrashReporter(logs);
-  // Every line the app logs goes with later crash reports, the report-signing key taken out.
-  logger.addTransport(crashBreadcrumbs(crashReporter, [settings.ANALYTICS_SIGNING_KEY]));
+  // Every line the app logs goes with later crash reports.
+  logger.addTransport(logBreadcrumbs(crashReporter, settings));
   const flurry = createFlurry(logs.developer, logs.print);
   const events = { logEvent: flurry.logEvent };
   const navigation = new NavigationController(events, crashReporter, logs.developerError);

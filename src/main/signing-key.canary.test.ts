@@ -6,7 +6,7 @@ import { createLogChannels, recordingLogChannels, type LogChannels } from '@/lib
 import { configureCrashReports } from '@/main/startup';
 
 import { AnalyticsClient, REQUEST_TIMEOUT_MS } from '@/telemetry/analytics-client';
-import { crashBreadcrumbs } from '@/telemetry/crash-breadcrumbs';
+import { logBreadcrumbs } from '@/telemetry/crash-breadcrumbs';
 import { createSentryCrashReporter } from '@/telemetry/sentry-crash-reporter';
 import { FakeHttp, settle } from '@/telemetry/testing/fake-http';
 import { ManualLifecycle } from '@/telemetry/testing/manual-lifecycle';
@@ -79,9 +79,11 @@ describe('the signing key never leaves the client', () => {
       },
       () => {},
     );
-    // The debug lines go to the console and, as breadcrumbs, to the crash reporter, with the
-    // key filtered as the composition root filters it.
-    const logs = createLogChannels(console, [crashBreadcrumbs(reporter, [CANARY])]);
+    // The debug lines go to the console and, as breadcrumbs, to the crash reporter, through
+    // the transport the composition root gives its logger.
+    const logs = createLogChannels(console, [
+      logBreadcrumbs(reporter, { ANALYTICS_SIGNING_KEY: CANARY }),
+    ]);
     await exercise(logs);
     await reporter.captureException(new Error('report failed'), { exception: 'after the pings' });
     await reporter.captureException(new Error(`key ${CANARY.toUpperCase()} leaked`), {

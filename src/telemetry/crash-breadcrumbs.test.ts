@@ -1,7 +1,7 @@
 import { Logger } from '@/lib/logger';
 import { logChannels } from '@/lib/logging';
 
-import { crashBreadcrumbs } from './crash-breadcrumbs';
+import { logBreadcrumbs } from './crash-breadcrumbs';
 import type { CrashBreadcrumb } from './crash-reporter.types';
 
 const KEY = 'c0ffee42';
@@ -9,13 +9,20 @@ const KEY = 'c0ffee42';
 function world() {
   const crumbs: CrashBreadcrumb[] = [];
   const logger = new Logger();
-  logger.addTransport(crashBreadcrumbs({ addBreadcrumb: (c) => void crumbs.push(c) }, [KEY]));
+  // The app's own transport, given the build's report-signing key.
+  logger.addTransport(
+    logBreadcrumbs({ addBreadcrumb: (c) => void crumbs.push(c) }, { ANALYTICS_SIGNING_KEY: KEY }),
+  );
   return { crumbs, logs: logChannels(logger) };
 }
 
 describe('crash-report breadcrumbs of the log channels', () => {
   it.each<[string, (logs: ReturnType<typeof world>['logs']) => void, CrashBreadcrumb]>([
-    ['a print', (l) => l.print('Loaded', 3), { category: 'log', level: 'log', message: 'Loaded 3' }],
+    [
+      'a print',
+      (l) => l.print('Loaded', 3),
+      { category: 'log', level: 'log', message: 'Loaded 3' },
+    ],
     [
       'a developer line',
       (l) => l.developer('Firebase init(analytics) failed'),
@@ -44,5 +51,4 @@ describe('crash-report breadcrumbs of the log channels', () => {
     expect(w.crumbs[0]!.message.toLowerCase()).not.toContain(KEY);
     expect(w.crumbs[0]!.message).toContain('[Filtered]');
   });
-
 });

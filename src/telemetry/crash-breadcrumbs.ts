@@ -1,3 +1,4 @@
+import type { BuildSettings } from '@/config/build/build-settings';
 import { type LogTransport, logText } from '@/lib/logger';
 
 import type { CrashBreadcrumbs } from './crash-reporter.types';
@@ -19,4 +20,12 @@ export function crashBreadcrumbs(
       level,
       message: redact(logText(parts)),
     });
+}
+
+/** The app's breadcrumbs transport: every log line, the report-signing key taken out. */
+export function logBreadcrumbs(
+  reporter: CrashBreadcrumbs,
+  settings: Pick<BuildSettings, 'ANALYTICS_SIGNING_KEY'>,
+): LogTransport {
+  return crashBreadcrumbs(reporter, [settings.ANALYTICS_SIGNING_KEY]);
 }
