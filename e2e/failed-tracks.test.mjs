@@ -16,6 +16,7 @@ import {
   titleIs,
   TRACK_ERROR,
   trackErrorBars,
+  tryAgainButton,
 } from './player-page.mjs';
 
 const FIRST = 'adventuressherlockholmes_01_doyle';
@@ -32,7 +33,7 @@ async function errorCard(page) {
   return {
     heading: await card.getByRole('heading').textContent(),
     text: await card.textContent(),
-    tryAgain: card.getByRole('button', { name: 'Try again' }),
+    tryAgain: tryAgainButton(page),
   };
 }
 

@@ -8,7 +8,7 @@
 import { createHash } from 'node:crypto';
 
 /** Who may frame the preview when the build setting is empty. */
-export const DEFAULT_FRAME_ANCESTORS = "'self'";
+const DEFAULT_FRAME_ANCESTORS = "'self'";
 
 /** `'self'`, `'none'`, a scheme (`https:`) or a host with an optional scheme, `*.` and port. */
 const SOURCE =

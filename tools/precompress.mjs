@@ -61,6 +61,22 @@ const COMPRESS = {
 };
 
 /**
+ * Writes the variants of the compressible `file` (none where one would not be smaller) and
+ * returns its sizes `{ raw, br, gzip }`, each variant's at most the file's own.
+ */
+export function precompressFile(file) {
+  const bytes = readFileSync(file);
+  const sizes = { raw: bytes.length, br: 0, gzip: 0 };
+  for (const { coding, suffix } of ENCODINGS) {
+    rmSync(file + suffix, { force: true });
+    const packed = bytes.length >= MIN_SIZE ? COMPRESS[coding](bytes, file) : bytes;
+    if (packed.length < bytes.length) writeFileSync(file + suffix, packed);
+    sizes[coding] = Math.min(packed.length, bytes.length);
+  }
+  return sizes;
+}
+
+/**
  * Writes the variants for every compressible file under `dir` and removes variants left from
  * an earlier run (a file that no longer compresses, or no longer exists). Returns the totals
  * in bytes: `{ files, raw, br, gzip }` (a file without a variant counts at its own size).
@@ -73,14 +89,9 @@ export function precompress(dir) {
   const totals = { files: 0, raw: 0, br: 0, gzip: 0 };
   for (const file of all) {
     if (isVariant(file) || !isCompressible(file)) continue;
-    const bytes = readFileSync(file);
+    const sizes = precompressFile(file);
     totals.files += 1;
-    totals.raw += bytes.length;
-    for (const { coding, suffix } of ENCODINGS) {
-      const packed = bytes.length >= MIN_SIZE ? COMPRESS[coding](bytes, file) : bytes;
-      if (packed.length < bytes.length) writeFileSync(file + suffix, packed);
-      totals[coding] += Math.min(packed.length, bytes.length);
-    }
+    for (const key of ['raw', 'br', 'gzip']) totals[key] += sizes[key];
   }
   return totals;
 }

@@ -21,7 +21,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { QUIET_CHROMIUM_ARGS } from '../chromium-args.mjs';
-import { precompress } from '../precompress.mjs';
+import { precompressFile } from '../precompress.mjs';
 import { serve } from '../serve.mjs';
 
 const REPORT_PATH = '/__person-timings';
@@ -136,8 +136,8 @@ function shapedFront(upstreamPort, { latencyMs, bytesPerSecond }, onReport) {
 }
 
 /**
- * Serves a copy of the web export in `dir` whose page reports its timings, every file
- * precompressed alike, on localhost as it is (`link` undefined) or over a shaped `link`.
+ * Serves a copy of the web export in `dir` (with its precompressed copies, as
+ * tools/export.mjs makes them for every project) whose page reports its timings, on localhost as it is (`link` undefined) or over a shaped `link`.
  * `load(query)` starts a fresh browser on the page and resolves with its timings.
  */
 export async function servePersonPage(
@@ -151,8 +151,7 @@ export async function servePersonPage(
   if (!html.includes('<head>')) throw new Error(`${page} has no <head>`);
   const script = `<script>(${reportTimings})(${JSON.stringify(selector)}, ${JSON.stringify(coverSelector ?? null)}, ${JSON.stringify(storage)}, ${JSON.stringify(REPORT_PATH)})</script>`;
   writeFileSync(page, html.replace('<head>', `<head>${script}`));
-  for (const variant of ['.br', '.gz']) rmSync(`${page}${variant}`, { force: true });
-  precompress(copy);
+  precompressFile(page);
 
   const files = await serve({ dir: copy, port: 0 });
   let current;

@@ -6,8 +6,8 @@
 //
 // The headline table loads them as a person does (tools/bench/person-loads.mjs): each load a
 // fresh Chromium process with no DevTools session, the page posting its own first frame and
-// largest paint, on localhost and over a link shaped at the server; there the blank app is
-// exported the standard way (`expo export` with the bundler settings, nothing after it), and
+// largest paint, on localhost and over a link shaped at the server. The blank app's export is
+// the standard one (`expo export` with the bundler settings, only precompressed after it), and
 // both are served alike with brotli.
 //
 // A second table loads both apps again in a Chromium whose pages no DevTools client inspects
@@ -22,9 +22,7 @@
 // phone link (default 7); BENCH_REUSE=1 measures the exports left in tools/bench/out/ by the
 // previous run instead of exporting again; BENCH_PERSON_ONLY=1 exports the web apps alone and
 // prints the headline table alone, for quick turns on the web page's start-up.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
@@ -38,8 +36,6 @@ import { pageScriptsOf } from '../page-scripts.mjs';
 import { median } from './bench-common.mjs';
 import { servePersonPage } from './person-loads.mjs';
 import { launchPlainChromium, serveReporting } from './plain-chromium.mjs';
-
-const { EXPORT_ENV } = createRequire(import.meta.url)('../bundler-settings.cjs');
 
 const repo = join(import.meta.dirname, '..', '..');
 const out = join(import.meta.dirname, 'out');
@@ -99,23 +95,6 @@ function exportAll() {
         `exported the ${app.title} for ${platform} in ${((Date.now() - t0) / 1000).toFixed(0)} s`,
       );
     }
-  }
-}
-
-/** The blank app's web export made the standard way: `expo export`, nothing after it. */
-function exportBlankStandard() {
-  const dir = exported('blank-standard', 'web');
-  if (process.env.BENCH_REUSE === '1' && existsSync(dir)) return;
-  rmSync(dir, { recursive: true, force: true });
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
-    cwd: APPS.blank.root,
-    env: { ...process.env, ...EXPORT_ENV },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-  });
-  if (r.status !== 0) {
-    process.stderr.write(`${r.stdout}${r.stderr}`);
-    throw new Error('the standard export of the blank app failed');
   }
 }
 
@@ -308,7 +287,7 @@ async function plainLoads() {
  * shaped link, into `person.plain` and `person.shaped`.
  */
 async function personLoads() {
-  const dirs = { blank: exported('blank-standard', 'web'), app: exported('app', 'web') };
+  const dirs = { blank: exported('blank', 'web'), app: exported('app', 'web') };
   for (const [key, link, rounds] of [
     ['plain', undefined, RUNS],
     ['shaped', SHAPED_LINK, PHONE_RUNS],
@@ -341,7 +320,6 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 exportAll();
-exportBlankStandard();
 const servers = {};
 for (const name of Object.keys(APPS)) {
   servers[name] = await serve({ dir: exported(name, 'web'), port: 0 });

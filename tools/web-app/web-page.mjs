@@ -7,7 +7,7 @@
 // Usage: node --import tsx tools/web-app/web-page.mjs   (in the project root; `npm run make-app`
 // runs it)
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -17,12 +17,12 @@ import { readConfiguration } from './read-configuration.mjs';
 import { WEB_PICTURES_DIR, writeWebPictures } from './web-pictures.mjs';
 
 /** Expo's web template, which the bundler reads from the project. */
-export const PAGE_FILE = 'public/index.html';
+const PAGE_FILE = 'public/index.html';
 /** Where the font pieces go, under public/ (copied into the export as they are). */
-export const FONTS_DIR = 'fonts';
+const FONTS_DIR = 'fonts';
 
 /** The content-hashed address the bundler gives an asset file of the project. */
-export function assetUrlOf(projectRoot, file, base = '/') {
+function assetUrlOf(projectRoot, file, base = '/') {
   const rel = relative(projectRoot, file).split(sep).join('/');
   if (rel.startsWith('..')) throw new Error(`${file} is outside the project`);
   const digest = createHash('md5').update(readFileSync(file)).digest('hex');
@@ -88,7 +88,7 @@ export async function writeWebPage(projectRoot = process.cwd(), base = '/') {
   const page = webPageOf({ launch, faces, picture, pictureType, base, title: inputs.title });
   writeFileSync(join(projectRoot, PAGE_FILE), page);
   return {
-    pieces: readdirSync(fontsDir).length,
+    pieces: faces.length,
     firstFrameBytes: faces.filter((f) => f.firstFrame).reduce((sum, f) => sum + f.bytes, 0),
     picture,
     pictures: pictures.pictures,

@@ -29,12 +29,12 @@ const CATALOG_FILE = `${BUILD_DIR}/asset-catalog.ts`;
  * with nothing visible lost at that size (70 saves only 1 KB more on the 720 × 1280 start
  * picture and starts to wash out its faint lines; 80 costs 18 % more bytes).
  */
-export const JPEG_QUALITY = 75;
+const JPEG_QUALITY = 75;
 /** libwebp's most thorough search: a few seconds once per generation, the fewest bytes. */
 const EFFORT = 6;
 
 /** Which encoding a catalog file's picture gets: 'jpeg', 'png', or undefined for none. */
-export function pictureKindOf(file) {
+function pictureKindOf(file) {
   if (/\.jpe?g$/i.test(file)) return 'jpeg';
   if (/\.png$/i.test(file)) return 'png';
   return undefined;
@@ -50,7 +50,7 @@ function isAnimatedPng(bytes) {
  * The WebP bytes of the picture in `file` of `kind`, turned as its EXIF orientation says (a
  * browser shows a JPEG turned so) and without metadata.
  */
-export function encodeWebp(file, kind) {
+function encodeWebp(file, kind) {
   const picture = sharp(file).autoOrient();
   return (
     kind === 'jpeg'
